@@ -14,12 +14,23 @@ export default defineConfig(({ mode }) => {
       projects: [
         {
           extends: true,
-          test: { name: 'unit', environment: 'node', include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'] },
+          test: {
+            name: 'unit',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          },
         },
         {
           extends: true,
           resolve: { conditions: ['module', 'browser', 'development|production'] },
-          test: { name: 'dom', environment: 'jsdom', include: ['src/**/*.test.tsx'] },
+          test: {
+            name: 'dom',
+            environment: 'jsdom',
+            include: ['src/**/*.test.tsx'],
+            // Load MUI and emotion through the same resolver as the app, or emotion loads twice and
+            // MUI never sees the right-to-left style cache.
+            server: { deps: { inline: [/@mui\//, /@emotion\//] } },
+          },
         },
       ],
     },

@@ -1,0 +1,111 @@
+// @vitest-environment jsdom
+import { act, cleanup, renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+
+const storedToken = 'CapacitorStorage.vt_token';
+
+/** A new process: fresh modules over whatever the device store holds now. */
+async function freshAppState() {
+  vi.resetModules();
+  const module = await import('./app_state');
+  return { ...module, state: module.VtAppState.instance() };
+}
+
+async function startedAppState() {
+  const fresh = await freshAppState();
+  await fresh.state.initializePersistedState();
+  return fresh;
+}
+
+beforeEach(() => localStorage.clear());
+afterEach(cleanup);
+
+describe('persisted token', () => {
+  test('first run with an empty store: token is empty and start-up writes no key', async () => {
+    const { state } = await startedAppState();
+    expect(state.token).toBe('');
+    // A save issued after start-up lands only after anything start-up might have queued.
+    state.prefs.setString('probe', 'x');
+    await vi.waitFor(() => expect(localStorage.getItem('CapacitorStorage.probe')).toBe('"x"'));
+    expect(Object.keys(localStorage)).toEqual(['CapacitorStorage.probe']);
+  });
+
+  test('a stored text is restored, and the sign-in rewrite stores the same text again', async () => {
+    localStorage.setItem(storedToken, JSON.stringify('abc "quoted" ٣'));
+    const { state } = await startedAppState();
+    expect(state.token).toBe('abc "quoted" ٣');
+
+    localStorage.removeItem(storedToken);
+    const token = state.token;
+    state.token = token;
+    await vi.waitFor(() => expect(localStorage.getItem(storedToken)).toBe(JSON.stringify('abc "quoted" ٣')));
+  });
+
+  test('a written token is read back at once and survives a restart', async () => {
+    const first = await startedAppState();
+    first.state.token = 'new-value';
+    expect(first.state.token).toBe('new-value');
+    expect(first.state.prefs.getString('vt_token')).toBe('new-value');
+    await vi.waitFor(() => expect(localStorage.getItem(storedToken)).not.toBeNull());
+
+    const second = await startedAppState();
+    expect(second.state.token).toBe('new-value');
+  });
+
+  test.each([
+    ['a number', '42'],
+    ['a boolean', 'true'],
+    ['text that is not stored JSON', 'abc'],
+  ])('a stored value that is %s leaves the token empty', async (_kind, raw) => {
+    localStorage.setItem(storedToken, raw);
+    const { state } = await startedAppState();
+    expect(state.token).toBe('');
+  });
+
+  test('reading prefs or writing the token before initialisation is an error', async () => {
+    const { state } = await freshAppState();
+    expect(() => state.prefs).toThrow();
+    expect(() => {
+      state.token = 'early';
+    }).toThrow();
+    expect(state.token).toBe('');
+  });
+});
+
+describe('observing', () => {
+  test('update runs the action, then notifies every listener exactly once', async () => {
+    const { state } = await freshAppState();
+    const calls: string[] = [];
+    const first = () => calls.push('first');
+    const removed = () => calls.push('removed');
+    state.addListener(first);
+    state.addListener(() => calls.push('second'));
+    state.addListener(removed);
+    state.removeListener(removed);
+
+    state.update(() => calls.push('action'));
+    expect(calls).toEqual(['action', 'first', 'second']);
+  });
+
+  test('a screen watching the app state re-renders at every update, even one that changes nothing', async () => {
+    const { state, useVtAppState } = await freshAppState();
+    let renders = 0;
+    const { result } = renderHook(() => {
+      renders++;
+      return useVtAppState();
+    });
+    expect(result.current).toBe(state);
+    const before = renders;
+    act(() => state.update(() => {}));
+    act(() => state.update(() => {}));
+    expect(renders).toBe(before + 2);
+  });
+});
+
+test('one instance with the twelve month numbers', async () => {
+  const { VtAppState, appState } = await freshAppState();
+  expect(VtAppState.instance()).toBe(VtAppState.instance());
+  expect(appState()).toBe(VtAppState.instance());
+  expect(appState().monthNumbers).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+  expect(Object.isFrozen(appState().monthNumbers)).toBe(true);
+});

@@ -1,0 +1,142 @@
+import { parse as parseContentType } from 'content-type';
+import { decodeJson, jsonTextForm, type JsonValue } from './json_value';
+
+/** What the HTTP client hands over: the complete answer. */
+export interface HttpAnswer {
+  status: number;
+  headers: Headers | Record<string, string>;
+  body: Uint8Array;
+}
+
+export class ApiCallResponse {
+  /** null when the request failed or the body is not JSON in its character set. */
+  constructor(readonly decodedBody: JsonValue) {}
+
+  static fromHttpResponse(answer: HttpAnswer): ApiCallResponse {
+    try {
+      return new ApiCallResponse(decodeJson(bodyText(contentTypeOf(answer.headers), answer.body)));
+    } catch {
+      return new ApiCallResponse(null);
+    }
+  }
+}
+
+export class ApiManager {
+  private static single: ApiManager | undefined;
+
+  private constructor() {}
+
+  static get instance(): ApiManager {
+    return (ApiManager.single ??= new ApiManager());
+  }
+
+  /** A GET that never fails: any failure yields a response with a null body, reported nowhere. */
+  async makeApiCall(
+    _callName: string,
+    url: string,
+    headers: Record<string, unknown>,
+    params: Record<string, unknown>,
+  ): Promise<ApiCallResponse> {
+    const target = url.startsWith('http') ? url : `https://${url}`;
+    try {
+      return await ApiManager.urlRequest(target, headers, params);
+    } catch {
+      return new ApiCallResponse(null);
+    }
+  }
+
+  /** Sends the GET; fails with the URL parser's or the HTTP client's error. */
+  static async urlRequest(
+    url: string,
+    headers: Record<string, unknown>,
+    params: Record<string, unknown>,
+  ): Promise<ApiCallResponse> {
+    let text = url;
+    if (Object.keys(params).length > 0) {
+      text += (new URL(url).searchParams.size > 0 ? '&' : '?') + ApiManager.asQueryParams(params);
+    }
+    const response = await fetch(new URL(text), {
+      headers: ApiManager.toStringMap(headers),
+      cache: 'no-store',
+      credentials: 'omit',
+    });
+    const body = new Uint8Array(await response.arrayBuffer());
+    return ApiCallResponse.fromHttpResponse({ status: response.status, headers: response.headers, body });
+  }
+
+  /** The query text, without the leading "?" or "&". */
+  static asQueryParams(params: Record<string, unknown>): string {
+    return Object.entries(params)
+      .map(([key, value]) => `${percentEncoded(key)}=${percentEncoded(textForm(value))}`)
+      .join('&');
+  }
+
+  static toStringMap(map: Record<string, unknown>): Record<string, string> {
+    return Object.fromEntries(Object.entries(map).map(([key, value]) => [key, textForm(value)]));
+  }
+}
+
+// Endpoint arguments are plain integers; everything else is a JSON value.
+function textForm(value: unknown): string {
+  if (typeof value === 'number' && Number.isInteger(value)) return String(value);
+  return jsonTextForm((value ?? null) as JsonValue);
+}
+
+// encodeURIComponent keeps exactly A-Z a-z 0-9 - _ . ! ~ * ' ( ); a lone surrogate, which it
+// rejects, becomes U+FFFD as a UTF-8 encoder would make it.
+function percentEncoded(text: string): string {
+  return encodeURIComponent(text.replace(/[\uD800-\uDFFF]/gu, '\uFFFD'));
+}
+
+function contentTypeOf(headers: Headers | Record<string, string>): string | null {
+  if (headers instanceof Headers) return headers.get('content-type');
+  const name = Object.keys(headers).find((key) => key.toLowerCase() === 'content-type');
+  return name === undefined ? null : headers[name];
+}
+
+const mediaType = /^[!#$%&'*+.^_`|~0-9a-z-]+\/[!#$%&'*+.^_`|~0-9a-z-]+$/;
+const asciiCharsets = new Set(['us-ascii', 'ascii', 'ansi_x3.4-1968']);
+const windows1252Charsets = new Set(['windows-1252', 'cp1252', 'x-cp1252']);
+
+/** The body as text in the answer's character set; throws when the bytes or the header are malformed. */
+function bodyText(contentType: string | null, body: Uint8Array): string {
+  if (contentType === null) return latin1(body);
+  const { type, parameters } = parseContentType(contentType);
+  if (!mediaType.test(type)) throw new TypeError('Content-Type is not a media type');
+  const charset = parameters.charset?.toLowerCase();
+  // JSON has no charset parameter of its own: RFC 8259 makes it UTF-8.
+  if (charset === undefined) return isJson(type) ? utf8(body) : latin1(body);
+  if (charset === 'utf-8' || charset === 'utf8') return utf8(body);
+  if (asciiCharsets.has(charset)) return ascii(body);
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset, { fatal: true });
+  } catch {
+    return latin1(body);
+  }
+  // The platform reads every ISO-8859-1 name as windows-1252, which maps 0x80-0x9f elsewhere.
+  if (decoder.encoding === 'windows-1252' && !windows1252Charsets.has(charset)) return latin1(body);
+  return decoder.decode(body);
+}
+
+function isJson(type: string): boolean {
+  return type === 'application/json' || type.endsWith('+json');
+}
+
+// A leading byte order mark is dropped (RFC 8259 lets a parser ignore it).
+function utf8(body: Uint8Array): string {
+  return new TextDecoder('utf-8', { fatal: true }).decode(body);
+}
+
+function ascii(body: Uint8Array): string {
+  if (body.some((byte) => byte > 0x7f)) throw new TypeError('byte above 127 in US-ASCII');
+  return latin1(body);
+}
+
+function latin1(body: Uint8Array): string {
+  let text = '';
+  for (let start = 0; start < body.length; start += 0x8000) {
+    text += String.fromCharCode(...body.subarray(start, start + 0x8000));
+  }
+  return text;
+}

@@ -1,0 +1,16 @@
+import { jsonpath, type JSONValue } from 'json-p3';
+import type { JsonValue } from '../backend/api_requests/json_value';
+
+/**
+ * Reads a field of a decoded answer by a JSONPath expression (RFC 9535): null when nothing
+ * matches, the value itself for one match, a new list for several. The expressions are
+ * constants of the code, so an invalid one is a programming fault and throws a JSONPathError.
+ *
+ * Filter comparisons such as `$[?@.a==1]` never match integer members (they are bigint);
+ * the app reads only `$` and `$.name`.
+ */
+export function getJsonField(value: JsonValue | undefined, path: string): JsonValue {
+  const matches = jsonpath.query(path, (value ?? null) as JSONValue).values() as JsonValue[];
+  if (matches.length === 0) return null;
+  return matches.length === 1 ? matches[0] : matches;
+}
