@@ -10,6 +10,7 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1', port, strictPort: true },
     preview: { host: '127.0.0.1', port, strictPort: true },
     test: {
+      globalSetup: ['test/global_setup.ts'],
       // Two copies of react-router load without these conditions ("useLoaderData must be used within a data router").
       projects: [
         {

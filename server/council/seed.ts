@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { isLosslessNumber, parse } from 'lossless-json';
 
 // Amounts stay as the literal text of the seed (1500 and 1500.0 are different answers).
@@ -100,7 +102,9 @@ const shapes = {
   },
 } satisfies Record<keyof CouncilSeed, Shape>;
 
-const seedFile = new URL('./seed.json', import.meta.url);
+// From the module's own path: in a browser-like test environment the bundler turns
+// `new URL('./seed.json', import.meta.url)` into a web address.
+const seedFile = join(dirname(fileURLToPath(import.meta.url)), 'seed.json');
 
 export function readSeed(): CouncilSeed {
   const raw = parse(readFileSync(seedFile, 'utf8')) as Record<string, unknown>;

@@ -1,0 +1,60 @@
+// The local stack's settings, from the .env file of a mode (development or test) with the
+// process environment on top, as Vite reads them.
+
+import { resolve } from 'node:path';
+import { loadEnv } from 'vite';
+
+export interface LocalStackEnv {
+  mode: string;
+  projectId: string;
+  apiToken: string;
+  demoPassword: string;
+  appPort: number;
+  councilPort: number;
+  documentsPort: number;
+  filesPort: number;
+  authEmulatorPort: number;
+  authEmulatorUrl: string;
+  documentsUrl: string;
+  councilUrl: string;
+  /** Where the local stack keeps its databases and logs; LOCAL_DATA_DIR, by default .data. */
+  dataDir: string;
+}
+
+function required(env: Record<string, string>, name: string): string {
+  const value = env[name]?.trim();
+  if (!value) throw new Error(`The setting ${name} is missing`);
+  return value;
+}
+
+function port(env: Record<string, string>, name: string): number {
+  const value = Number(required(env, name));
+  if (!Number.isInteger(value) || value < 1 || value > 65535)
+    throw new Error(`The setting ${name} is not a port`);
+  return value;
+}
+
+export function loadLocalStackEnv(mode: string, root = process.cwd()): LocalStackEnv {
+  const env = loadEnv(mode, root, '');
+  return {
+    mode,
+    projectId: required(env, 'VITE_FIREBASE_PROJECT_ID'),
+    apiToken: required(env, 'VITE_API_TOKEN'),
+    demoPassword: required(env, 'LOCAL_DEMO_PASSWORD'),
+    appPort: port(env, 'APP_PORT'),
+    councilPort: port(env, 'COUNCIL_PORT'),
+    documentsPort: port(env, 'DOCUMENTS_PORT'),
+    filesPort: port(env, 'FILES_PORT'),
+    authEmulatorPort: port(env, 'AUTH_EMULATOR_PORT'),
+    authEmulatorUrl: required(env, 'VITE_AUTH_EMULATOR_URL'),
+    documentsUrl: required(env, 'VITE_DOCUMENTS_URL'),
+    councilUrl: required(env, 'VITE_API_BASE_URL'),
+    dataDir: resolve(root, env.LOCAL_DATA_DIR || '.data'),
+  };
+}
+
+/** The mode named by a --mode argument, else development. */
+export function modeFromArgs(args: string[]): string {
+  const index = args.indexOf('--mode');
+  return index >= 0 && args[index + 1] ? args[index + 1] : 'development';
+}

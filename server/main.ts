@@ -1,0 +1,33 @@
+// The local server: the council API stand-in and the documents service in one process.
+// Run with --mode test for the test ports; LOCAL_DATA_DIR chooses the data directory.
+
+import { mkdirSync } from 'node:fs';
+import { startCouncilServer } from './council/start';
+import { startDocumentsServer } from './documents/start';
+import { loadLocalStackEnv, modeFromArgs } from './env';
+
+const env = loadLocalStackEnv(modeFromArgs(process.argv.slice(2)));
+mkdirSync(env.dataDir, { recursive: true });
+
+const council = await startCouncilServer({
+  port: env.councilPort,
+  token: env.apiToken,
+  dataDir: env.dataDir,
+});
+const documents = await startDocumentsServer({
+  port: env.documentsPort,
+  dataDir: env.dataDir,
+  projectId: env.projectId,
+  authEmulatorUrl: env.authEmulatorUrl,
+});
+console.log(`council API at ${council.url}, documents service at ${documents.url}`);
+
+let stopping = false;
+async function stop(): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  await Promise.allSettled([council.close(), documents.close()]);
+  process.exit(0);
+}
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());

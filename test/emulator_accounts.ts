@@ -1,0 +1,37 @@
+// Accounts for tests, from the Auth emulator's REST API: real ID tokens for real users.
+
+import { randomUUID } from 'node:crypto';
+
+export interface TestAccount {
+  uid: string;
+  email: string;
+  idToken: string;
+}
+
+async function identityToolkit(authEmulatorUrl: string, method: string, body: object): Promise<TestAccount> {
+  const response = await fetch(
+    `${authEmulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:${method}?key=any`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ...body, returnSecureToken: true }),
+    },
+  );
+  const answer = (await response.json()) as { localId: string; email: string; idToken: string };
+  if (!response.ok) throw new Error(`accounts:${method} failed: ${JSON.stringify(answer)}`);
+  return { uid: answer.localId, email: answer.email, idToken: answer.idToken };
+}
+
+/** A new account of its own, so tests running side by side never share a document. */
+export function signUpNewAccount(authEmulatorUrl: string): Promise<TestAccount> {
+  const email = `test-${randomUUID()}@demo.test`;
+  return identityToolkit(authEmulatorUrl, 'signUp', { email, password: randomUUID() });
+}
+
+export function signInWithPassword(
+  authEmulatorUrl: string,
+  email: string,
+  password: string,
+): Promise<TestAccount> {
+  return identityToolkit(authEmulatorUrl, 'signInWithPassword', { email, password });
+}
