@@ -1,0 +1,46 @@
+// The holder of a picker's chosen value, kept by the page model so the choice survives redraws.
+
+type Listener = () => void;
+
+interface WithEquals {
+  equals(other: unknown): boolean;
+}
+
+function hasEquals(value: unknown): value is WithEquals {
+  return typeof value === 'object' && value !== null && typeof (value as WithEquals).equals === 'function';
+}
+
+/** Value equality: a value's own `equals` when it has one, else identity. */
+export function valuesEqual(a: unknown, b: unknown): boolean {
+  return hasEquals(a) ? a.equals(b) : a === b;
+}
+
+export class FormFieldController<T> {
+  private held: T | null;
+  private readonly listeners: Listener[] = [];
+
+  constructor(initialValue: T | null) {
+    this.held = initialValue;
+  }
+
+  get value(): T | null {
+    return this.held;
+  }
+
+  /** Stores an unequal value and tells every listener once, in the order they were added. */
+  set value(next: T | null) {
+    if (valuesEqual(this.held, next)) return;
+    this.held = next;
+    // A listener that removes itself must not make the next one miss this change.
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  addListener(listener: Listener): void {
+    this.listeners.push(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    const index = this.listeners.indexOf(listener);
+    if (index >= 0) this.listeners.splice(index, 1);
+  }
+}
