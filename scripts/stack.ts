@@ -47,6 +47,7 @@ export function serverAnswers(env: LocalStackEnv): Promise<boolean> {
   return Promise.all([
     answers(`${env.documentsUrl}/health`, healthy),
     answers(`${env.councilUrl}/health`, healthy),
+    answers(`http://127.0.0.1:${env.filesPort}/health`, healthy),
   ]).then((results) => results.every(Boolean));
 }
 

@@ -33,6 +33,7 @@ try {
 The app:          ${vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${env.appPort}/`}
 Council API:      ${env.councilUrl}
 Documents:        ${env.documentsUrl}
+Files:            http://127.0.0.1:${env.filesPort}
 Auth emulator:    ${env.authEmulatorUrl}
 Demo accounts:    ${demoAccounts.map((account) => account.email).join(', ')}
                   (password: the setting LOCAL_DEMO_PASSWORD)

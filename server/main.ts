@@ -1,9 +1,10 @@
-// The local server: the council API stand-in and the documents service in one process.
+// The local server: the council API stand-in, the documents service and the files service in one process.
 // Run with --mode test for the test ports; LOCAL_DATA_DIR chooses the data directory.
 
 import { mkdirSync } from 'node:fs';
 import { startCouncilServer } from './council/start';
 import { startDocumentsServer } from './documents/start';
+import { startFilesServer } from './files/start';
 import { loadLocalStackEnv, modeFromArgs } from './env';
 
 const env = loadLocalStackEnv(modeFromArgs(process.argv.slice(2)));
@@ -20,13 +21,19 @@ const documents = await startDocumentsServer({
   projectId: env.projectId,
   authEmulatorUrl: env.authEmulatorUrl,
 });
-console.log(`council API at ${council.url}, documents service at ${documents.url}`);
+const files = await startFilesServer({
+  port: env.filesPort,
+  dataDir: env.dataDir,
+  projectId: env.projectId,
+  authEmulatorUrl: env.authEmulatorUrl,
+});
+console.log(`council API at ${council.url}, documents service at ${documents.url}, files service at ${files.url}`);
 
 let stopping = false;
 async function stop(): Promise<void> {
   if (stopping) return;
   stopping = true;
-  await Promise.allSettled([council.close(), documents.close()]);
+  await Promise.allSettled([council.close(), documents.close(), files.close()]);
   process.exit(0);
 }
 process.on('SIGINT', () => void stop());

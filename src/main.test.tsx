@@ -8,7 +8,8 @@ import { SettingsError } from './settings';
 import { listenToLog } from './veltrano/log';
 import { texts } from './veltrano/texts';
 
-const appText = 'TessarilApp';
+// The app's first sight: the splash with the logo.
+const findApp = () => screen.findByRole('img', { name: texts.logo });
 
 let root: Root;
 let container: HTMLElement;
@@ -28,15 +29,17 @@ const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Steps that record when each one starts and ends; `failing` names the one that throws. */
 function recordingSteps(calls: string[], failing: () => { step: string; error: Error } | null): StartupSteps {
-  const step = (name: string) => async () => {
+  const step = (name: string, real?: () => Promise<unknown>) => async () => {
     calls.push(`${name} start`);
     await tick();
     const failure = failing();
     if (failure?.step === name) throw failure.error;
+    await real?.();
     calls.push(`${name} end`);
   };
   return {
-    initFirebase: step('firebase'),
+    // The app that is rendered last signs in with the real Firebase client.
+    initFirebase: step('firebase', startupSteps.initFirebase),
     initializeTheme: step('theme'),
     appState: () => {
       calls.push('app state');
@@ -63,7 +66,7 @@ describe('start-up', () => {
       'persisted state end',
       'render',
     ]);
-    expect(screen.getByText(appText)).toBeTruthy();
+    expect(await findApp()).toBeTruthy();
   });
 
   test.each(['firebase', 'theme', 'persisted state'])(
@@ -80,7 +83,7 @@ describe('start-up', () => {
       expect(logged.join('\n')).toContain('boom');
       expect(screen.getByText(texts.startupFailed)).toBeTruthy();
       expect(screen.queryByText(texts.startupFailedSetting, { exact: false })).toBeNull();
-      expect(screen.queryByText(appText)).toBeNull();
+      expect(screen.queryByRole('img', { name: texts.logo })).toBeNull();
     },
   );
 
@@ -98,7 +101,7 @@ describe('start-up', () => {
     expect(container.textContent).not.toContain('is missing');
 
     fireEvent.click(screen.getByRole('button', { name: texts.retry }));
-    expect(await screen.findByText(appText)).toBeTruthy();
+    expect(await findApp()).toBeTruthy();
     expect(screen.queryByText(texts.startupFailed)).toBeNull();
   });
 });
@@ -110,7 +113,7 @@ test('the real steps open the store, restore the token and show the app', async 
   page.id = 'root';
   try {
     await act(() => main(startupSteps));
-    expect(await screen.findByText(appText)).toBeTruthy();
+    expect(await findApp()).toBeTruthy();
     expect(VtAppState.instance().token).toBe('saved');
     expect(screen.queryByText(texts.startupFailed)).toBeNull();
   } finally {

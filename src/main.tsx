@@ -8,6 +8,7 @@ import { MyApp } from './my_app';
 import { SettingsError } from './settings';
 import './veltrano/fonts';
 import { logError } from './veltrano/log';
+import { registerAppShellCache } from './veltrano/service_worker';
 import { texts } from './veltrano/texts';
 import { VeltranoTheme } from './veltrano/veltrano_theme';
 
@@ -95,4 +96,7 @@ function StartupFailure({ error, retry }: { error: unknown; retry: () => Promise
 }
 
 // Tests import this module and run main() themselves.
-if (!import.meta.env.VITEST) void main();
+if (!import.meta.env.VITEST) {
+  registerAppShellCache();
+  void main();
+}

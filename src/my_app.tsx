@@ -1,14 +1,51 @@
-// The root of the screen tree.
+// The root of the screen tree: theme, messenger, router, and the user streams that drive them.
 
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { RouterProvider } from 'react-router/dom';
+import { authenticatedUserStream } from './auth/firebase_auth/auth_util';
+import { tessarilAppFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
+import { ErrorBoundary } from './veltrano/error_boundary';
+import { applyAppLocale } from './veltrano/internationalization';
 import { ThemeRoot } from './veltrano/mui_theme';
+import { AppStateNotifier, createRouter } from './veltrano/nav/nav';
+import { SnackBarHost } from './veltrano/snack_bar_host';
 import { VeltranoTheme } from './veltrano/veltrano_theme';
+
+const splashTimeMs = 1000;
 
 export function MyApp() {
   const [themeMode] = useState(() => VeltranoTheme.themeMode);
+
+  // Keeps currentUserRecord current for the whole life of the app; the events themselves are not needed here.
+  useEffect(() => {
+    const subscription = authenticatedUserStream.subscribe();
+    return () => subscription.unsubscribe();
+  }, []);
+
+  const [notifier] = useState(() => AppStateNotifier.instance);
+  const [router] = useState(() => createRouter(notifier));
+
+  useEffect(() => {
+    const subscription = tessarilAppFirebaseUserStream().subscribe((user) => notifier.update(user));
+    return () => subscription.unsubscribe();
+  }, [notifier]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => notifier.stopShowingSplashImage(), splashTimeMs);
+    return () => clearTimeout(timer);
+  }, [notifier]);
+
+  useEffect(() => {
+    document.title = 'TessarilApp';
+    applyAppLocale();
+  }, []);
+
   return (
     <ThemeRoot mode={themeMode}>
-      <div style={{ display: 'grid', placeItems: 'center', minHeight: '100dvh' }}>TessarilApp</div>
+      <ErrorBoundary>
+        <SnackBarHost />
+        <RouterProvider router={router} />
+      </ErrorBoundary>
     </ThemeRoot>
   );
 }

@@ -23,9 +23,9 @@ async function identityToolkit(authEmulatorUrl: string, method: string, body: ob
 }
 
 /** A new account of its own, so tests running side by side never share a document. */
-export function signUpNewAccount(authEmulatorUrl: string): Promise<TestAccount> {
+export function signUpNewAccount(authEmulatorUrl: string, password = randomUUID()): Promise<TestAccount> {
   const email = `test-${randomUUID()}@demo.test`;
-  return identityToolkit(authEmulatorUrl, 'signUp', { email, password: randomUUID() });
+  return identityToolkit(authEmulatorUrl, 'signUp', { email, password });
 }
 
 export function signInWithPassword(

@@ -1,5 +1,7 @@
+import { Capacitor } from '@capacitor/core';
 import { parse as parseContentType } from 'content-type';
 import { decodeJson, jsonTextForm, type JsonValue } from './json_value';
+import { nativeGet } from './native_http';
 
 /** What the HTTP client hands over: the complete answer. */
 export interface HttpAnswer {
@@ -55,13 +57,12 @@ export class ApiManager {
     if (Object.keys(params).length > 0) {
       text += (new URL(url).searchParams.size > 0 ? '&' : '?') + ApiManager.asQueryParams(params);
     }
-    const response = await fetch(new URL(text), {
-      headers: ApiManager.toStringMap(headers),
-      cache: 'no-store',
-      credentials: 'omit',
-    });
-    const body = new Uint8Array(await response.arrayBuffer());
-    return ApiCallResponse.fromHttpResponse({ status: response.status, headers: response.headers, body });
+    const target = new URL(text);
+    const stringHeaders = ApiManager.toStringMap(headers);
+    const answer = Capacitor.isNativePlatform()
+      ? await nativeGet(target.href, stringHeaders)
+      : await webGet(target, stringHeaders);
+    return ApiCallResponse.fromHttpResponse(answer);
   }
 
   /** The query text, without the leading "?" or "&". */
@@ -74,6 +75,12 @@ export class ApiManager {
   static toStringMap(map: Record<string, unknown>): Record<string, string> {
     return Object.fromEntries(Object.entries(map).map(([key, value]) => [key, textForm(value)]));
   }
+}
+
+async function webGet(url: URL, headers: Record<string, string>): Promise<HttpAnswer> {
+  const response = await fetch(url, { headers, cache: 'no-store', credentials: 'omit' });
+  const body = new Uint8Array(await response.arrayBuffer());
+  return { status: response.status, headers: response.headers, body };
 }
 
 // Endpoint arguments are plain integers; everything else is a JSON value.

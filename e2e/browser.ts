@@ -1,0 +1,44 @@
+// One headless Chromium per test file, phone-sized pages, and the console watched for errors.
+
+import { inject } from 'vitest';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+
+export const phone = { width: 390, height: 844 };
+
+// Without these, Chromium keeps trying to reach hosts this machine cannot reach.
+const quietFlags = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: inject('chromiumPath'), headless: true, args: quietFlags });
+}
+
+export interface AppPage {
+  page: Page;
+  /** Uncaught errors and console errors seen so far. */
+  errors: string[];
+}
+
+export async function openApp(browser: Browser, path = '/', options: BrowserContextOptions = {}): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: phone, locale: 'fr-FR', ...options });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await page.goto(inject('appUrl') + path);
+  return { page, errors };
+}
+
+export async function signIn(page: Page, email: string): Promise<void> {
+  await page.getByLabel('البريد الالكتروني').fill(email);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(inject('demoPassword'));
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+}

@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchChromium, openApp, signIn } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('a first visit', () => {
+  test('the splash shows, then the login page, in Arabic right to left on a French device', async () => {
+    const { page, errors } = await openApp(browser);
+    await expect.poll(() => page.getByRole('img', { name: 'شعار المجلس' }).count()).toBeGreaterThan(0);
+    await page.getByText('مرحبًا بعودتك!').waitFor();
+    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
+      'ar',
+      'rtl',
+    ]);
+    expect(await page.title()).toBe('TessarilApp');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test('a protected page asked for while signed out opens after sign-in', async () => {
+    const { page, errors } = await openApp(browser, '/profile');
+    await page.waitForURL('**/loginPage');
+    await signIn(page, 'commissioner@demo.test');
+    await page.waitForURL('**/profile');
+    await page.getByText('تعديل الملف الشخصي').waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test('the navigation bar shows on a phone and hides at 800 pixels', async () => {
+    const { page } = await openApp(browser, '/');
+    await signIn(page, 'commissioner@demo.test');
+    const homeTab = page.getByRole('button', { name: 'الرئيسة' });
+    await homeTab.waitFor();
+    await page.setViewportSize({ width: 800, height: 844 });
+    await expect.poll(() => homeTab.isVisible()).toBe(false);
+    await page.setViewportSize({ width: 766, height: 844 });
+    await expect.poll(() => homeTab.isVisible()).toBe(true);
+    await page.context().close();
+  });
+});

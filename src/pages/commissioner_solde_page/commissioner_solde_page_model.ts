@@ -1,0 +1,3 @@
+import { VeltranoModel } from '../../veltrano/veltrano_model';
+
+export class CommissionerSoldePageModel extends VeltranoModel {}

@@ -1,0 +1,161 @@
+// The balance held at each court for one commissioner, with the court's name and city.
+
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import type { JsonValue } from '../../backend/api_requests/json_value';
+import { asInt } from '../../backend/api_requests/json_value';
+import { APICommissionersAppGroup } from '../../backend/api_requests/api_calls';
+import { Color, headerColor } from '../../veltrano/color';
+import { getJsonField } from '../../veltrano/json_field';
+import { Spinner } from '../../veltrano/spinner';
+import { cssOfTextStyle } from '../../veltrano/text_style';
+import { texts } from '../../veltrano/texts';
+import { useBuildRequest } from '../../veltrano/use_build_request';
+import { useModel } from '../../veltrano/veltrano_model';
+import { googleFont, override, useVeltranoTheme } from '../../veltrano/veltrano_theme';
+import { EmptyList } from '../shared/empty_list';
+import { listElements } from '../shared/list_elements';
+import { memberText } from '../shared/member_text';
+import { NameBand } from '../shared/name_band';
+import { PageFrame } from '../shared/page_frame';
+import { usePartBuild } from '../shared/part_build';
+import { CommissionerSoldePageModel } from './commissioner_solde_page_model';
+
+export interface CommissionerSoldePageWidgetProps {
+  commissionerId: number | null;
+  firstName: string | null;
+  lastName: string | null;
+}
+
+const balanceFill = new Color(0x76ff5963);
+
+export function CommissionerSoldePageWidget({
+  commissionerId,
+  firstName,
+  lastName,
+}: CommissionerSoldePageWidgetProps) {
+  useModel(() => new CommissionerSoldePageModel());
+  // A change of brightness builds the screen again.
+  const build = useTheme().palette.mode;
+  return (
+    <PageFrame title={texts.balanceTitle} fillsScreen={false}>
+      <NameBand firstName={firstName} lastName={lastName} />
+      <Box sx={{ margin: '10px' }}>
+        <BalanceList commissionerId={commissionerId} build={build} />
+      </Box>
+    </PageFrame>
+  );
+}
+
+function BalanceList({ commissionerId, build }: { commissionerId: number | null; build: unknown }) {
+  const theme = useVeltranoTheme();
+  const answer = useBuildRequest(
+    () => APICommissionersAppGroup.getBalanceByCommissionersCall.call(commissionerId),
+    build,
+  );
+  const rowBuild = usePartBuild(build, answer);
+  if (!answer)
+    return (
+      <Centred>
+        <Spinner color={theme.secondary} />
+      </Centred>
+    );
+  const rows = listElements(answer.decodedBody);
+  if (rows.length === 0)
+    return (
+      <Centred>
+        <EmptyList />
+      </Centred>
+    );
+  return rows.map((row, index) => <BalanceRow key={index} row={row} build={rowBuild} />);
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', justifyContent: 'center' }}>{children}</Box>;
+}
+
+function useNameStyle() {
+  const theme = useVeltranoTheme();
+  return cssOfTextStyle(
+    override(theme.bodyMedium, {
+      font: googleFont('Noto Kufi Arabic', { fontWeight: 500 }),
+      color: theme.secondary,
+      fontWeight: 500,
+      fontSize: 12,
+      letterSpacing: 0,
+    }),
+  );
+}
+
+function BalanceRow({ row, build }: { row: JsonValue; build: object }) {
+  const theme = useVeltranoTheme();
+  const nameStyle = useNameStyle();
+  const court = useBuildRequest(
+    () => APICommissionersAppGroup.getCourtsNamesCall.call(asInt(getJsonField(row, '$.courtId'))),
+    build,
+  );
+  const cityBuild = usePartBuild(build, court);
+  const balanceStyle = override(theme.headlineMedium, {
+    font: googleFont('Poppins', { fontWeight: theme.headlineMedium.fontWeight }),
+    color: theme.primaryText,
+    fontSize: 14,
+    letterSpacing: 0,
+  });
+  return (
+    <Box
+      data-testid="balance-row"
+      sx={{
+        height: 60,
+        boxSizing: 'border-box',
+        margin: '10px 20px 5px',
+        padding: '8px 15px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: court ? undefined : 'center',
+        backgroundColor: theme.secondaryBackground.css,
+        border: `1px solid ${headerColor.css}`,
+        borderRadius: '10px',
+        boxShadow: `0 1px 3px ${headerColor.css}`,
+      }}
+    >
+      {court ? (
+        <>
+          <Box sx={{ ...nameStyle, flex: '0 1 auto', minWidth: 0, overflow: 'hidden' }}>
+            {memberText(court.decodedBody, '$.name')}
+          </Box>
+          <Box sx={{ flex: '1 1 0', minWidth: 0, marginInlineStart: '5px', overflow: 'hidden' }}>
+            <CityName cityId={asInt(getJsonField(court.decodedBody, '$.cityId'))} build={cityBuild} />
+          </Box>
+          <Box
+            sx={{
+              width: 120,
+              height: 35,
+              flex: 'none',
+              boxSizing: 'border-box',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              backgroundColor: balanceFill.css,
+              border: `1px solid ${theme.alternate.css}`,
+              borderRadius: '8px',
+              ...cssOfTextStyle(balanceStyle),
+            }}
+          >
+            {memberText(row, '$.balance') + texts.currency}
+          </Box>
+        </>
+      ) : (
+        <Spinner color={theme.secondary} />
+      )}
+    </Box>
+  );
+}
+
+function CityName({ cityId, build }: { cityId: number | null; build: object }) {
+  const theme = useVeltranoTheme();
+  const nameStyle = useNameStyle();
+  const city = useBuildRequest(() => APICommissionersAppGroup.getCitiesCall.call(cityId), build);
+  if (!city) return <Spinner color={theme.secondary} />;
+  return <span style={nameStyle}>{memberText(city.decodedBody, '$.name')}</span>;
+}

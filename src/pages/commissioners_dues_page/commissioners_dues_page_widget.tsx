@@ -1,0 +1,137 @@
+// The dues a commissioner has paid to the council, as many as the back office sends.
+
+import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { APICommissionersAppGroup } from '../../backend/api_requests/api_calls';
+import type { JsonValue } from '../../backend/api_requests/json_value';
+import { BuildWhenVisible } from '../../veltrano/build_when_visible';
+import { Color, headerColor } from '../../veltrano/color';
+import { cssOfTextStyle } from '../../veltrano/text_style';
+import { texts } from '../../veltrano/texts';
+import { useBuildRequest } from '../../veltrano/use_build_request';
+import { useModel } from '../../veltrano/veltrano_model';
+import { googleFont, override, useVeltranoTheme } from '../../veltrano/veltrano_theme';
+import { IconGlyph } from '../../veltrano/veltrano_widgets';
+import { ListArea } from '../shared/list_area';
+import { listElements } from '../shared/list_elements';
+import { memberText } from '../shared/member_text';
+import { NameBand } from '../shared/name_band';
+import { PageFrame } from '../shared/page_frame';
+import { CommissionersDuesPageModel } from './commissioners_dues_page_model';
+
+export interface CommissionersDuesPageWidgetProps {
+  commissionerId: number | null;
+  firstName: string | null;
+  lastName: string | null;
+}
+
+const amountFill = new Color(0x771ec8a5);
+// About the height of one entry, so entries far below stay unbuilt.
+const entryHeight = 130;
+
+export function CommissionersDuesPageWidget({
+  commissionerId,
+  firstName,
+  lastName,
+}: CommissionersDuesPageWidgetProps) {
+  useModel(() => new CommissionersDuesPageModel());
+  // A change of brightness builds the screen again.
+  const build = useTheme().palette.mode;
+  return (
+    <PageFrame title={texts.duesTitle} fillsScreen>
+      <NameBand firstName={firstName} lastName={lastName} />
+      <DuesList commissionerId={commissionerId} build={build} />
+    </PageFrame>
+  );
+}
+
+function DuesList({ commissionerId, build }: { commissionerId: number | null; build: unknown }) {
+  const answer = useBuildRequest(
+    () => APICommissionersAppGroup.getCommissionersDuesCall.call(commissionerId),
+    build,
+  );
+  const dues = answer && listElements(answer.decodedBody);
+  return (
+    <ListArea elements={dues}>
+      {dues?.map((due, index) => (
+        <BuildWhenVisible key={index} placeholderHeight={entryHeight}>
+          <DueEntry due={due} />
+        </BuildWhenVisible>
+      ))}
+    </ListArea>
+  );
+}
+
+function DueEntry({ due }: { due: JsonValue }) {
+  const theme = useVeltranoTheme();
+  const lineStyle = (fontWeight: number) =>
+    cssOfTextStyle(
+      override(theme.headlineMedium, {
+        font: googleFont('Noto Kufi Arabic', { fontWeight }),
+        color: headerColor,
+        fontWeight,
+        fontSize: 12,
+        letterSpacing: 0,
+      }),
+    );
+  const amountStyle = override(theme.headlineMedium, {
+    font: googleFont('Poppins', { fontWeight: 600 }),
+    color: theme.primaryText,
+    fontWeight: 600,
+    fontSize: 14,
+    letterSpacing: 0,
+  });
+  return (
+    <Box
+      data-testid="due-entry"
+      sx={{
+        margin: '10px 20px',
+        padding: '5px',
+        backgroundColor: theme.secondaryBackground.css,
+        border: `1px solid ${headerColor.css}`,
+        borderRadius: '10px',
+        boxShadow: `0 1px 3px ${headerColor.css}`,
+      }}
+    >
+      <Box sx={{ margin: '0 10px', display: 'flex', alignItems: 'center', gap: '5px' }}>
+        <IconGlyph icon={{ glyph: CalendarTodayRounded, size: 16, color: theme.secondaryText }} />
+        <span style={lineStyle(400)}>{memberText(due, '$.paymentDate')}</span>
+      </Box>
+      <Box
+        sx={{
+          height: 60,
+          margin: '10px 5px 5px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          gap: '5px',
+          backgroundColor: theme.secondaryBackground.css,
+          borderRadius: '10px',
+        }}
+      >
+        <Box sx={{ ...lineStyle(500), paddingInlineStart: '5px', minWidth: 0 }}>
+          {memberText(due, '$.courtName')}
+        </Box>
+        <Box
+          sx={{
+            width: 120,
+            height: 35,
+            flex: 'none',
+            boxSizing: 'border-box',
+            padding: '0 10px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: amountFill.css,
+            border: `1px solid ${headerColor.css}`,
+            borderRadius: '8px',
+            ...cssOfTextStyle(amountStyle),
+          }}
+        >
+          {memberText(due, '$.amount') + texts.currency}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,87 @@
+// The card under the greeting: the user's photo, name line and e-mail address, once the user's own
+// record is there.
+
+import Box from '@mui/material/Box';
+import { currentUserEmail, currentUserPhoto } from '../../auth/firebase_auth/auth_util';
+import { Color, headerColor } from '../../veltrano/color';
+import { Spinner } from '../../veltrano/spinner';
+import { cssOfTextStyle } from '../../veltrano/text_style';
+import { texts } from '../../veltrano/texts';
+import { googleFont, override, useVeltranoTheme } from '../../veltrano/veltrano_theme';
+import { useOwnRecordQuery } from './use_own_record_query';
+
+const photoRing = new Color(0xffff5963);
+
+export interface HomeHeaderCardProps {
+  nameLine: string;
+  commissionerID: number | null;
+  build: unknown;
+}
+
+export function HomeHeaderCard({ nameLine, commissionerID, build }: HomeHeaderCardProps) {
+  const theme = useVeltranoTheme();
+  const records = useOwnRecordQuery(commissionerID, build);
+  const photo = currentUserPhoto();
+  const textStyle = (fontWeight: number, fontSize: number) =>
+    cssOfTextStyle(
+      override(theme.bodyMedium, {
+        font: googleFont('Noto Kufi Arabic'),
+        color: theme.primaryBtnText,
+        fontWeight,
+        fontSize,
+      }),
+    );
+
+  return (
+    <Box
+      data-testid="home-header-card"
+      sx={{
+        height: 140,
+        flex: 'none',
+        boxSizing: 'border-box',
+        paddingInline: '20px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: records === undefined ? 'center' : 'flex-start',
+        gap: '16px',
+        backgroundColor: headerColor.css,
+        borderRadius: '0 0 30px 30px',
+        boxShadow: `0 2px 4px ${theme.accent4.css}`,
+      }}
+    >
+      {records === undefined && <Spinner color={theme.secondary} />}
+      {records !== undefined && records.length > 0 && (
+        <>
+          <Box
+            sx={{
+              width: 60,
+              height: 60,
+              flex: 'none',
+              borderRadius: '50%',
+              border: `2px solid ${photoRing.css}`,
+              overflow: 'hidden',
+            }}
+          >
+            {photo !== '' && (
+              <img
+                src={photo}
+                alt={texts.profilePhoto}
+                width={60}
+                height={60}
+                style={{ display: 'block', objectFit: 'cover' }}
+                // Nothing stands in for a photo that cannot be loaded.
+                onError={(event) => {
+                  event.currentTarget.style.visibility = 'hidden';
+                }}
+              />
+            )}
+          </Box>
+          <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+            <span style={{ ...textStyle(600, 16), textAlign: 'end' }}>{nameLine}</span>
+            <span style={{ ...textStyle(500, 14), textAlign: 'end' }}>{currentUserEmail()}</span>
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+}

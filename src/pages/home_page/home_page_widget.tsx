@@ -1,0 +1,138 @@
+// The home tab of a signed-in commissioner: account number, greeting, own header card and the three
+// cards that open the data pages. Built again at every event of the user's record.
+
+import Logout from '@mui/icons-material/Logout';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { useEffect, useRef, useState } from 'react';
+import { authManager, useAuthUserRecordVersion } from '../../auth/firebase_auth/auth_util';
+import { APICommissionersAppGroup } from '../../backend/api_requests/api_calls';
+import { Color, headerColor } from '../../veltrano/color';
+import { clearRedirectLocation, goNamedAuth, prepareAuthEvent } from '../../veltrano/nav/navigation';
+import { Spinner } from '../../veltrano/spinner';
+import { cssOfTextStyle } from '../../veltrano/text_style';
+import { texts } from '../../veltrano/texts';
+import { useBuildRequest } from '../../veltrano/use_build_request';
+import { AnimationInfo, AnimationTrigger, easeInOut } from '../../veltrano/veltrano_animations';
+import { useModel } from '../../veltrano/veltrano_model';
+import { googleFont, override, useVeltranoTheme } from '../../veltrano/veltrano_theme';
+import { useResponsiveVisibility } from '../../veltrano/veltrano_util';
+import { unfocusOnTap } from '../shared/unfocus_on_tap';
+import { commissionerNumber } from './commissioner_number';
+import { HomePageModel } from './home_page_model';
+import { HomePageBody, type HomePageAnimations } from './home_page_body';
+
+const white = new Color(0xffffffff);
+
+function slideInAfter(delay: number): AnimationInfo {
+  return new AnimationInfo(AnimationTrigger.onPageLoad, () => [
+    { delay, duration: 600, curve: easeInOut, begin: { x: 400, y: 0 }, end: { x: 0, y: 0 } },
+  ]);
+}
+
+function makePageAnimations(): HomePageAnimations {
+  return {
+    containerOnPageLoadAnimation1: slideInAfter(0),
+    containerOnPageLoadAnimation2: slideInAfter(600),
+    containerOnPageLoadAnimation3: slideInAfter(1200),
+  };
+}
+
+function useMountedRef() {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+export interface HomePageWidgetProps {
+  /** Filters the header card's record query; never the commissioner number itself. */
+  commissionerID?: number | null;
+}
+
+export function HomePageWidget({ commissionerID = null }: HomePageWidgetProps) {
+  useModel(() => new HomePageModel());
+  const [pageAnimations] = useState(makePageAnimations);
+  const cardsShown = useRef(false);
+  const mounted = useMountedRef();
+  const theme = useVeltranoTheme();
+  const showsBody = useResponsiveVisibility();
+  const recordEvents = useAuthUserRecordVersion();
+  const pageAnswer = useBuildRequest(
+    () => APICommissionersAppGroup.getCommissionersCall.call(commissionerNumber()),
+    recordEvents,
+  );
+
+  if (pageAnswer === undefined) {
+    return (
+      <Box
+        sx={{
+          minHeight: '100dvh',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: theme.secondaryBackground.css,
+        }}
+      >
+        <Spinner color={theme.secondary} />
+      </Box>
+    );
+  }
+
+  const signOut = async () => {
+    prepareAuthEvent();
+    await authManager.signOut();
+    clearRedirectLocation();
+    goNamedAuth('LoginPage', mounted.current);
+  };
+
+  const titleStyle = override(theme.headlineMedium, {
+    font: googleFont('Almarai'),
+    color: white,
+    fontSize: 20,
+  });
+
+  return (
+    <Box
+      onClick={unfocusOnTap}
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: theme.secondaryBackground.css,
+      }}
+    >
+      <Box
+        component="header"
+        sx={{
+          minHeight: 56,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          paddingInline: '16px 8px',
+          backgroundColor: headerColor.css,
+        }}
+      >
+        <Box component="h1" sx={{ margin: 0, textAlign: 'end', ...cssOfTextStyle(titleStyle) }}>
+          {texts.accountNumber + String(commissionerNumber())}
+        </Box>
+        <IconButton aria-label={texts.signOut} onClick={() => void signOut()}>
+          <Logout sx={{ fontSize: 32, color: theme.primaryBtnText.css }} />
+        </IconButton>
+      </Box>
+      {showsBody && (
+        <HomePageBody
+          pageAnswer={pageAnswer}
+          commissionerID={commissionerID}
+          animations={pageAnimations}
+          cardsShown={cardsShown}
+        />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,253 @@
+// The signed-in commissioner's profile: photo, name as the council knows it and e-mail address,
+// with the ways to the profile edit page, the terms of use and signing out.
+
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
+import LogoutRounded from '@mui/icons-material/LogoutRounded';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useMemo, useRef, type KeyboardEvent } from 'react';
+import {
+  authManager,
+  currentUserEmail,
+  currentUserPhoto,
+  currentUserRecord,
+  useAuthUserRecordVersion,
+} from '../../auth/firebase_auth/auth_util';
+import { APICommissionersAppGroup } from '../../backend/api_requests/api_calls';
+import type { UsersRecord } from '../../backend/schema/users_record';
+import { settings } from '../../settings';
+import { Color, headerColor } from '../../veltrano/color';
+import { launchURL } from '../../veltrano/launch_url';
+import { logDebug, logError } from '../../veltrano/log';
+import {
+  clearRedirectLocation,
+  goNamedAuth,
+  prepareAuthEvent,
+  pushNamed,
+} from '../../veltrano/nav/navigation';
+import { ParamType, serializeParam } from '../../veltrano/nav/serialization_util';
+import { Spinner } from '../../veltrano/spinner';
+import { cssOfTextStyle } from '../../veltrano/text_style';
+import { texts } from '../../veltrano/texts';
+import { useBuildRequest } from '../../veltrano/use_build_request';
+import { VeltranoIconButton } from '../../veltrano/veltrano_icon_button';
+import { useModel } from '../../veltrano/veltrano_model';
+import { googleFont, override, useVeltranoTheme } from '../../veltrano/veltrano_theme';
+import { useResponsiveVisibility, withoutNulls } from '../../veltrano/veltrano_util';
+import { memberText } from '../shared/member_text';
+import { ProfileModel } from './profile_model';
+import { useCurrentUserDocument } from './use_current_user_document';
+
+const white = new Color(0xffffffff);
+const nearWhite = new Color(0xfffbfbfb);
+const transparent = new Color(0x00000000);
+
+function useMountedRef() {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+export function ProfileWidget() {
+  useModel(() => new ProfileModel());
+  const theme = useVeltranoTheme();
+  // Hidden, the body is not built at all, so it asks for nothing.
+  const showsBody = useResponsiveVisibility();
+  return (
+    <Box sx={{ minHeight: '100dvh', backgroundColor: theme.secondaryBackground.css }}>
+      <SignOutBar />
+      {showsBody && <ProfileContent />}
+    </Box>
+  );
+}
+
+function SignOutBar() {
+  const mounted = useMountedRef();
+  const signOut = async () => {
+    prepareAuthEvent();
+    await authManager.signOut();
+    clearRedirectLocation();
+    goNamedAuth('LoginPage', mounted.current);
+  };
+  return (
+    <Box component="header" sx={{ backgroundColor: headerColor.css, minHeight: 56 + 5, display: 'flex' }}>
+      <Box sx={{ height: 56, display: 'flex', alignItems: 'center' }}>
+        <VeltranoIconButton
+          icon={{ glyph: LogoutRounded, size: 30, color: white }}
+          borderRadius={30}
+          buttonSize={60}
+          borderColor={transparent}
+          borderWidth={1}
+          onPressed={signOut}
+          ariaLabel={texts.signOut}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+function ProfileContent() {
+  const theme = useVeltranoTheme();
+  const record = useCurrentUserDocument();
+  if (!record) {
+    return (
+      <Box
+        sx={{
+          height: 'calc(100dvh - 61px)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Spinner color={theme.secondary} />
+      </Box>
+    );
+  }
+  return <ProfileBody record={record} />;
+}
+
+function ProfileBody({ record }: { record: UsersRecord }) {
+  const theme = useVeltranoTheme();
+  const recordVersion = useAuthUserRecordVersion();
+  const brightness = useTheme().palette.mode;
+  // A new document record, a record event of the signed-in user or a change of brightness builds the body again.
+  const build = useMemo(() => ({}), [record, recordVersion, brightness]);
+  const answer = useBuildRequest(
+    () => APICommissionersAppGroup.getCommissionersCall.call(currentUserRecord?.commissionerID ?? 0),
+    build,
+  );
+  if (!answer) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', paddingTop: '20px' }}>
+        <Spinner color={theme.secondary} />
+      </Box>
+    );
+  }
+  const openEditPage = () =>
+    pushNamed('profileEdit', {
+      queryParameters: withoutNulls({ userDocRef: serializeParam(record, ParamType.Document) }),
+      extra: { userDocRef: record },
+    });
+  const openTerms = () =>
+    // A launcher that fails leaves the page as it is.
+    launchURL(settings().termsOfUseUrl).catch((error: unknown) => logError(error));
+  const name = `${memberText(answer.decodedBody, '$.firstName')} ${memberText(answer.decodedBody, '$.lastName')}`;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <HeaderBand name={name} />
+      <Box sx={{ height: 20 }} />
+      <Entry label={texts.editProfile} background={theme.primaryBtnText} onTap={openEditPage} />
+      <Box sx={{ height: 12 }} />
+      <Entry label={texts.termsOfUse} background={white} onTap={openTerms} />
+    </Box>
+  );
+}
+
+function HeaderBand({ name }: { name: string }) {
+  const theme = useVeltranoTheme();
+  const nameStyle = override(theme.headlineSmall, {
+    font: googleFont('Noto Kufi Arabic', { fontWeight: 700 }),
+    color: white,
+    fontWeight: 700,
+    fontSize: 16,
+    letterSpacing: 0,
+  });
+  const emailStyle = override(theme.bodyMedium, {
+    font: googleFont('Lexend Deca', { fontWeight: 400 }),
+    color: nearWhite,
+    fontWeight: 400,
+    fontSize: 14,
+    letterSpacing: 0,
+  });
+  const photo = currentUserPhoto();
+  return (
+    <Box
+      sx={{
+        alignSelf: 'stretch',
+        height: 140,
+        display: 'flex',
+        alignItems: 'center',
+        gap: '16px',
+        paddingInline: '24px',
+        backgroundColor: headerColor.css,
+        borderRadius: '0 0 20px 20px',
+      }}
+    >
+      <Box sx={{ flex: 'none', padding: '2px', borderRadius: '50%', backgroundColor: theme.alternate.css }}>
+        <Box sx={{ width: 60, height: 60, borderRadius: '50%', overflow: 'hidden' }}>
+          {/* An empty address or a picture that cannot load leaves the circle without a picture. */}
+          {photo !== '' && (
+            <img
+              src={photo}
+              alt={texts.profilePhoto}
+              width={60}
+              height={60}
+              style={{ objectFit: 'cover', display: 'block' }}
+              onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
+            />
+          )}
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
+        <span data-testid="profile-name" style={cssOfTextStyle(nameStyle)}>
+          {name}
+        </span>
+        <span style={cssOfTextStyle(emailStyle)}>{currentUserEmail()}</span>
+      </Box>
+    </Box>
+  );
+}
+
+interface EntryProps {
+  label: string;
+  background: Color;
+  onTap: () => unknown;
+}
+
+function Entry({ label, background, onTap }: EntryProps) {
+  const labelStyle = googleFont('Noto Kufi Arabic', { fontWeight: 500, fontSize: 14, color: headerColor });
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') onTap();
+  };
+  return (
+    <Box
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={onKeyDown}
+      sx={{
+        width: '90%',
+        height: 60,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        paddingInline: '16px 8px',
+        backgroundColor: background.css,
+        borderRadius: '8px',
+        boxShadow: 1,
+        cursor: 'pointer',
+        userSelect: 'none',
+      }}
+    >
+      <span style={cssOfTextStyle(labelStyle)}>{label}</span>
+      {/* A control of its own: its press does not reach the bar. */}
+      <Box onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.stopPropagation()}>
+        {/* The chevron follows the text direction: in Arabic it points to the end side, the left. */}
+        <VeltranoIconButton
+          icon={{ glyph: ChevronLeftRounded, size: 25, color: headerColor }}
+          borderRadius={30}
+          buttonSize={46}
+          borderColor={transparent}
+          onPressed={() => logDebug('IconButton pressed ...')}
+          ariaLabel={label}
+        />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,171 @@
+// One procedure of the monthly report: its date, type and court, and its figures. The card asks for
+// its court, then for its type.
+
+import ApartmentRounded from '@mui/icons-material/ApartmentRounded';
+import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
+import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
+import Box from '@mui/material/Box';
+import type { CSSProperties, ReactNode } from 'react';
+import { APICommissionersAppGroup } from '../../backend/api_requests/api_calls';
+import { asInt, type JsonValue } from '../../backend/api_requests/json_value';
+import { getJsonField } from '../../veltrano/json_field';
+import { Spinner } from '../../veltrano/spinner';
+import { cssOfTextStyle } from '../../veltrano/text_style';
+import { texts } from '../../veltrano/texts';
+import { useBuildRequest } from '../../veltrano/use_build_request';
+import { googleFont, override, useVeltranoTheme, type VeltranoTheme } from '../../veltrano/veltrano_theme';
+import { IconGlyph } from '../../veltrano/veltrano_widgets';
+import { memberText } from '../shared/member_text';
+import { usePartBuild } from '../shared/part_build';
+
+/** About the height of one card, so cards far below stay unbuilt. */
+export const procedureCardHeight = 190;
+
+function styles(theme: VeltranoTheme) {
+  const style = (
+    receiver: typeof theme.bodyMedium,
+    family: string,
+    fontSize: number,
+    color: typeof theme.secondary,
+    fontWeight?: number,
+  ) =>
+    cssOfTextStyle(
+      override(receiver, {
+        font: googleFont(family, { fontWeight: fontWeight ?? receiver.fontWeight }),
+        color,
+        fontSize,
+        fontWeight,
+        letterSpacing: 0,
+      }),
+    );
+  return {
+    date: style(theme.bodyMedium, 'Noto Kufi Arabic', 12, theme.secondary, 500),
+    typeAndCourt: style(theme.bodyMedium, 'Noto Kufi Arabic', 12, theme.secondary, 400),
+    receiptCaption: style(theme.headlineSmall, 'Tajawal', 11, theme.secondaryText),
+    receipt: style(theme.bodyMedium, 'Poppins', 12, theme.secondary, 500),
+    clientCaption: style(theme.bodyMedium, 'Tajawal', 11, theme.secondaryText),
+    client: { ...style(theme.headlineSmall, 'Noto Kufi Arabic', 11, theme.secondary, 500), lineHeight: 1.2 },
+    totalCaption: style(theme.headlineSmall, 'Tajawal', 11, theme.secondaryText),
+    total: style(theme.headlineSmall, 'Poppins', 12, theme.secondary, 600),
+  };
+}
+
+export function ProcedureCard({ procedure, build }: { procedure: JsonValue; build: object }) {
+  const theme = useVeltranoTheme();
+  const court = useBuildRequest(
+    () => APICommissionersAppGroup.getCourtsNamesCall.call(asInt(getJsonField(procedure, '$.courtId'))),
+    build,
+  );
+  const typeBuild = usePartBuild(build, court);
+  const text = styles(theme);
+  const icon = (glyph: typeof CalendarTodayRounded) => (
+    <IconGlyph icon={{ glyph, size: 16, color: theme.secondaryText }} />
+  );
+  return (
+    <Box
+      data-testid="procedure-card"
+      sx={{
+        margin: '10px 16px',
+        padding: '10px 5px 0',
+        boxShadow: 1,
+        borderRadius: '10px',
+        border: `1px solid ${theme.secondary.css}`,
+        backgroundColor: theme.secondaryBackground.css,
+      }}
+    >
+      {court ? (
+        <>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px' }}>
+            {icon(CalendarTodayRounded)}
+            <span style={text.date}>{memberText(procedure, '$.date')}</span>
+          </Box>
+          <TypeAndCourt
+            typeId={asInt(getJsonField(procedure, '$.procedureTypeId'))}
+            courtName={memberText(court.decodedBody, '$.name')}
+            build={typeBuild}
+            style={text.typeAndCourt}
+            icon={icon}
+          />
+          <Box
+            sx={{
+              height: 90,
+              display: 'grid',
+              gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+              alignItems: 'end',
+              backgroundColor: theme.secondaryBackground.css,
+            }}
+          >
+            <Figure caption={<span style={text.receiptCaption}>{texts.receiptNumber}</span>}>
+              <span style={text.receipt}>{memberText(procedure, '$.idNumber')}</span>
+            </Figure>
+            <Figure caption={<span style={text.clientCaption}>{texts.onBehalfOf}</span>}>
+              <span style={{ ...text.client, ...threeLinesAtMost }}>{memberText(procedure, '$.client')}</span>
+            </Figure>
+            <Figure
+              caption={
+                <span style={{ ...text.totalCaption, alignSelf: 'stretch', textAlign: 'end' }}>
+                  {texts.totalAmount}
+                </span>
+              }
+            >
+              <span style={text.total}>{memberText(procedure, '$.totalAmount') + texts.currency}</span>
+            </Figure>
+          </Box>
+        </>
+      ) : (
+        <Spinner color={theme.secondary} />
+      )}
+    </Box>
+  );
+}
+
+const threeLinesAtMost: CSSProperties = {
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 3,
+  overflow: 'hidden',
+};
+
+function Figure({ caption, children }: { caption: ReactNode; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        minWidth: 0,
+      }}
+    >
+      {caption}
+      {children}
+    </Box>
+  );
+}
+
+interface TypeAndCourtProps {
+  typeId: number | null;
+  courtName: string;
+  build: object;
+  style: CSSProperties;
+  icon: (glyph: typeof CalendarTodayRounded) => ReactNode;
+}
+
+function TypeAndCourt({ typeId, courtName, build, style, icon }: TypeAndCourtProps) {
+  const theme = useVeltranoTheme();
+  const type = useBuildRequest(() => APICommissionersAppGroup.getTypesProceduresCall.call(typeId), build);
+  if (!type) return <Spinner color={theme.secondary} />;
+  const half = { flex: '1 1 0', minWidth: 0, marginInlineStart: '3px' };
+  return (
+    <Box data-testid="type-and-court" sx={{ display: 'flex', alignItems: 'center' }}>
+      {icon(AttachFileRounded)}
+      <Box component="span" sx={{ ...style, ...half }}>
+        {memberText(type.decodedBody, '$.title')}
+      </Box>
+      <Box sx={{ marginInlineStart: '5px', display: 'flex' }}>{icon(ApartmentRounded)}</Box>
+      <Box component="span" sx={{ ...style, ...half }}>
+        {courtName}
+      </Box>
+    </Box>
+  );
+}

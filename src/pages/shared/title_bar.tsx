@@ -1,0 +1,51 @@
+// The flat bar in the header colour on top of a pushed page: the back control at the start side and
+// the title in the centre.
+
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import Box from '@mui/material/Box';
+import { Color, headerColor } from '../../veltrano/color';
+import { safePop } from '../../veltrano/nav/navigation';
+import { cssOfTextStyle } from '../../veltrano/text_style';
+import { texts } from '../../veltrano/texts';
+import { VeltranoIconButton } from '../../veltrano/veltrano_icon_button';
+import { googleFont, override, useVeltranoTheme } from '../../veltrano/veltrano_theme';
+
+const white = new Color(0xffffffff);
+const transparent = new Color(0x00000000);
+
+export function TitleBar({ title }: { title: string }) {
+  const theme = useVeltranoTheme();
+  const titleStyle = override(theme.headlineMedium, {
+    font: googleFont('Almarai', { fontWeight: theme.headlineMedium.fontWeight }),
+    color: white,
+    fontSize: 18,
+    letterSpacing: 0,
+  });
+  return (
+    <Box
+      component="header"
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: '1fr auto 1fr',
+        alignItems: 'center',
+        minHeight: 56,
+        backgroundColor: headerColor.css,
+        flex: 'none',
+      }}
+    >
+      {/* In Arabic the back arrow points to the start side, the right. */}
+      <VeltranoIconButton
+        icon={{ glyph: ArrowForwardRounded, size: 30, color: white }}
+        borderRadius={30}
+        buttonSize={60}
+        borderColor={transparent}
+        borderWidth={1}
+        onPressed={safePop}
+        ariaLabel={texts.back}
+      />
+      <Box component="h1" sx={{ margin: 0, textAlign: 'center', ...cssOfTextStyle(titleStyle) }}>
+        {title}
+      </Box>
+    </Box>
+  );
+}

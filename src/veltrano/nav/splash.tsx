@@ -1,0 +1,24 @@
+// Covers the page while the app starts: the logo centred on the background colour.
+
+import logoUrl from '../../assets/logo.svg';
+import { texts } from '../texts';
+import { useVeltranoTheme } from '../veltrano_theme';
+
+export function Splash() {
+  const theme = useVeltranoTheme();
+  return (
+    <div
+      data-testid="splash"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: theme.secondaryBackground.css,
+      }}
+    >
+      <img src={logoUrl} alt={texts.logo} width={140} style={{ objectFit: 'cover' }} />
+    </div>
+  );
+}
