@@ -25,7 +25,11 @@ export interface AppPage {
   errors: string[];
 }
 
-export async function openApp(browser: Browser, path = '/', options: BrowserContextOptions = {}): Promise<AppPage> {
+export async function openApp(
+  browser: Browser,
+  path = '/',
+  options: BrowserContextOptions = {},
+): Promise<AppPage> {
   const context = await browser.newContext({ viewport: phone, locale: 'fr-FR', ...options });
   const page = await context.newPage();
   const errors: string[] = [];

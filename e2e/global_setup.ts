@@ -27,7 +27,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (!chromiumPath) throw new Error(chromiumMissing);
 
   const env = loadLocalStackEnv('test', projectRoot);
-  const release = await acquireSharedStack(env, join(tmpdir(), `commissioner-app-test-stack-${env.documentsPort}`));
+  const release = await acquireSharedStack(
+    env,
+    join(tmpdir(), `commissioner-app-test-stack-${env.documentsPort}`),
+  );
   const outDir = mkdtempSync(join(tmpdir(), 'commissioner-app-e2e-build-'));
   try {
     await build({ root: projectRoot, mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
