@@ -51,6 +51,9 @@ function tapFeedback(): void {
   );
 }
 
+// 10 inside the bar, 10 around the icon of 24, on both sides.
+const barHeight = 64;
+
 export function NavBarPage({ startTab }: { startTab?: string | null }) {
   const [currentTabName, setCurrentTabName] = useState(startTab ?? 'HomePage');
   const currentIndex = tabs.findIndex((tab) => tab.name === currentTabName);
@@ -59,7 +62,14 @@ export function NavBarPage({ startTab }: { startTab?: string | null }) {
 
   return (
     <Box
-      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+        // The tab's page fills the screen above the bar, not under it.
+        '--vt-page-height': barShown ? `calc(100dvh - ${barHeight}px)` : '100dvh',
+      }}
     >
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         {currentIndex >= 0 && (
@@ -75,6 +85,8 @@ export function NavBarPage({ startTab }: { startTab?: string | null }) {
           sx={{
             position: 'sticky',
             bottom: 0,
+            height: barHeight,
+            boxSizing: 'border-box',
             display: 'flex',
             justifyContent: 'space-around',
             p: '10px',

@@ -22,7 +22,9 @@ export interface HomeCardProps {
 }
 
 const cardBox = {
+  // Narrower only where the screen is: at a large zoom the card must not run off it.
   width: 300,
+  maxWidth: '100%',
   height: 60,
   display: 'flex',
   alignItems: 'center',

@@ -71,7 +71,7 @@ export function HomePageWidget({ commissionerID = null }: HomePageWidgetProps) {
     return (
       <Box
         sx={{
-          minHeight: '100dvh',
+          minHeight: 'var(--vt-page-height, 100dvh)',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -100,7 +100,7 @@ export function HomePageWidget({ commissionerID = null }: HomePageWidgetProps) {
     <Box
       onClick={unfocusOnTap}
       sx={{
-        minHeight: '100dvh',
+        minHeight: 'var(--vt-page-height, 100dvh)',
         display: 'flex',
         flexDirection: 'column',
         backgroundColor: theme.secondaryBackground.css,

@@ -102,7 +102,11 @@ export function LoginPageWidget() {
   return (
     <Box
       onClick={unfocusOnTap}
-      sx={{ minHeight: '100dvh', backgroundColor: theme.secondaryBackground.css, overflowY: 'auto' }}
+      sx={{
+        minHeight: 'var(--vt-page-height, 100dvh)',
+        backgroundColor: theme.secondaryBackground.css,
+        overflowY: 'auto',
+      }}
     >
       {showsColumn && (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingInline: '20px' }}>

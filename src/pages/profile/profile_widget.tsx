@@ -59,7 +59,7 @@ export function ProfileWidget() {
   // Hidden, the body is not built at all, so it asks for nothing.
   const showsBody = useResponsiveVisibility();
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: theme.secondaryBackground.css }}>
+    <Box sx={{ minHeight: 'var(--vt-page-height, 100dvh)', backgroundColor: theme.secondaryBackground.css }}>
       <SignOutBar />
       {showsBody && <ProfileContent />}
     </Box>
@@ -98,7 +98,7 @@ function ProfileContent() {
     return (
       <Box
         sx={{
-          height: 'calc(100dvh - 61px)',
+          height: 'calc(var(--vt-page-height, 100dvh) - 61px)',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -194,9 +194,9 @@ function HeaderBand({ name }: { name: string }) {
         </Box>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
-        <span data-testid="profile-name" style={cssOfTextStyle(nameStyle)}>
+        <h1 data-testid="profile-name" style={{ margin: 0, ...cssOfTextStyle(nameStyle) }}>
           {name}
-        </span>
+        </h1>
         <span style={cssOfTextStyle(emailStyle)}>{currentUserEmail()}</span>
       </Box>
     </Box>
@@ -214,12 +214,11 @@ function Entry({ label, background, onTap }: EntryProps) {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') onTap();
   };
+  // The bar takes taps anywhere outside its chevron; for the keyboard and screen readers its label is
+  // the button, beside the chevron rather than around it, since a control may not hold another one.
   return (
     <Box
-      role="button"
-      tabIndex={0}
       onClick={onTap}
-      onKeyDown={onKeyDown}
       sx={{
         width: '90%',
         height: 60,
@@ -235,7 +234,14 @@ function Entry({ label, background, onTap }: EntryProps) {
         userSelect: 'none',
       }}
     >
-      <span style={cssOfTextStyle(labelStyle)}>{label}</span>
+      <Box
+        role="button"
+        tabIndex={0}
+        onKeyDown={onKeyDown}
+        sx={{ flex: 1, alignSelf: 'stretch', display: 'flex', alignItems: 'center' }}
+      >
+        <span style={cssOfTextStyle(labelStyle)}>{label}</span>
+      </Box>
       {/* A control of its own: its press does not reach the bar. */}
       <Box onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.stopPropagation()}>
         {/* The chevron follows the text direction: in Arabic it points to the end side, the left. */}

@@ -44,7 +44,7 @@ export function ProfileEditWidget({ userDocRef }: { userDocRef: UsersRecord | nu
   });
   const showsBody = useResponsiveVisibility();
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: white.css }}>
+    <Box sx={{ minHeight: 'var(--vt-page-height, 100dvh)', backgroundColor: white.css }}>
       <TitleBar />
       {showsBody && <EditContent model={model} />}
     </Box>
@@ -110,7 +110,7 @@ function EditContent({ model }: { model: ProfileEditModel }) {
     return (
       <Box
         sx={{
-          height: 'calc(100dvh - 56px)',
+          height: 'calc(var(--vt-page-height, 100dvh) - 56px)',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

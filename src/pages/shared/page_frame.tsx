@@ -25,7 +25,9 @@ export function PageFrame({ title, fillsScreen, children }: PageFrameProps) {
       sx={{
         display: 'flex',
         flexDirection: 'column',
-        ...(fillsScreen ? { height: '100dvh' } : { minHeight: '100dvh' }),
+        ...(fillsScreen
+          ? { height: 'var(--vt-page-height, 100dvh)' }
+          : { minHeight: 'var(--vt-page-height, 100dvh)' }),
         backgroundColor: theme.secondaryBackground.css,
       }}
     >
