@@ -27,7 +27,9 @@ const files = await startFilesServer({
   projectId: env.projectId,
   authEmulatorUrl: env.authEmulatorUrl,
 });
-console.log(`council API at ${council.url}, documents service at ${documents.url}, files service at ${files.url}`);
+console.log(
+  `council API at ${council.url}, documents service at ${documents.url}, files service at ${files.url}`,
+);
 
 let stopping = false;
 async function stop(): Promise<void> {

@@ -22,7 +22,10 @@ export interface Settings {
 }
 
 export class SettingsError extends Error {
-  constructor(readonly setting: string, problem: string) {
+  constructor(
+    readonly setting: string,
+    problem: string,
+  ) {
     super(`Build setting ${setting} ${problem}`);
     this.name = 'SettingsError';
   }
@@ -46,7 +49,10 @@ function httpUrl(env: Env, name: string, secure: boolean): string {
   }
   const allowed = secure ? ['https:'] : ['https:', 'http:'];
   if (!allowed.includes(url.protocol)) {
-    throw new SettingsError(name, secure ? 'must begin with https://' : 'must begin with http:// or https://');
+    throw new SettingsError(
+      name,
+      secure ? 'must begin with https://' : 'must begin with http:// or https://',
+    );
   }
   return value;
 }
@@ -67,7 +73,10 @@ export function readSettings(env: Env): Settings {
   const apiToken = required(env, 'VITE_API_TOKEN');
   const parts = apiToken.split('.');
   if (parts.length !== 3 || !parts.every((p) => base64url.test(p))) {
-    throw new SettingsError('VITE_API_TOKEN', 'is not a JSON Web Token (three base64url parts joined by dots)');
+    throw new SettingsError(
+      'VITE_API_TOKEN',
+      'is not a JSON Web Token (three base64url parts joined by dots)',
+    );
   }
 
   return {

@@ -94,7 +94,11 @@ export type Unsubscribe = () => void;
 export interface DocumentStore {
   getDoc(ref: DocRef): Promise<DocSnapshot>;
   /** The current state at once, then one snapshot at every change. */
-  watchDoc(ref: DocRef, onNext: (snapshot: DocSnapshot) => void, onError: (error: unknown) => void): Unsubscribe;
+  watchDoc(
+    ref: DocRef,
+    onNext: (snapshot: DocSnapshot) => void,
+    onError: (error: unknown) => void,
+  ): Unsubscribe;
   /** Live results of the query; documents in the query's order. */
   watchQuery(
     query: QuerySpec,
