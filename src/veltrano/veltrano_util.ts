@@ -3,8 +3,6 @@
 import { useCallback, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import type { Color } from './color';
 
-export { getJsonField } from './json_field';
-
 /** Phones and tablets (below 767 logical pixels) show the guarded parts; wider screens hide them. */
 export function isResponsiveVisible(width: number): boolean {
   return width < 767;

@@ -1,36 +1,40 @@
-// Each screen is its own chunk, loaded the first time it is shown.
+// Each screen is its own chunk, loaded the first time it is shown, or earlier through preload()
+// (during the splash, so the first page is there when the splash ends).
 
 import Box from '@mui/material/Box';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 
-export const NavBarPage = lazy(() => import('../../nav_bar_page').then((m) => ({ default: m.NavBarPage })));
-export const LoginPageWidget = lazy(() =>
-  import('../../pages/login_page/login_page_widget').then((m) => ({ default: m.LoginPageWidget })),
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the props of each page differ
+function lazyPage<T extends ComponentType<any>>(load: () => Promise<T>) {
+  let loading: Promise<{ default: T }> | undefined;
+  const preload = () => (loading ??= load().then((page) => ({ default: page })));
+  return Object.assign(lazy(preload), { preload });
+}
+
+export const NavBarPage = lazyPage(() => import('../../nav_bar_page').then((m) => m.NavBarPage));
+export const LoginPageWidget = lazyPage(() =>
+  import('../../pages/login_page/login_page_widget').then((m) => m.LoginPageWidget),
 );
-export const HomePageWidget = lazy(() =>
-  import('../../pages/home_page/home_page_widget').then((m) => ({ default: m.HomePageWidget })),
+export const HomePageWidget = lazyPage(() =>
+  import('../../pages/home_page/home_page_widget').then((m) => m.HomePageWidget),
 );
-export const RapportProcedureWidget = lazy(() =>
-  import('../../pages/rapport_procedure/rapport_procedure_widget').then((m) => ({
-    default: m.RapportProcedureWidget,
-  })),
+export const RapportProcedureWidget = lazyPage(() =>
+  import('../../pages/rapport_procedure/rapport_procedure_widget').then((m) => m.RapportProcedureWidget),
 );
-export const CommissionerSoldePageWidget = lazy(() =>
-  import('../../pages/commissioner_solde_page/commissioner_solde_page_widget').then((m) => ({
-    default: m.CommissionerSoldePageWidget,
-  })),
+export const CommissionerSoldePageWidget = lazyPage(() =>
+  import('../../pages/commissioner_solde_page/commissioner_solde_page_widget').then(
+    (m) => m.CommissionerSoldePageWidget,
+  ),
 );
-export const CommissionersDuesPageWidget = lazy(() =>
-  import('../../pages/commissioners_dues_page/commissioners_dues_page_widget').then((m) => ({
-    default: m.CommissionersDuesPageWidget,
-  })),
+export const CommissionersDuesPageWidget = lazyPage(() =>
+  import('../../pages/commissioners_dues_page/commissioners_dues_page_widget').then(
+    (m) => m.CommissionersDuesPageWidget,
+  ),
 );
-export const ProfileWidget = lazy(() =>
-  import('../../pages/profile/profile_widget').then((m) => ({ default: m.ProfileWidget })),
+export const ProfileWidget = lazyPage(() =>
+  import('../../pages/profile/profile_widget').then((m) => m.ProfileWidget),
 );
-export const ProfileEditPage = lazy(() =>
-  import('./profile_edit_page').then((m) => ({ default: m.ProfileEditPage })),
-);
+export const ProfileEditPage = lazyPage(() => import('./profile_edit_page').then((m) => m.ProfileEditPage));
 
 /** The page's background while its chunk loads, so a dark theme never flashes white. */
 export function PageFallback() {

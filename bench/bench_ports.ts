@@ -1,0 +1,18 @@
+// The benches run their own local stack on ports of their own, so the latency they switch on never
+// slows a test run that shares the test stack. Vite and the stack read these over .env.test.
+
+const ports = { council: 28787, documents: 28788, files: 29199, authEmulator: 29099 };
+
+export function applyBenchPorts(): void {
+  Object.assign(process.env, {
+    COUNCIL_PORT: String(ports.council),
+    DOCUMENTS_PORT: String(ports.documents),
+    FILES_PORT: String(ports.files),
+    AUTH_EMULATOR_PORT: String(ports.authEmulator),
+    VITE_API_BASE_URL: `http://127.0.0.1:${ports.council}`,
+    VITE_TERMS_OF_USE_URL: `http://127.0.0.1:${ports.council}/terms-of-use.pdf`,
+    VITE_DOCUMENTS_URL: `http://127.0.0.1:${ports.documents}`,
+    VITE_FILES_HOST: `127.0.0.1:${ports.files}`,
+    VITE_AUTH_EMULATOR_URL: `http://127.0.0.1:${ports.authEmulator}`,
+  });
+}

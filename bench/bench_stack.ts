@@ -1,0 +1,49 @@
+// The local stack for the browser benches (on the bench ports, in a data directory of its own),
+// the build served, and the council server's switches.
+
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { loadLocalStackEnv, type LocalStackEnv } from '../server/env';
+import { acquireSharedStack } from '../scripts/shared_stack';
+import { projectRoot } from '../scripts/stack';
+import { applyBenchPorts } from './bench_ports';
+import { builtApp } from './build_app';
+import { serveStatic } from './static_server';
+
+export interface BenchStack {
+  env: LocalStackEnv;
+  appUrl: string;
+  /** Changes the council server's switches, for example { latencyMs: 100 } or { reset: true }. */
+  councilControl(change: object): Promise<void>;
+  release(): Promise<void>;
+}
+
+export async function startBenchStack(): Promise<BenchStack> {
+  applyBenchPorts();
+  const env = loadLocalStackEnv('test', projectRoot);
+  const leaveStack = await acquireSharedStack(
+    env,
+    join(tmpdir(), `commissioner-app-bench-stack-${env.documentsPort}`),
+  );
+  const app = await builtApp();
+  const server = await serveStatic(app.outDir);
+  const councilControl = async (change: object) => {
+    const response = await fetch(`${env.councilUrl}/__control`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${env.apiToken}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify(change),
+    });
+    if (!response.ok)
+      throw new Error(`The council server refused ${JSON.stringify(change)}: ${response.status}`);
+  };
+  return {
+    env,
+    appUrl: server.url,
+    councilControl,
+    release: async () => {
+      await councilControl({ reset: true });
+      await server.close();
+      await leaveStack();
+    },
+  };
+}

@@ -1,0 +1,77 @@
+// The app built once per bench run with the test settings, the way the e2e tests build it, and
+// the chunk graph rolldown reports for it.
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, type Rolldown } from 'vite';
+import { projectRoot } from '../scripts/stack';
+import { applyBenchPorts } from './bench_ports';
+
+export interface BuiltApp {
+  outDir: string;
+  chunks: Rolldown.OutputChunk[];
+  assets: Rolldown.OutputAsset[];
+  remove(): void;
+}
+
+async function buildOnce(): Promise<BuiltApp> {
+  applyBenchPorts();
+  const outDir = mkdtempSync(join(tmpdir(), 'commissioner-app-bench-build-'));
+  const result = await build({
+    root: projectRoot,
+    mode: 'test',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]).flatMap((r) => ('output' in r ? r.output : []));
+  return {
+    outDir,
+    chunks: outputs.filter((o): o is Rolldown.OutputChunk => o.type === 'chunk'),
+    assets: outputs.filter((o): o is Rolldown.OutputAsset => o.type === 'asset'),
+    remove: () => rmSync(outDir, { recursive: true, force: true }),
+  };
+}
+
+let built: Promise<BuiltApp> | undefined;
+
+/** Every bench of one run shares the same build. */
+export function builtApp(): Promise<BuiltApp> {
+  built ??= buildOnce();
+  return built;
+}
+
+/** Removes the build, if a bench made one. */
+export async function removeBuild(): Promise<void> {
+  (await built)?.remove();
+}
+
+/** The chunk and every chunk it imports statically, transitively. */
+export function withStaticImports(app: BuiltApp, fileNames: Iterable<string>): Set<string> {
+  const byName = new Map(app.chunks.map((chunk) => [chunk.fileName, chunk]));
+  const seen = new Set<string>();
+  const visit = (name: string) => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    byName.get(name)?.imports.forEach(visit);
+  };
+  for (const name of fileNames) visit(name);
+  return seen;
+}
+
+/** The chunk whose facade is the given source file (a lazily loaded screen). */
+export function chunkOfSource(app: BuiltApp, sourceSuffix: string): Rolldown.OutputChunk {
+  const chunk = app.chunks.find((c) => c.facadeModuleId?.endsWith(sourceSuffix));
+  if (!chunk) throw new Error(`No chunk is built for ${sourceSuffix}`);
+  return chunk;
+}
+
+/** What showing the login page loads: the entry, the login screen's chunk, and their static imports. */
+export function loginRouteChunks(app: BuiltApp): Set<string> {
+  const entry = app.chunks.find((chunk) => chunk.isEntry);
+  if (!entry) throw new Error('The build has no entry chunk');
+  return withStaticImports(app, [
+    entry.fileName,
+    chunkOfSource(app, 'pages/login_page/login_page_widget.tsx').fileName,
+  ]);
+}

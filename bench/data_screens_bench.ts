@@ -1,0 +1,160 @@
+// The balance page and the monthly report against their floor: the chain of dependent requests
+// (the list, then per row two requests one after the other) under HTTP/1.1's six connections per
+// host, at the latency measured in the same run.
+
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { startBenchStack, type BenchStack } from './bench_stack';
+import { launchPhoneBrowser, median, ms, phone } from './phone_browser';
+import { apiRequests, pageNow, signedInPage } from './signed_in_page';
+
+const connectionsPerHost = 6;
+const runs = 3;
+
+const addedLatencyMs = 100;
+
+interface Screen {
+  name: string;
+  route: string;
+  /** The path of the list request; the other council requests are the rows'. */
+  listPath: RegExp;
+  /** A page expression, true once every built row shows all its parts. */
+  rowsComplete: string;
+  rowCount: string;
+  viewport: { width: number; height: number };
+  /** The device's clock, for a report whose current month is another one. */
+  clock?: Date;
+}
+
+// The last month of commissioner 1 holds 23 procedures; the page takes its month from the clock.
+function midLastMonth(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth() - 1, 15, 12);
+}
+
+const reportRoute = (id: number) =>
+  `/rapportProcedure?firstName=a&commissionerId=${id}&lastName=b&month=0&year=0`;
+const cardsComplete = `(() => {
+  const cards = [...document.querySelectorAll('[data-testid="procedure-card"]')];
+  return cards.length > 0 && cards.every((c) => c.querySelector('[data-testid="type-and-court"]'));
+})()`;
+
+const screens: Screen[] = [
+  {
+    name: 'balance page, commissioner 1000',
+    route: '/commissionerSoldePage?firstName=a&commissionerId=1000&lastName=b',
+    listPath: /\/balancebycourts\//,
+    rowsComplete: `(() => {
+      const rows = [...document.querySelectorAll('[data-testid="balance-row"]')];
+      return rows.length > 0 && rows.every((r) => !r.querySelector('[role="progressbar"]'));
+    })()`,
+    rowCount: `document.querySelectorAll('[data-testid="balance-row"]').length`,
+    viewport: phone,
+  },
+  {
+    name: "report, commissioner 1's last month, page tall enough to build every card",
+    route: reportRoute(1),
+    listPath: /\/Procedures\//,
+    rowsComplete: cardsComplete,
+    rowCount: `document.querySelectorAll('[data-testid="procedure-card"]').length`,
+    viewport: { width: phone.width, height: 6000 },
+    clock: midLastMonth(),
+  },
+  {
+    name: "report, commissioner 1's last month, phone screen (cards built as they come into view)",
+    route: reportRoute(1),
+    listPath: /\/Procedures\//,
+    rowsComplete: cardsComplete,
+    rowCount: `document.querySelectorAll('[data-testid="procedure-card"]').length`,
+    viewport: phone,
+    clock: midLastMonth(),
+  },
+];
+
+/** Rounds of requests the browser needs at best: the list, then 2n row requests over six connections. */
+function floorRounds(rows: number): number {
+  return 1 + Math.max(2, Math.ceil((2 * rows) / connectionsPerHost));
+}
+
+interface Run {
+  totalMs: number;
+  rows: number;
+  latencyMs: number;
+  listMs: number;
+  /** From the list's answer to the first row request. */
+  firstRowGapMs: number;
+  /** From each dependent request's start back to the latest answer before it, median. */
+  answerToNextMs: number;
+  requests: number;
+  preflights: number;
+}
+
+async function measure(page: Page, cdp: CDPSession, stack: BenchStack, screen: Screen): Promise<Run> {
+  let preflights = 0;
+  const countPreflight = (event: { request: { method: string } }) => {
+    if (event.request.method === 'OPTIONS') preflights++;
+  };
+  cdp.on('Network.requestWillBeSent', countPreflight);
+  await page.goto(stack.appUrl + screen.route);
+  const done = await page.waitForFunction(`${screen.rowsComplete} && ${pageNow}`, undefined, {
+    polling: 'raf',
+    timeout: 60_000,
+  });
+  const endMs = (await done.jsonValue()) as number;
+  cdp.off('Network.requestWillBeSent', countPreflight);
+  const rows = (await page.evaluate(screen.rowCount)) as number;
+  const requests = await apiRequests(page, stack.env.councilUrl);
+  const list = requests.find((r) => screen.listPath.test(r.path));
+  if (!list) throw new Error(`${screen.name}: no list request`);
+  const rowRequests = requests.filter((r) => r !== list && r.start >= list.start);
+  const unqueued = rowRequests.slice(0, connectionsPerHost).map((r) => r.end - r.start);
+  const answers = requests.map((r) => r.end);
+  const dependents = rowRequests.filter(
+    (r) => r.start > list.end + 1 && r.start > rowRequests[connectionsPerHost - 1]?.start,
+  );
+  const gaps = dependents.map((r) => r.start - Math.max(...answers.filter((end) => end <= r.start)));
+  return {
+    totalMs: endMs - list.start,
+    rows,
+    latencyMs: median(unqueued),
+    listMs: list.end - list.start,
+    firstRowGapMs: (rowRequests[0]?.start ?? list.end) - list.end,
+    answerToNextMs: gaps.length ? median(gaps) : 0,
+    requests: rowRequests.length + 1,
+    preflights,
+  };
+}
+
+async function benchScreen(browser: Browser, stack: BenchStack, screen: Screen): Promise<void> {
+  const page = await signedInPage(browser, stack, screen.viewport);
+  if (screen.clock) await page.clock.setFixedTime(screen.clock);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const results: Run[] = [];
+  for (let i = 0; i < runs; i++) results.push(await measure(page, cdp, stack, screen));
+  await page.context().close();
+  const middle = [...results].sort((a, b) => a.totalMs - b.totalMs)[Math.floor(runs / 2)];
+  const floor = floorRounds(middle.rows) * middle.latencyMs;
+  console.log(`  ${screen.name}: ${middle.rows} rows, ${middle.requests} requests`);
+  console.log(
+    `    every row complete ${ms(middle.totalMs)} after the list request started (runs: ${results.map((r) => ms(r.totalMs)).join(', ')}); ` +
+      `floor ${ms(floor)} = ${floorRounds(middle.rows)} rounds x ${ms(middle.latencyMs)}; ratio ${(middle.totalMs / floor).toFixed(2)} (goal at most 1.2)`,
+  );
+  console.log(
+    `    one request without queueing ${ms(middle.latencyMs)}; list request ${ms(middle.listMs)}; list answer to first row request ${ms(middle.firstRowGapMs)}; ` +
+      `answer to the next dependent request (median) ${ms(middle.answerToNextMs)}; ` +
+      `${middle.preflights} CORS preflights for ${middle.requests} requests`,
+  );
+}
+
+const stack = await startBenchStack();
+const browser = await launchPhoneBrowser();
+try {
+  await stack.councilControl({ latencyMs: addedLatencyMs });
+  console.log(
+    `\ndata screens bench: council server latency ${addedLatencyMs} ms, median of ${runs} loads, no CPU slowdown`,
+  );
+  for (const screen of screens) await benchScreen(browser, stack, screen);
+} finally {
+  await browser.close();
+  await stack.release();
+}

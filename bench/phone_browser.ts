@@ -1,0 +1,56 @@
+// Headless Chromium with a phone-sized page, and the slow-phone conditions set over CDP.
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { findChromium, chromiumMissing } from '../e2e/chromium';
+
+export const phone = { width: 390, height: 844 };
+
+// Without these, Chromium keeps trying to reach hosts this machine cannot reach.
+const quietFlags = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function launchPhoneBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(chromiumMissing);
+  return chromium.launch({ executablePath, headless: true, args: quietFlags });
+}
+
+/** A fresh context: empty cache and storage, no service worker. */
+export function newPhoneContext(browser: Browser, viewport = phone): Promise<BrowserContext> {
+  return browser.newContext({ viewport, serviceWorkers: 'block' });
+}
+
+export interface SlowPhone {
+  cpuSlowdown?: number;
+  addedLatencyMs?: number;
+}
+
+export async function slowDown(
+  page: Page,
+  { cpuSlowdown = 1, addedLatencyMs = 0 }: SlowPhone,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: addedLatencyMs,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export const ms = (value: number) => `${Math.round(value)} ms`;
