@@ -24,7 +24,12 @@ export function BuildWhenVisible({ placeholderHeight, children }: BuildWhenVisib
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) setBuilt(true);
       },
-      { rootMargin: `0px 0px ${lookAhead} 0px` },
+      // The list scrolls in an area of its own, which clips before the viewport does: the look-ahead
+      // must widen that area's clip too (scrollMargin), not only the viewport's (rootMargin).
+      {
+        rootMargin: `0px 0px ${lookAhead} 0px`,
+        scrollMargin: `0px 0px ${lookAhead} 0px`,
+      } as IntersectionObserverInit,
     );
     observer.observe(element);
     return () => observer.disconnect();

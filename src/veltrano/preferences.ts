@@ -1,8 +1,36 @@
 // The device's key-value store, read through an in-memory copy: reads are synchronous and a write
 // changes the copy before it returns, so a later read in the same process sees it at once.
 
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { logError } from './log';
+
+/** Where the values live: the platform's store on a phone, the page's local storage on the web. */
+interface StoreBackend {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+const nativeBackend: StoreBackend = {
+  keys: async () => (await Preferences.keys()).keys,
+  get: async (key) => (await Preferences.get({ key })).value,
+  set: (key, value) => Preferences.set({ key, value }),
+};
+
+// The same keys as the plugin's own web fallback, so values saved by earlier builds stay readable;
+// reading them directly spares the plugin's web code a round trip before the first screen.
+const webPrefix = 'CapacitorStorage.';
+const webBackend: StoreBackend = {
+  keys: async () =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith(webPrefix))
+      .map((key) => key.slice(webPrefix.length)),
+  get: async (key) => localStorage.getItem(webPrefix + key),
+  set: async (key, value) => localStorage.setItem(webPrefix + key, value),
+};
+
+const backend = (): StoreBackend => (Capacitor.isNativePlatform() ? nativeBackend : webBackend);
 
 export interface PreferencesStore {
   /** The text under `key`; null when absent, not valid stored JSON, or not a text. */
@@ -28,9 +56,9 @@ class CapacitorPreferencesStore implements PreferencesStore {
 
   setString(key: string, value: string): void {
     this.copy.set(key, value);
-    Preferences.set({ key, value: JSON.stringify(value) }).catch((error: unknown) =>
-      logError('Error saving preference ', key, ': ', error),
-    );
+    backend()
+      .set(key, JSON.stringify(value))
+      .catch((error: unknown) => logError('Error saving preference ', key, ': ', error));
   }
 }
 
@@ -44,11 +72,10 @@ function parseStored(text: string | null): unknown {
 }
 
 async function load(): Promise<PreferencesStore> {
-  const { keys } = await Preferences.keys();
+  const store = backend();
   const copy = new Map<string, unknown>();
-  for (const key of keys) {
-    const { value } = await Preferences.get({ key });
-    const parsed = parseStored(value);
+  for (const key of await store.keys()) {
+    const parsed = parseStored(await store.get(key));
     if (parsed !== undefined) copy.set(key, parsed);
   }
   return new CapacitorPreferencesStore(copy);
