@@ -3,9 +3,8 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
-import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Color } from './color';
 import { cssOfTextStyle } from './text_style';
@@ -27,6 +26,7 @@ interface SourceSheetProps {
 
 function SourceSheet({ colors, onChosen, onGone }: SourceSheetProps) {
   const [open, setOpen] = useState(true);
+  const titleId = useId();
   const choose = (source: MediaSource | null) => {
     setOpen(false);
     onChosen(source);
@@ -44,14 +44,21 @@ function SourceSheet({ colors, onChosen, onGone }: SourceSheetProps) {
       open={open}
       onClose={() => choose(null)}
       slotProps={{
-        paper: { sx: { backgroundColor: colors.backgroundColor.css } },
+        // The sheet's texts are in English: named by its title, and read out in English.
+        paper: {
+          'aria-labelledby': titleId,
+          lang: 'en',
+          sx: { backgroundColor: colors.backgroundColor.css },
+        },
         transition: { onExited: onGone },
       }}
     >
       <Box sx={{ height: 8 }} />
-      <ListItem sx={row}>
-        <span style={titleStyle}>{texts.chooseSource}</span>
-      </ListItem>
+      <Box sx={{ ...row, display: 'flex', padding: '8px 16px' }}>
+        <span id={titleId} style={titleStyle}>
+          {texts.chooseSource}
+        </span>
+      </Box>
       <Divider />
       <ListItemButton sx={row} onClick={() => choose(MediaSource.photoGallery)}>
         <span style={sourceStyle}>{texts.gallery}</span>

@@ -150,7 +150,8 @@ export function VeltranoDropDown<T>(props: VeltranoDropDownProps<T>) {
                 borderRadius: px(menuCornerRadius),
               },
             },
-            list: { sx: { padding: 0 } },
+            // The open menu is named like its field.
+            list: { 'aria-label': props.ariaLabel ?? props.hintText, sx: { padding: 0 } },
           },
         }}
         sx={{

@@ -22,8 +22,9 @@ export interface HomeCardProps {
 }
 
 const cardBox = {
-  // Narrower only where the screen is: at a large zoom the card must not run off it.
-  width: 300,
+  // Narrower only where the screen is: at a large zoom the card must not run off it. The screen's
+  // width, not the parent's: the slide-in wrapper around the card takes the card's own width.
+  width: 'min(300px, 100vw)',
   maxWidth: '100%',
   height: 60,
   display: 'flex',

@@ -76,7 +76,8 @@ export function HomeHeaderCard({ nameLine, commissionerID, build }: HomeHeaderCa
               />
             )}
           </Box>
-          <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+          {/* A long e-mail address breaks rather than running off a narrow or zoomed screen. */}
+          <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0, overflowWrap: 'anywhere' }}>
             <span style={{ ...textStyle(600, 16), textAlign: 'end' }}>{nameLine}</span>
             <span style={{ ...textStyle(500, 14), textAlign: 'end' }}>{currentUserEmail()}</span>
           </Box>

@@ -193,7 +193,16 @@ function HeaderBand({ name }: { name: string }) {
           )}
         </Box>
       </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
+      {/* A long e-mail address breaks rather than running off a narrow or zoomed screen. */}
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          minWidth: 0,
+          overflowWrap: 'anywhere',
+        }}
+      >
         <h1 data-testid="profile-name" style={{ margin: 0, ...cssOfTextStyle(nameStyle) }}>
           {name}
         </h1>

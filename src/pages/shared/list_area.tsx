@@ -18,6 +18,8 @@ export function ListArea({ elements, children }: ListAreaProps) {
   const waitingOrEmpty = elements === undefined || elements.length === 0;
   return (
     <Box
+      // A list that scrolls can be scrolled from the keyboard too.
+      tabIndex={waitingOrEmpty ? undefined : 0}
       sx={{
         flex: '1 1 0',
         minHeight: 0,

@@ -3,6 +3,8 @@
 
 import Box from '@mui/material/Box';
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Spinner } from '../spinner';
+import { useVeltranoTheme } from '../veltrano_theme';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the props of each page differ
 function lazyPage<T extends ComponentType<any>>(load: () => Promise<T>) {
@@ -37,8 +39,22 @@ export const ProfileWidget = lazyPage(() =>
 export const ProfileEditPage = lazyPage(() => import('./profile_edit_page').then((m) => m.ProfileEditPage));
 
 /** The page's background while its chunk loads, so a dark theme never flashes white. */
+/** While a screen's code loads: the page background with the spinner, never a blank screen. */
 export function PageFallback() {
-  return <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }} />;
+  const theme = useVeltranoTheme();
+  return (
+    <Box
+      sx={{
+        minHeight: 'var(--vt-page-height, 100dvh)',
+        bgcolor: 'background.default',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Spinner color={theme.secondary} />
+    </Box>
+  );
 }
 
 export function PageSuspense({ children }: { children: ReactNode }) {

@@ -1,0 +1,217 @@
+// Every screen for people who use a screen reader, a keyboard or a large zoom: named controls in
+// Arabic, the document's language, a focus order that follows the screen, texts that stay whole at
+// 200 %, and no serious finding of axe-core.
+
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { seriousFindings } from './axe_findings';
+import { launchChromium, openApp, signIn, type AppPage } from './browser';
+import { openProfileEdit, openSignedIn, screenPaths } from './screens';
+import { cutTexts } from './text_fit';
+
+let browser: Browser;
+let opened: AppPage | undefined;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterEach(async () => {
+  await opened?.page.context().close();
+  opened = undefined;
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const arabic = /[\u0600-\u06FF]/;
+const controlRoles =
+  'button|link|textbox|searchbox|combobox|listbox|option|menuitem|checkbox|radio|switch|tab|slider';
+const controlLine = new RegExp(`^\\s*- (${controlRoles})(?: "((?:[^"\\\\]|\\\\.)*)")?`);
+
+/** Every control in the accessibility tree, with its accessible name ("" for none). */
+async function controls(page: Page): Promise<{ role: string; name: string }[]> {
+  const tree = await page.locator('body').ariaSnapshot();
+  return tree.split('\n').flatMap((line) => {
+    const match = controlLine.exec(line);
+    return match ? [{ role: match[1], name: match[2] ?? '' }] : [];
+  });
+}
+
+/** Waits until nothing moves but the spinners, so axe sees the screen as the commissioner does. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+}
+
+/** The screen's title bar is up (its chunk has loaded) and no part of it waits any more. */
+async function noSpinner(page: Page): Promise<void> {
+  await page.locator('header').waitFor();
+  await expect.poll(() => page.getByRole('progressbar').count(), { timeout: 15_000 }).toBe(0);
+}
+
+type Opening = (browser: Browser) => Promise<{ app: AppPage; ready: (page: Page) => Promise<void> }>;
+
+const signedIn =
+  (path: string, ready: (page: Page) => Promise<void> = noSpinner): Opening =>
+  async (browser) => ({ app: await openSignedIn(browser, path), ready });
+
+const screens: [string, Opening][] = [
+  [
+    'login',
+    async (browser) => ({
+      app: await openApp(browser, '/loginPage'),
+      ready: (page) => page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor(),
+    }),
+  ],
+  ['home', signedIn(screenPaths.home)],
+  ['balance', signedIn(screenPaths.balance)],
+  ['dues', signedIn(screenPaths.dues)],
+  ['report', signedIn(screenPaths.report)],
+  [
+    'report with its month menu open',
+    signedIn(screenPaths.report, async (page) => {
+      await noSpinner(page);
+      await page.getByRole('combobox', { name: 'الشهر' }).click();
+      await page.getByRole('listbox').waitFor();
+    }),
+  ],
+  ['profile', signedIn(screenPaths.profile)],
+  ['profile edit', async (browser) => ({ app: await openProfileEdit(browser), ready: noSpinner })],
+];
+
+describe('every screen', () => {
+  test.each(screens)(
+    '%s: Arabic names on every control, lang "ar", no serious axe finding',
+    async (_, open) => {
+      const { app, ready } = await open(browser);
+      opened = app;
+      await ready(app.page);
+      await settled(app.page);
+
+      expect(await app.page.evaluate(() => document.documentElement.lang)).toBe('ar');
+      const found = await controls(app.page);
+      expect(found.length).toBeGreaterThan(0);
+      // Menu options are the months' numbers as shown; every other control is named in Arabic.
+      const unnamed = found.filter(({ role, name }) =>
+        role === 'option' ? name === '' : !arabic.test(name),
+      );
+      expect(unnamed).toEqual([]);
+      expect(await seriousFindings(app.page)).toEqual([]);
+      expect(app.errors).toEqual([]);
+    },
+  );
+
+  test('the photo source sheet: a named dialog whose English texts are marked English', async () => {
+    opened = await openProfileEdit(browser);
+    const { page } = opened;
+    await noSpinner(page);
+    await page.getByRole('button', { name: 'تعديل الصورة' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Choose Source' });
+    await sheet.waitFor();
+    await settled(page);
+    expect(await sheet.getAttribute('lang')).toBe('en');
+    expect(await sheet.getByRole('button').allTextContents()).toEqual(['Gallery', 'Camera']);
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+});
+
+/** The controls that Tab reaches from the top of the screen, until it comes round again. */
+async function tabOrder(page: Page): Promise<string[]> {
+  // Only the page in front has the keyboard focus that :focus matches.
+  await page.bringToFront();
+  const seen: string[] = [];
+  for (let step = 0; step < 20; step++) {
+    await page.keyboard.press('Tab');
+    // Each element reached is marked, so two controls of the same name still count as two.
+    const again = await page.evaluate(() => {
+      const focused = document.activeElement;
+      if (!focused || focused === document.body || focused.hasAttribute('data-tab-reached')) return true;
+      focused.setAttribute('data-tab-reached', '');
+      return false;
+    });
+    if (again) break;
+    // The role and name only: a field's value follows a colon.
+    seen.push((await page.locator(':focus').ariaSnapshot()).split('\n')[0].replace(/:.*$/, ''));
+  }
+  return seen;
+}
+
+describe('the focus order follows the screen, top to bottom and right to left', () => {
+  test('login: the two fields, then the two buttons; the password eye is left out', async () => {
+    opened = await openApp(browser, '/loginPage');
+    await opened.page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
+    expect(await tabOrder(opened.page)).toEqual([
+      '- textbox "البريد الالكتروني"',
+      '- textbox "كلمة المرور"',
+      '- button "تسجيل الدخول"',
+      '- button "هل نسيت كلمة السر؟"',
+    ]);
+  });
+
+  test.each([
+    [
+      'home',
+      screenPaths.home,
+      [
+        '- button "تسجيل الخروج"',
+        '- button "المدفوعات"',
+        '- button "الـرصــــيــــد"',
+        '- button "الـتــقـــريـــــر"',
+        '- button "الرئيسة" [pressed]',
+        '- button "حسابي"',
+      ],
+    ],
+    [
+      'profile',
+      screenPaths.profile,
+      [
+        '- button "تسجيل الخروج"',
+        '- button "تعديل الملف الشخصي"',
+        '- button "تعديل الملف الشخصي"',
+        '- button "شروط الاستخدام"',
+        '- button "شروط الاستخدام"',
+        '- button "الرئيسة"',
+        '- button "حسابي" [pressed]',
+      ],
+    ],
+    ['report', screenPaths.report, ['- button "رجوع"', '- combobox "الشهر"', '- combobox "السنة"']],
+  ])('%s', async (_, path, expected) => {
+    opened = await openSignedIn(browser, path);
+    await noSpinner(opened.page);
+    await settled(opened.page);
+    const order = await tabOrder(opened.page);
+    expect(order.slice(0, expected.length)).toEqual(expected);
+  });
+});
+
+describe('at 200 % zoom (a 390 pixel phone showing 195 CSS pixels)', () => {
+  const zoomed = { viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 };
+
+  const wholeAndNoSidewaysScrolling = async (page: Page) => {
+    await settled(page);
+    expect(await cutTexts(page)).toEqual([]);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(195);
+  };
+
+  test('the login, home and profile pages keep every text whole, with no sideways scrolling', async () => {
+    opened = await openApp(browser, '/', zoomed);
+    const { page } = opened;
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
+    await wholeAndNoSidewaysScrolling(page);
+
+    await signIn(page, 'commissioner@demo.test');
+    await page.getByText('commissioner@demo.test').waitFor();
+    await noSpinner(page);
+    await wholeAndNoSidewaysScrolling(page);
+
+    await page.getByRole('button', { name: 'حسابي' }).click();
+    await page.getByText('commissioner@demo.test').waitFor();
+    await noSpinner(page);
+    await wholeAndNoSidewaysScrolling(page);
+  });
+});

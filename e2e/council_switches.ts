@@ -1,0 +1,22 @@
+// The council server's latency and fault switches, for visits that need a misbehaving back office.
+
+import { inject } from 'vitest';
+
+export type FaultMode = 'error500' | 'notJson' | 'badUtf8' | 'hang' | 'empty' | { latencyMs: number };
+
+export interface SwitchChange {
+  latencyMs?: number;
+  faults?: Record<string, FaultMode | null>;
+  reset?: true;
+}
+
+export async function setCouncilSwitches(change: SwitchChange): Promise<void> {
+  const response = await fetch(`${inject('councilUrl')}/__control`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${inject('apiToken')}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(change),
+  });
+  if (!response.ok) throw new Error(`the council server refused the switches: ${await response.text()}`);
+}
+
+export const resetCouncilSwitches = () => setCouncilSwitches({ reset: true });
