@@ -9,6 +9,9 @@ export default defineConfig(({ mode }) => {
     plugins: [react()],
     server: { host: '127.0.0.1', port, strictPort: true },
     preview: { host: '127.0.0.1', port, strictPort: true },
+    // The entry (React, the router, Firebase Auth, MUI) is over Vite's generic 500 kB hint; its real
+    // budget is the gzip size that npm run bench reports.
+    build: { chunkSizeWarningLimit: 800 },
     test: {
       globalSetup: ['test/global_setup.ts'],
       // Two copies of react-router load without these conditions ("useLoaderData must be used within a data router").

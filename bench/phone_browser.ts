@@ -1,24 +1,14 @@
 // Headless Chromium with a phone-sized page, and the slow-phone conditions set over CDP.
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { findChromium, chromiumMissing } from '../e2e/chromium';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { chromiumMissing, findChromium, launchHeadlessChromium, phone } from '../e2e/chromium';
 
-export const phone = { width: 390, height: 844 };
-
-// Without these, Chromium keeps trying to reach hosts this machine cannot reach.
-const quietFlags = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+export { phone };
 
 export function launchPhoneBrowser(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(chromiumMissing);
-  return chromium.launch({ executablePath, headless: true, args: quietFlags });
+  return launchHeadlessChromium(executablePath);
 }
 
 /** A fresh context: empty cache and storage, no service worker. */

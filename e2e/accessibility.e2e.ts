@@ -86,7 +86,7 @@ const screens: [string, Opening][] = [
 
 describe('every screen', () => {
   test.each(screens)(
-    '%s: Arabic names on every control, lang "ar", no serious axe finding',
+    '%s: one main landmark, Arabic names on every control, lang "ar", no serious axe finding',
     async (_, open) => {
       const { app, ready } = await open(browser);
       opened = app;
@@ -94,6 +94,8 @@ describe('every screen', () => {
       await settled(app.page);
 
       expect(await app.page.evaluate(() => document.documentElement.lang)).toBe('ar');
+      // Counted in the page, not the accessibility tree: an open menu hides the page below from it.
+      expect(await app.page.locator('main').count()).toBe(1);
       const found = await controls(app.page);
       expect(found.length).toBeGreaterThan(0);
       // Menu options are the months' numbers as shown; every other control is named in Arabic.

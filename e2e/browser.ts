@@ -1,22 +1,11 @@
 // One headless Chromium per test file, phone-sized pages, and the console watched for errors.
 
 import { inject } from 'vitest';
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
-
-export const phone = { width: 390, height: 844 };
-
-// Without these, Chromium keeps trying to reach hosts this machine cannot reach.
-const quietFlags = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { launchHeadlessChromium, phone } from './chromium';
 
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: inject('chromiumPath'), headless: true, args: quietFlags });
+  return launchHeadlessChromium(inject('chromiumPath'));
 }
 
 export interface AppPage {

@@ -1,7 +1,25 @@
-// Debian's Chromium, found on PATH or through CHROMIUM_PATH (Playwright's own download cannot work here).
+// Debian's Chromium, found on PATH or through CHROMIUM_PATH (Playwright's own download cannot work here),
+// and started headless for phone-sized pages.
 
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { chromium, type Browser } from 'playwright-core';
+
+export const phone = { width: 390, height: 844 };
+
+// Without these, Chromium keeps trying to reach hosts this machine cannot reach.
+const quietFlags = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function launchHeadlessChromium(executablePath: string): Promise<Browser> {
+  return chromium.launch({ executablePath, headless: true, args: quietFlags });
+}
 
 export function findChromium(): string | null {
   const configured = process.env.CHROMIUM_PATH;

@@ -1,6 +1,4 @@
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { serve } from '@hono/node-server';
+import { closeServer, listen, type Listening } from '../listen';
 import { createCouncilApp } from './app';
 import { CouncilControl } from './control';
 import { CouncilData } from './council_data';
@@ -30,7 +28,6 @@ export interface RunningCouncilServer {
 export async function startCouncilServer(options: CouncilServerOptions): Promise<RunningCouncilServer> {
   // An empty token would let no request in and hide the misconfiguration behind 401s.
   if (!options.token.trim()) throw new Error('the council server needs a non-empty API token');
-  const host = options.host ?? '127.0.0.1';
   const db = openCouncilDatabase(options.dataDir);
   const control = new CouncilControl();
   const shutdown = new AbortController();
@@ -42,40 +39,26 @@ export async function startCouncilServer(options: CouncilServerOptions): Promise
     shutdown: shutdown.signal,
   });
 
-  let server: Server;
+  let listening: Listening;
   try {
-    server = await listen(app.fetch, options.port, host);
+    listening = await listen(app.fetch, options.port, options.host);
   } catch (error) {
     db.close();
     throw error;
   }
-  const { port } = server.address() as AddressInfo;
 
   let closing: Promise<void> | undefined;
   const closeAll = async () => {
-    const closed = new Promise<void>((resolve, reject) =>
-      server.close((error) => (error ? reject(error) : resolve())),
-    );
-    // Hanging requests and idle keep-alive sockets would hold close() open forever.
-    server.closeAllConnections();
+    const closed = closeServer(listening.server);
+    // Requests held back by the latency or fault switches stop waiting.
     shutdown.abort();
     await closed;
     db.close();
   };
 
   return {
-    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    url: listening.url,
     control,
     close: () => (closing ??= closeAll()),
   };
-}
-
-function listen(fetch: (request: Request) => Response | Promise<Response>, port: number, hostname: string) {
-  return new Promise<Server>((resolve, reject) => {
-    const server = serve({ fetch, port, hostname }, () => {
-      server.off('error', reject);
-      resolve(server);
-    }) as Server;
-    server.once('error', reject);
-  });
 }

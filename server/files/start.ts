@@ -1,8 +1,7 @@
 // Starts the files service on loopback, keeping the objects in the data directory.
 
-import { serve } from '@hono/node-server';
-import type { AddressInfo } from 'node:net';
 import type { TokenCheckOptions } from '../auth/verify_id_token';
+import { closeServer, listen } from '../listen';
 import { FileStore } from './file_store';
 import { createFilesApp } from './files_app';
 
@@ -22,21 +21,6 @@ export async function startFilesServer(
   const store = new FileStore(options.dataDir);
   const bucket = options.bucket ?? `${options.projectId}.appspot.com`;
   const app = createFilesApp(store, bucket, options);
-  const host = options.host ?? '127.0.0.1';
-  const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
-    const started = serve({ fetch: app.fetch, port: options.port, hostname: host }, () => resolve(started));
-    started.once('error', reject);
-  });
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://${host}:${port}`,
-    close: () =>
-      new Promise<void>((resolve) => {
-        if ('closeAllConnections' in server) server.closeAllConnections();
-        server.close(() => {
-          store.close();
-          resolve();
-        });
-      }),
-  };
+  const { server, url } = await listen(app.fetch, options.port, options.host);
+  return { url, close: () => closeServer(server).finally(() => store.close()) };
 }

@@ -1,8 +1,9 @@
 // The busy guard shared by the buttons: one run of the action at a time, and the control is
 // freed when the action ends, however it ends.
 
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { logError } from './log';
+import { useMounted } from './veltrano_util';
 
 export type PressAction = () => Promise<unknown> | unknown;
 
@@ -16,19 +17,12 @@ export function usePressProtocol(onPressed: PressAction): PressProtocol {
   const [loading, setLoading] = useState(false);
   // The state alone would let a second tap in the same frame through: it updates only at the next render.
   const busy = useRef(false);
-  const mounted = useRef(false);
+  const isMounted = useMounted();
   // A press runs the action of the latest render.
   const action = useRef(onPressed);
   useLayoutEffect(() => {
     action.current = onPressed;
   });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const press = useCallback(async () => {
     if (busy.current) return;
@@ -39,12 +33,12 @@ export function usePressProtocol(onPressed: PressAction): PressProtocol {
     } catch (error) {
       logError(error);
     } finally {
-      if (mounted.current) {
+      if (isMounted()) {
         busy.current = false;
         setLoading(false);
       }
     }
-  }, []);
+  }, [isMounted]);
 
   return { loading, press };
 }

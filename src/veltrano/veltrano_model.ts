@@ -1,7 +1,7 @@
 // Page models: each screen keeps its controllers and small state in a model of its own, made when
 // the screen mounts and disposed when it unmounts.
 
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 export abstract class VeltranoModel {
   private _initialised = false;
@@ -67,6 +67,18 @@ export class TextController {
   dispose(): void {
     this.listeners.clear();
   }
+}
+
+/** The controller's text, redrawing the component at each change. */
+export function useControllerText(controller: TextController): string {
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      controller.addListener(listener);
+      return () => controller.removeListener(listener);
+    },
+    [controller],
+  );
+  return useSyncExternalStore(subscribe, () => controller.text);
 }
 
 /** Moves the keyboard focus to or from the element bound with `ref`. */

@@ -17,24 +17,33 @@ export function useResponsiveVisibility(): boolean {
   return useSyncExternalStore(subscribeToResize, () => isResponsiveVisible(window.innerWidth));
 }
 
-/**
- * A redraw request for answers that arrive after a wait: while the screen is mounted it runs `fn`
- * and re-renders; once the screen is gone it does nothing, and `fn` does not run.
- */
-export function useSafeSetState(): (fn: () => void) => void {
+/** Whether the component is still mounted, asked after a wait; stable across renders. */
+export function useMounted(): () => boolean {
   const mounted = useRef(false);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
-  return useCallback((fn: () => void) => {
-    if (!mounted.current) return;
-    fn();
-    redraw();
-  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
+/**
+ * A redraw request for answers that arrive after a wait: while the screen is mounted it runs `fn`
+ * and re-renders; once the screen is gone it does nothing, and `fn` does not run.
+ */
+export function useSafeSetState(): (fn: () => void) => void {
+  const isMounted = useMounted();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  return useCallback(
+    (fn: () => void) => {
+      if (!isMounted()) return;
+      fn();
+      redraw();
+    },
+    [isMounted],
+  );
 }
 
 /** The same colour with its opacity replaced (0 to 1). */

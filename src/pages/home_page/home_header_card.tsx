@@ -6,8 +6,8 @@ import { currentUserEmail, currentUserPhoto } from '../../auth/firebase_auth/aut
 import { Color, headerColor } from '../../veltrano/color';
 import { Spinner } from '../../veltrano/spinner';
 import { cssOfTextStyle } from '../../veltrano/text_style';
-import { texts } from '../../veltrano/texts';
 import { googleFont, override, useVeltranoTheme } from '../../veltrano/veltrano_theme';
+import { UserPhoto } from '../shared/user_photo';
 import { useOwnRecordQuery } from './use_own_record_query';
 
 const photoRing = new Color(0xffff5963);
@@ -62,19 +62,7 @@ export function HomeHeaderCard({ nameLine, commissionerID, build }: HomeHeaderCa
               overflow: 'hidden',
             }}
           >
-            {photo !== '' && (
-              <img
-                src={photo}
-                alt={texts.profilePhoto}
-                width={60}
-                height={60}
-                style={{ display: 'block', objectFit: 'cover' }}
-                // Nothing stands in for a photo that cannot be loaded.
-                onError={(event) => {
-                  event.currentTarget.style.visibility = 'hidden';
-                }}
-              />
-            )}
+            <UserPhoto url={photo} size={60} />
           </Box>
           {/* A long e-mail address breaks rather than running off a narrow or zoomed screen. */}
           <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0, overflowWrap: 'anywhere' }}>

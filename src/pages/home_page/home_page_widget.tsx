@@ -4,7 +4,7 @@
 import Logout from '@mui/icons-material/Logout';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { authManager, useAuthUserRecordVersion } from '../../auth/firebase_auth/auth_util';
 import { APICommissionersAppGroup } from '../../backend/api_requests/api_calls';
 import { Color, headerColor } from '../../veltrano/color';
@@ -16,7 +16,7 @@ import { useBuildRequest } from '../../veltrano/use_build_request';
 import { AnimationInfo, AnimationTrigger, easeInOut } from '../../veltrano/veltrano_animations';
 import { useModel } from '../../veltrano/veltrano_model';
 import { googleFont, override, useVeltranoTheme } from '../../veltrano/veltrano_theme';
-import { useResponsiveVisibility } from '../../veltrano/veltrano_util';
+import { useMounted, useResponsiveVisibility } from '../../veltrano/veltrano_util';
 import { unfocusOnTap } from '../shared/unfocus_on_tap';
 import { commissionerNumber } from './commissioner_number';
 import { HomePageModel } from './home_page_model';
@@ -38,17 +38,6 @@ function makePageAnimations(): HomePageAnimations {
   };
 }
 
-function useMountedRef() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 export interface HomePageWidgetProps {
   /** Filters the header card's record query; never the commissioner number itself. */
   commissionerID?: number | null;
@@ -58,7 +47,7 @@ export function HomePageWidget({ commissionerID = null }: HomePageWidgetProps) {
   useModel(() => new HomePageModel());
   const [pageAnimations] = useState(makePageAnimations);
   const cardsShown = useRef(false);
-  const mounted = useMountedRef();
+  const isMounted = useMounted();
   const theme = useVeltranoTheme();
   const showsBody = useResponsiveVisibility();
   const recordEvents = useAuthUserRecordVersion();
@@ -70,6 +59,7 @@ export function HomePageWidget({ commissionerID = null }: HomePageWidgetProps) {
   if (pageAnswer === undefined) {
     return (
       <Box
+        component="main"
         sx={{
           minHeight: 'var(--vt-page-height, 100dvh)',
           display: 'flex',
@@ -87,7 +77,7 @@ export function HomePageWidget({ commissionerID = null }: HomePageWidgetProps) {
     prepareAuthEvent();
     await authManager.signOut();
     clearRedirectLocation();
-    goNamedAuth('LoginPage', mounted.current);
+    goNamedAuth('LoginPage', isMounted());
   };
 
   const titleStyle = override(theme.headlineMedium, {
@@ -98,6 +88,7 @@ export function HomePageWidget({ commissionerID = null }: HomePageWidgetProps) {
 
   return (
     <Box
+      component="main"
       onClick={unfocusOnTap}
       sx={{
         minHeight: 'var(--vt-page-height, 100dvh)',

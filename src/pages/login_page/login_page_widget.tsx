@@ -5,7 +5,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOffOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useVtAppState } from '../../app_state';
 import logoUrl from '../../assets/logo.svg';
 import { authManager } from '../../auth/firebase_auth/auth_util';
@@ -16,7 +16,7 @@ import { cssOfTextStyle } from '../../veltrano/text_style';
 import { texts } from '../../veltrano/texts';
 import { FocusNode, TextController, useModel } from '../../veltrano/veltrano_model';
 import { googleFont, override, useVeltranoTheme } from '../../veltrano/veltrano_theme';
-import { useResponsiveVisibility, useSafeSetState } from '../../veltrano/veltrano_util';
+import { useMounted, useResponsiveVisibility, useSafeSetState } from '../../veltrano/veltrano_util';
 import { VtButtonWidget, type EdgeInsets } from '../../veltrano/veltrano_widgets';
 import { unfocusOnTap } from '../shared/unfocus_on_tap';
 import { LoginPageModel } from './login_page_model';
@@ -45,24 +45,13 @@ function withFields(model: LoginPageModel): ReadyLoginPageModel {
   return model as ReadyLoginPageModel;
 }
 
-function useMountedRef() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 export function LoginPageWidget() {
   const appState = useVtAppState();
   const theme = useVeltranoTheme();
   const model = useModel(() => new LoginPageModel());
   const [fields] = useState(() => withFields(model));
   const safeSetState = useSafeSetState();
-  const mounted = useMountedRef();
+  const isMounted = useMounted();
   const showsColumn = useResponsiveVisibility();
 
   const signIn = async () => {
@@ -77,7 +66,7 @@ export function LoginPageWidget() {
     const token = appState.token;
     appState.token = token;
     appState.update(() => {});
-    goNamedAuth('HomePage', mounted.current);
+    goNamedAuth('HomePage', isMounted());
   };
 
   const resetPassword = async () => {
@@ -101,6 +90,7 @@ export function LoginPageWidget() {
 
   return (
     <Box
+      component="main"
       onClick={unfocusOnTap}
       sx={{
         minHeight: 'var(--vt-page-height, 100dvh)',

@@ -1,10 +1,12 @@
 // The outlined fields of the login page, bound to a text controller and a focus node of its model.
 
-import TextField from '@mui/material/TextField';
-import { useCallback, useSyncExternalStore, type ComponentProps, type ReactNode } from 'react';
+import FormControl from '@mui/material/FormControl';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import { useId, type ComponentProps, type ReactNode } from 'react';
 import { headerColor } from '../../veltrano/color';
 import { cssOfTextStyle, type TextStyle } from '../../veltrano/text_style';
-import type { FocusNode, TextController } from '../../veltrano/veltrano_model';
+import { useControllerText, type FocusNode, type TextController } from '../../veltrano/veltrano_model';
 import { useVeltranoTheme } from '../../veltrano/veltrano_theme';
 
 type HtmlInputProps = Pick<ComponentProps<'input'>, 'type' | 'inputMode' | 'autoComplete'>;
@@ -20,17 +22,6 @@ export interface LoginTextFieldProps extends HtmlInputProps {
   controller: TextController;
   focusNode: FocusNode;
   endAdornment?: ReactNode;
-}
-
-function useControllerText(controller: TextController): string {
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      controller.addListener(listener);
-      return () => controller.removeListener(listener);
-    },
-    [controller],
-  );
-  return useSyncExternalStore(subscribe, () => controller.text);
 }
 
 export function LoginTextField({
@@ -52,32 +43,13 @@ export function LoginTextField({
   const placeholder = { ...cssOfTextStyle(hintStyle), opacity: 1 };
   const outline = (color: string) => ({ borderColor: color, borderWidth: 1 });
 
+  const id = useId();
+
+  // Built from its parts rather than TextField, which would bring Select and its menus onto the login route.
   return (
-    <TextField
+    <FormControl
       fullWidth
       variant="outlined"
-      label={label}
-      placeholder={hint}
-      type={type}
-      autoComplete={autoComplete}
-      value={text}
-      onChange={(event) => {
-        controller.text = event.target.value;
-      }}
-      inputRef={focusNode.ref}
-      slotProps={{
-        input: { endAdornment },
-        htmlInput: {
-          inputMode,
-          style: {
-            ...cssOfTextStyle(inputStyle),
-            paddingTop: 24,
-            paddingBottom: 24,
-            paddingInlineStart: 16,
-            paddingInlineEnd: endPadding,
-          },
-        },
-      }}
       sx={{
         '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': cssOfTextStyle(labelStyle),
         // At rest the label sits where the typed text begins.
@@ -94,6 +66,32 @@ export function LoginTextField({
           '&.Mui-error .MuiOutlinedInput-notchedOutline': outline(theme.error.css),
         },
       }}
-    />
+    >
+      <InputLabel htmlFor={id}>{label}</InputLabel>
+      <OutlinedInput
+        id={id}
+        fullWidth
+        label={label}
+        placeholder={hint}
+        type={type}
+        autoComplete={autoComplete}
+        value={text}
+        onChange={(event) => {
+          controller.text = event.target.value;
+        }}
+        inputRef={focusNode.ref}
+        endAdornment={endAdornment}
+        inputProps={{
+          inputMode,
+          style: {
+            ...cssOfTextStyle(inputStyle),
+            paddingTop: 24,
+            paddingBottom: 24,
+            paddingInlineStart: 16,
+            paddingInlineEnd: endPadding,
+          },
+        }}
+      />
+    </FormControl>
   );
 }

@@ -5,7 +5,7 @@ import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useMemo, useRef, type KeyboardEvent } from 'react';
+import { useMemo, type KeyboardEvent } from 'react';
 import {
   authManager,
   currentUserEmail,
@@ -33,25 +33,16 @@ import { useBuildRequest } from '../../veltrano/use_build_request';
 import { VeltranoIconButton } from '../../veltrano/veltrano_icon_button';
 import { useModel } from '../../veltrano/veltrano_model';
 import { googleFont, override, useVeltranoTheme } from '../../veltrano/veltrano_theme';
-import { useResponsiveVisibility, withoutNulls } from '../../veltrano/veltrano_util';
+import { useMounted, useResponsiveVisibility, withoutNulls } from '../../veltrano/veltrano_util';
+import { HeaderIconButton } from '../shared/header_icon_button';
 import { memberText } from '../shared/member_text';
+import { UserPhoto } from '../shared/user_photo';
 import { ProfileModel } from './profile_model';
-import { useCurrentUserDocument } from './use_current_user_document';
+import { WithUserDocument } from './with_user_document';
 
 const white = new Color(0xffffffff);
 const nearWhite = new Color(0xfffbfbfb);
 const transparent = new Color(0x00000000);
-
-function useMountedRef() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 export function ProfileWidget() {
   useModel(() => new ProfileModel());
@@ -59,56 +50,33 @@ export function ProfileWidget() {
   // Hidden, the body is not built at all, so it asks for nothing.
   const showsBody = useResponsiveVisibility();
   return (
-    <Box sx={{ minHeight: 'var(--vt-page-height, 100dvh)', backgroundColor: theme.secondaryBackground.css }}>
+    <Box
+      component="main"
+      sx={{ minHeight: 'var(--vt-page-height, 100dvh)', backgroundColor: theme.secondaryBackground.css }}
+    >
       <SignOutBar />
-      {showsBody && <ProfileContent />}
+      {showsBody && (
+        <WithUserDocument headerHeight={61}>{(record) => <ProfileBody record={record} />}</WithUserDocument>
+      )}
     </Box>
   );
 }
 
 function SignOutBar() {
-  const mounted = useMountedRef();
+  const isMounted = useMounted();
   const signOut = async () => {
     prepareAuthEvent();
     await authManager.signOut();
     clearRedirectLocation();
-    goNamedAuth('LoginPage', mounted.current);
+    goNamedAuth('LoginPage', isMounted());
   };
   return (
     <Box component="header" sx={{ backgroundColor: headerColor.css, minHeight: 56 + 5, display: 'flex' }}>
       <Box sx={{ height: 56, display: 'flex', alignItems: 'center' }}>
-        <VeltranoIconButton
-          icon={{ glyph: LogoutRounded, size: 30, color: white }}
-          borderRadius={30}
-          buttonSize={60}
-          borderColor={transparent}
-          borderWidth={1}
-          onPressed={signOut}
-          ariaLabel={texts.signOut}
-        />
+        <HeaderIconButton glyph={LogoutRounded} onPressed={signOut} ariaLabel={texts.signOut} />
       </Box>
     </Box>
   );
-}
-
-function ProfileContent() {
-  const theme = useVeltranoTheme();
-  const record = useCurrentUserDocument();
-  if (!record) {
-    return (
-      <Box
-        sx={{
-          height: 'calc(var(--vt-page-height, 100dvh) - 61px)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Spinner color={theme.secondary} />
-      </Box>
-    );
-  }
-  return <ProfileBody record={record} />;
 }
 
 function ProfileBody({ record }: { record: UsersRecord }) {
@@ -164,7 +132,6 @@ function HeaderBand({ name }: { name: string }) {
     fontSize: 14,
     letterSpacing: 0,
   });
-  const photo = currentUserPhoto();
   return (
     <Box
       sx={{
@@ -180,17 +147,7 @@ function HeaderBand({ name }: { name: string }) {
     >
       <Box sx={{ flex: 'none', padding: '2px', borderRadius: '50%', backgroundColor: theme.alternate.css }}>
         <Box sx={{ width: 60, height: 60, borderRadius: '50%', overflow: 'hidden' }}>
-          {/* An empty address or a picture that cannot load leaves the circle without a picture. */}
-          {photo !== '' && (
-            <img
-              src={photo}
-              alt={texts.profilePhoto}
-              width={60}
-              height={60}
-              style={{ objectFit: 'cover', display: 'block' }}
-              onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
-            />
-          )}
+          <UserPhoto url={currentUserPhoto()} size={60} />
         </Box>
       </Box>
       {/* A long e-mail address breaks rather than running off a narrow or zoomed screen. */}

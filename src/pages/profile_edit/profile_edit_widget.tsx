@@ -2,10 +2,11 @@
 // once; the document changes only when the changes are saved.
 
 import AddAPhotoOutlined from '@mui/icons-material/AddAPhotoOutlined';
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import FormControl from '@mui/material/FormControl';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import { useId } from 'react';
 import {
   AuthUserStreamWidget,
   currentUserDisplayName,
@@ -16,16 +17,15 @@ import { uploadData } from '../../backend/storage/storage';
 import { Color, headerColor } from '../../veltrano/color';
 import { safePop } from '../../veltrano/nav/navigation';
 import { snackBarMessenger } from '../../veltrano/snack_bar_host';
-import { Spinner } from '../../veltrano/spinner';
 import { cssOfTextStyle } from '../../veltrano/text_style';
 import { texts } from '../../veltrano/texts';
 import { selectMediaWithSourceBottomSheet, validateFileFormat } from '../../veltrano/upload_data';
-import { VeltranoIconButton } from '../../veltrano/veltrano_icon_button';
-import { TextController, FocusNode, useModel } from '../../veltrano/veltrano_model';
-import { googleFont, override, useVeltranoTheme } from '../../veltrano/veltrano_theme';
-import { useResponsiveVisibility, useSafeSetState } from '../../veltrano/veltrano_util';
+import { TextController, FocusNode, useControllerText, useModel } from '../../veltrano/veltrano_model';
+import { googleFont, useVeltranoTheme } from '../../veltrano/veltrano_theme';
+import { useMounted, useResponsiveVisibility, useSafeSetState } from '../../veltrano/veltrano_util';
 import { VtButtonWidget, type VtButtonOptions } from '../../veltrano/veltrano_widgets';
-import { useCurrentUserDocument } from '../profile/use_current_user_document';
+import { WithUserDocument } from '../profile/with_user_document';
+import { TitleBar } from '../shared/title_bar';
 import { ProfileEditModel } from './profile_edit_model';
 import { saveProfile } from './save_profile';
 
@@ -44,82 +44,21 @@ export function ProfileEditWidget({ userDocRef }: { userDocRef: UsersRecord | nu
   });
   const showsBody = useResponsiveVisibility();
   return (
-    <Box sx={{ minHeight: 'var(--vt-page-height, 100dvh)', backgroundColor: white.css }}>
-      <TitleBar />
-      {showsBody && <EditContent model={model} />}
+    <Box component="main" sx={{ minHeight: 'var(--vt-page-height, 100dvh)', backgroundColor: white.css }}>
+      <TitleBar title={texts.editProfile} raised />
+      {showsBody && (
+        <WithUserDocument headerHeight={56}>
+          {(record) => <EditContent model={model} record={record} />}
+        </WithUserDocument>
+      )}
     </Box>
   );
 }
 
-function TitleBar() {
+function EditContent({ model, record }: { model: ProfileEditModel; record: UsersRecord }) {
   const theme = useVeltranoTheme();
-  const titleStyle = override(theme.headlineMedium, {
-    font: googleFont('Almarai', { fontWeight: 600 }),
-    color: white,
-    fontWeight: 600,
-    fontSize: 18,
-    letterSpacing: 0,
-  });
-  return (
-    <Box
-      component="header"
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: '1fr auto 1fr',
-        alignItems: 'center',
-        minHeight: 56,
-        backgroundColor: headerColor.css,
-        boxShadow: 1,
-      }}
-    >
-      {/* In Arabic the back arrow points to the start side, the right. */}
-      <VeltranoIconButton
-        icon={{ glyph: ArrowForwardRounded, size: 30, color: white }}
-        borderRadius={30}
-        buttonSize={60}
-        borderColor={transparent}
-        borderWidth={1}
-        onPressed={safePop}
-        ariaLabel={texts.back}
-      />
-      <Box component="h1" sx={{ margin: 0, textAlign: 'center', ...cssOfTextStyle(titleStyle) }}>
-        {texts.editProfile}
-      </Box>
-    </Box>
-  );
-}
-
-function useMountedRef() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
-function EditContent({ model }: { model: ProfileEditModel }) {
-  const theme = useVeltranoTheme();
-  const record = useCurrentUserDocument();
   const safeSetState = useSafeSetState();
-  const mounted = useMountedRef();
-
-  if (!record) {
-    return (
-      <Box
-        sx={{
-          height: 'calc(var(--vt-page-height, 100dvh) - 56px)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Spinner color={theme.secondary} />
-      </Box>
-    );
-  }
+  const isMounted = useMounted();
 
   const changePhoto = async () => {
     const selected = await selectMediaWithSourceBottomSheet({
@@ -154,7 +93,7 @@ function EditContent({ model }: { model: ProfileEditModel }) {
       backgroundColor: theme.secondary.css,
     });
     // Gone already (the user went back meanwhile): going back again would leave the page below.
-    if (mounted.current) safePop();
+    if (isMounted()) safePop();
   };
 
   const nameStyle = googleFont('Noto Kufi Arabic', { fontWeight: 600, fontSize: 16, color: headerColor });
@@ -242,19 +181,9 @@ function PhotoCircle({ url }: { url: string }) {
   );
 }
 
-function useControllerText(controller: TextController): string {
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      controller.addListener(listener);
-      return () => controller.removeListener(listener);
-    },
-    [controller],
-  );
-  return useSyncExternalStore(subscribe, () => controller.text);
-}
-
 function PhoneField({ controller, focusNode }: { controller: TextController; focusNode: FocusNode }) {
   const text = useControllerText(controller);
+  const id = useId();
   const labelStyle = cssOfTextStyle(
     googleFont('Noto Kufi Arabic', { fontWeight: 400, fontSize: 14, color: headerColor }),
   );
@@ -263,23 +192,9 @@ function PhoneField({ controller, focusNode }: { controller: TextController; foc
   );
   const outline = (color: Color) => ({ borderColor: color.css, borderWidth: 2 });
   return (
-    <TextField
+    <FormControl
       fullWidth
       variant="outlined"
-      label={texts.phoneLabel}
-      type="tel"
-      autoComplete="tel"
-      value={text}
-      onChange={(event) => {
-        controller.text = event.target.value;
-      }}
-      inputRef={focusNode.ref}
-      slotProps={{
-        htmlInput: {
-          inputMode: 'tel',
-          style: { ...inputStyle, paddingTop: 24, paddingBottom: 24, paddingInlineStart: 20 },
-        },
-      }}
       sx={{
         '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': labelStyle,
         '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': { transform: 'translate(20px, 24px) scale(1)' },
@@ -291,6 +206,24 @@ function PhoneField({ controller, focusNode }: { controller: TextController; foc
           '&.Mui-focused .MuiOutlinedInput-notchedOutline': outline(headerColor),
         },
       }}
-    />
+    >
+      <InputLabel htmlFor={id}>{texts.phoneLabel}</InputLabel>
+      <OutlinedInput
+        id={id}
+        fullWidth
+        label={texts.phoneLabel}
+        type="tel"
+        autoComplete="tel"
+        value={text}
+        onChange={(event) => {
+          controller.text = event.target.value;
+        }}
+        inputRef={focusNode.ref}
+        inputProps={{
+          inputMode: 'tel',
+          style: { ...inputStyle, paddingTop: 24, paddingBottom: 24, paddingInlineStart: 20 },
+        }}
+      />
+    </FormControl>
   );
 }

@@ -21,6 +21,7 @@ export function PageFrame({ title, fillsScreen, children }: PageFrameProps) {
   const showsBody = useResponsiveVisibility();
   return (
     <Box
+      component="main"
       onClick={unfocusOnTap}
       sx={{
         display: 'flex',

@@ -7,13 +7,18 @@ import { Color, headerColor } from '../../veltrano/color';
 import { safePop } from '../../veltrano/nav/navigation';
 import { cssOfTextStyle } from '../../veltrano/text_style';
 import { texts } from '../../veltrano/texts';
-import { VeltranoIconButton } from '../../veltrano/veltrano_icon_button';
 import { googleFont, override, useVeltranoTheme } from '../../veltrano/veltrano_theme';
+import { HeaderIconButton } from './header_icon_button';
 
 const white = new Color(0xffffffff);
-const transparent = new Color(0x00000000);
 
-export function TitleBar({ title }: { title: string }) {
+export interface TitleBarProps {
+  title: string;
+  /** With a shadow under the bar. */
+  raised?: boolean;
+}
+
+export function TitleBar({ title, raised = false }: TitleBarProps) {
   const theme = useVeltranoTheme();
   const titleStyle = override(theme.headlineMedium, {
     font: googleFont('Almarai', { fontWeight: theme.headlineMedium.fontWeight }),
@@ -31,18 +36,11 @@ export function TitleBar({ title }: { title: string }) {
         minHeight: 56,
         backgroundColor: headerColor.css,
         flex: 'none',
+        boxShadow: raised ? 1 : undefined,
       }}
     >
       {/* In Arabic the back arrow points to the start side, the right. */}
-      <VeltranoIconButton
-        icon={{ glyph: ArrowForwardRounded, size: 30, color: white }}
-        borderRadius={30}
-        buttonSize={60}
-        borderColor={transparent}
-        borderWidth={1}
-        onPressed={safePop}
-        ariaLabel={texts.back}
-      />
+      <HeaderIconButton glyph={ArrowForwardRounded} onPressed={safePop} ariaLabel={texts.back} />
       <Box component="h1" sx={{ margin: 0, textAlign: 'center', ...cssOfTextStyle(titleStyle) }}>
         {title}
       </Box>
