@@ -146,7 +146,9 @@ async function tabOrder(page: Page): Promise<string[]> {
 describe('the focus order follows the screen, top to bottom and right to left', () => {
   test('login: the two fields, then the two buttons; the password eye is left out', async () => {
     opened = await openApp(browser, '/loginPage');
+    // The page is built under the splash and takes no input until the splash has gone.
     await opened.page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
+    await opened.page.getByTestId('splash').waitFor({ state: 'detached' });
     expect(await tabOrder(opened.page)).toEqual([
       '- textbox "البريد الالكتروني"',
       '- textbox "كلمة المرور"',

@@ -18,19 +18,12 @@ interface PageProps {
   asyncLoaders: Readonly<Record<string, AsyncLoader>>;
 }
 
-type NotifierView = 'splash' | 'signedIn' | 'signedOut';
-
-function viewOf(notifier: AppStateNotifier): NotifierView {
-  if (notifier.showsSplash) return 'splash';
-  return notifier.loggedIn ? 'signedIn' : 'signedOut';
-}
-
 export function VtPage({ notifier, ...page }: PageProps & { notifier: AppStateNotifier }) {
   const location = useLocation();
   const pathParameters = useParams();
   // Builders read loggedIn, so a sign-in or sign-out builds the page again.
-  const view = useSyncExternalStore(notifier.subscribe, () => viewOf(notifier));
-  if (view === 'splash') return <Splash />;
+  useSyncExternalStore(notifier.subscribe, () => notifier.loggedIn);
+  const splash = useSyncExternalStore(notifier.subscribe, () => notifier.showsSplash);
   const routeState: RouteState = {
     pathParameters: Object.fromEntries(
       Object.entries(pathParameters).filter((entry): entry is [string, string] => entry[1] !== undefined),
@@ -38,13 +31,19 @@ export function VtPage({ notifier, ...page }: PageProps & { notifier: AppStateNo
     queryParameters: Object.fromEntries(new URLSearchParams(location.search)),
     extra: extraOf(location.state),
   };
-  // Keyed by the history entry: a new navigation is a new page, even to the same route.
+  // The page is built under the splash, so it is ready the moment the splash goes; until then it
+  // takes no input. Keyed by the history entry: a new navigation is a new page, even to the same route.
   return (
-    <ErrorBoundary key={location.key}>
-      <PageSuspense>
-        <BuiltPage routeState={routeState} {...page} />
-      </PageSuspense>
-    </ErrorBoundary>
+    <>
+      <div inert={splash} style={{ display: 'contents' }}>
+        <ErrorBoundary key={location.key}>
+          <PageSuspense>
+            <BuiltPage routeState={routeState} {...page} />
+          </PageSuspense>
+        </ErrorBoundary>
+      </div>
+      {splash && <Splash />}
+    </>
   );
 }
 
