@@ -34,13 +34,15 @@ export function createSdkDocumentStore(firestore: Firestore = getFirestore()): D
       return onSnapshot(sdkRef(ref), (snapshot) => onNext(snapshotOf(ref, snapshot)), onError);
     },
 
-    watchQuery(spec, onNext, onError) {
-      const constraints: QueryConstraint[] = spec.where.map(({ field, value }) => where(field, '==', value));
-      if (spec.limit !== undefined) constraints.push(limit(spec.limit));
+    watchQuery(wanted, onNext, onError) {
+      const constraints: QueryConstraint[] = wanted.where.map(({ field, value }) =>
+        where(field, '==', value),
+      );
+      if (wanted.limit !== undefined) constraints.push(limit(wanted.limit));
       return onSnapshot(
-        query(collection(firestore, spec.collection.path), ...constraints),
+        query(collection(firestore, wanted.collection.path), ...constraints),
         (results) =>
-          onNext(results.docs.map((snapshot) => snapshotOf(spec.collection.doc(snapshot.id), snapshot))),
+          onNext(results.docs.map((snapshot) => snapshotOf(wanted.collection.doc(snapshot.id), snapshot))),
         onError,
       );
     },
