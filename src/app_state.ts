@@ -1,11 +1,9 @@
 // The app-wide observable state: one persisted text and the month choices of the monthly report.
 
-import { useSyncExternalStore } from 'react';
+import { Listenable, useListenable } from './veltrano/listenable';
 import { openPreferences, type PreferencesStore } from './veltrano/preferences';
 
 const tokenKey = 'vt_token';
-
-type Listener = () => void;
 
 /** Runs `action` and drops whatever it throws: a bad stored value must not stop start-up. */
 function _safeInit(action: () => void): void {
@@ -16,7 +14,7 @@ function _safeInit(action: () => void): void {
   }
 }
 
-export class VtAppState {
+export class VtAppState extends Listenable {
   private static single: VtAppState | undefined;
 
   static instance(): VtAppState {
@@ -28,10 +26,11 @@ export class VtAppState {
 
   private _prefs: PreferencesStore | undefined;
   private _token = '';
-  private readonly listeners = new Set<Listener>();
   private _version = 0;
 
-  private constructor() {}
+  private constructor() {
+    super();
+  }
 
   get prefs(): PreferencesStore {
     if (!this._prefs) throw new Error('VtAppState.prefs read before initializePersistedState');
@@ -60,20 +59,12 @@ export class VtAppState {
   update(action: () => void): void {
     action();
     this._version++;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 
   /** Grows at every `update`; the snapshot by which React sees a notification. */
   get version(): number {
     return this._version;
-  }
-
-  addListener(listener: Listener): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
   }
 }
 
@@ -81,14 +72,9 @@ export function appState(): VtAppState {
   return VtAppState.instance();
 }
 
-function subscribe(listener: Listener): () => void {
-  const state = appState();
-  state.addListener(listener);
-  return () => state.removeListener(listener);
-}
-
 /** Watches the app state: the calling screen re-renders at every `update`. */
 export function useVtAppState(): VtAppState {
-  useSyncExternalStore(subscribe, () => appState().version);
-  return appState();
+  const state = appState();
+  useListenable(state, () => state.version);
+  return state;
 }

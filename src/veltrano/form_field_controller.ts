@@ -1,6 +1,6 @@
 // The holder of a picker's chosen value, kept by the page model so the choice survives redraws.
 
-type Listener = () => void;
+import { Listenable } from './listenable';
 
 interface WithEquals {
   equals(other: unknown): boolean;
@@ -15,11 +15,11 @@ export function valuesEqual(a: unknown, b: unknown): boolean {
   return hasEquals(a) ? a.equals(b) : a === b;
 }
 
-export class FormFieldController<T> {
+export class FormFieldController<T> extends Listenable {
   private held: T | null;
-  private readonly listeners: Listener[] = [];
 
   constructor(initialValue: T | null) {
+    super();
     this.held = initialValue;
   }
 
@@ -31,16 +31,6 @@ export class FormFieldController<T> {
   set value(next: T | null) {
     if (valuesEqual(this.held, next)) return;
     this.held = next;
-    // A listener that removes itself must not make the next one miss this change.
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  addListener(listener: Listener): void {
-    this.listeners.push(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    const index = this.listeners.indexOf(listener);
-    if (index >= 0) this.listeners.splice(index, 1);
+    this.notifyListeners();
   }
 }

@@ -6,9 +6,10 @@ import InputBase from '@mui/material/InputBase';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { Color } from './color';
 import { valuesEqual, type FormFieldController } from './form_field_controller';
+import { useListenable } from './listenable';
 import { cssOfTextStyle, type TextStyle } from './text_style';
 import { cssOfBorderSide, cssOfPadding, px, type EdgeInsets, type VtIcon } from './veltrano_widgets';
 
@@ -70,14 +71,7 @@ function useChangeReporting<T>(
 }
 
 function useHeldValue<T>(controller: FormFieldController<T>): T | null {
-  const subscribe = useCallback(
-    (redraw: () => void) => {
-      controller.addListener(redraw);
-      return () => controller.removeListener(redraw);
-    },
-    [controller],
-  );
-  return useSyncExternalStore(subscribe, () => controller.value);
+  return useListenable(controller, () => controller.value);
 }
 
 function OneLine({ style, children }: { style: TextStyle; children: ReactNode }) {

@@ -1,7 +1,8 @@
 // Page models: each screen keeps its controllers and small state in a model of its own, made when
 // the screen mounts and disposed when it unmounts.
 
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { Listenable, useListenable } from './listenable';
 
 export abstract class VeltranoModel {
   private _initialised = false;
@@ -35,14 +36,12 @@ export function useModel<M extends VeltranoModel>(builder: () => M): M {
   return model;
 }
 
-type Listener = () => void;
-
 /** The text of one input field; listeners hear every change. */
-export class TextController {
+export class TextController extends Listenable {
   private _text: string;
-  private readonly listeners = new Set<Listener>();
 
   constructor(text = '') {
+    super();
     this._text = text;
   }
 
@@ -53,32 +52,17 @@ export class TextController {
   set text(value: string) {
     if (value === this._text) return;
     this._text = value;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  addListener(listener: Listener): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+    this.notifyListeners();
   }
 
   dispose(): void {
-    this.listeners.clear();
+    this.removeAllListeners();
   }
 }
 
 /** The controller's text, redrawing the component at each change. */
 export function useControllerText(controller: TextController): string {
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      controller.addListener(listener);
-      return () => controller.removeListener(listener);
-    },
-    [controller],
-  );
-  return useSyncExternalStore(subscribe, () => controller.text);
+  return useListenable(controller, () => controller.text);
 }
 
 /** Moves the keyboard focus to or from the element bound with `ref`. */

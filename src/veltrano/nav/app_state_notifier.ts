@@ -2,8 +2,7 @@
 // to go: the router re-evaluates its redirects whenever this notifies.
 
 import type { BaseAuthUser } from '../../auth/base_auth_user_provider';
-
-type Listener = () => void;
+import { Listenable } from '../listenable';
 
 /**
  * Only locations inside the app may be kept and opened later: "//host/..." or "/\host" would leave
@@ -13,7 +12,7 @@ export function isInAppLocation(location: string): boolean {
   return location.startsWith('/') && !location.startsWith('//') && !location.startsWith('/\\');
 }
 
-export class AppStateNotifier {
+export class AppStateNotifier extends Listenable {
   private static single: AppStateNotifier | undefined;
 
   static get instance(): AppStateNotifier {
@@ -26,9 +25,9 @@ export class AppStateNotifier {
   private storedRedirectLocation: string | null = null;
   notifyOnUserChange = true;
 
-  private readonly listeners = new Set<Listener>();
-
-  private constructor() {}
+  private constructor() {
+    super();
+  }
 
   get redirectLocation(): string | null {
     return this.storedRedirectLocation;
@@ -45,24 +44,6 @@ export class AppStateNotifier {
   /** Every page shows the splash until the first user is known and the start-up time is over. */
   get showsSplash(): boolean {
     return this.latestUser === null || this.splashShowing;
-  }
-
-  addListener(listener: Listener): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
-  }
-
-  /** In the shape useSyncExternalStore wants. */
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.addListener(listener);
-    return () => this.removeListener(listener);
-  };
-
-  private notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 
   update(newUser: BaseAuthUser): void {

@@ -1,7 +1,7 @@
 // The route table, the sign-in redirect and the router that shows them.
 
 import type { ComponentType, ReactNode } from 'react';
-import { useSyncExternalStore } from 'react';
+import { useListenable } from '../listenable';
 import {
   createBrowserRouter,
   createMemoryRouter,
@@ -201,7 +201,7 @@ function routeTable(notifier: AppStateNotifier): VtRoute {
 
 /** A location that matches no route: the first page for who is signed in, without the splash. */
 function UnmatchedLocationPage({ notifier }: { notifier: AppStateNotifier }) {
-  useSyncExternalStore(notifier.subscribe, () => notifier.loggedIn);
+  useListenable(notifier, () => notifier.loggedIn);
   return (
     <ErrorBoundary>
       <PageSuspense>{initialPage(notifier)}</PageSuspense>

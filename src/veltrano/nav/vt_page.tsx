@@ -1,9 +1,10 @@
 // The page of one history entry: its parameters read from the location, its loaders awaited, the
 // splash over it while the app starts, and a failure kept to this page.
 
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useLocation, useParams } from 'react-router';
 import { ErrorBoundary } from '../error_boundary';
+import { useListenable } from '../listenable';
 import type { AppStateNotifier } from './app_state_notifier';
 import { extraOf } from './extras';
 import { PageSuspense } from './lazy_pages';
@@ -22,8 +23,8 @@ export function VtPage({ notifier, ...page }: PageProps & { notifier: AppStateNo
   const location = useLocation();
   const pathParameters = useParams();
   // Builders read loggedIn, so a sign-in or sign-out builds the page again.
-  useSyncExternalStore(notifier.subscribe, () => notifier.loggedIn);
-  const splash = useSyncExternalStore(notifier.subscribe, () => notifier.showsSplash);
+  useListenable(notifier, () => notifier.loggedIn);
+  const splash = useListenable(notifier, () => notifier.showsSplash);
   const routeState: RouteState = {
     pathParameters: Object.fromEntries(
       Object.entries(pathParameters).filter((entry): entry is [string, string] => entry[1] !== undefined),
