@@ -1,12 +1,18 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const port = Number(env.APP_PORT || 5173);
   return {
     plugins: [react()],
+    resolve: {
+      alias: {
+        re2js: fileURLToPath(new URL('src/backend/firestore/regex_engine_left_out.ts', import.meta.url)),
+      },
+    },
     server: { host: '127.0.0.1', port, strictPort: true },
     preview: { host: '127.0.0.1', port, strictPort: true },
     // The entry (React, the router, Firebase Auth, MUI) is over Vite's generic 500 kB hint; its real
