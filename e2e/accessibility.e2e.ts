@@ -3,9 +3,9 @@
 // 200 %, and no serious finding of axe-core.
 
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { seriousFindings } from './axe_findings';
-import { launchChromium, openApp, signIn, type AppPage } from './browser';
+import { launchChromium, openApp, type AppPage } from './browser';
 import { openProfileEdit, openSignedIn, screenPaths } from './screens';
 import { cutTexts } from './text_fit';
 
@@ -54,18 +54,24 @@ async function noSpinner(page: Page): Promise<void> {
   await expect.poll(() => page.getByRole('progressbar').count(), { timeout: 15_000 }).toBe(0);
 }
 
-type Opening = (browser: Browser) => Promise<{ app: AppPage; ready: (page: Page) => Promise<void> }>;
+type Opening = (
+  browser: Browser,
+  options?: BrowserContextOptions,
+) => Promise<{ app: AppPage; ready: (page: Page) => Promise<void> }>;
 
 const signedIn =
   (path: string, ready: (page: Page) => Promise<void> = noSpinner): Opening =>
-  async (browser) => ({ app: await openSignedIn(browser, path), ready });
+  async (browser, options) => ({ app: await openSignedIn(browser, path, undefined, options), ready });
 
 const screens: [string, Opening][] = [
   [
     'login',
-    async (browser) => ({
-      app: await openApp(browser, '/loginPage'),
-      ready: (page) => page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor(),
+    async (browser, options) => ({
+      app: await openApp(browser, '/loginPage', options),
+      ready: async (page) => {
+        await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
+        await page.getByTestId('splash').waitFor({ state: 'detached' });
+      },
     }),
   ],
   ['home', signedIn(screenPaths.home)],
@@ -81,7 +87,10 @@ const screens: [string, Opening][] = [
     }),
   ],
   ['profile', signedIn(screenPaths.profile)],
-  ['profile edit', async (browser) => ({ app: await openProfileEdit(browser), ready: noSpinner })],
+  [
+    'profile edit',
+    async (browser, options) => ({ app: await openProfileEdit(browser, options), ready: noSpinner }),
+  ],
 ];
 
 describe('every screen', () => {
@@ -196,26 +205,54 @@ describe('the focus order follows the screen, top to bottom and right to left', 
 describe('at 200 % zoom (a 390 pixel phone showing 195 CSS pixels)', () => {
   const zoomed = { viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 };
 
-  const wholeAndNoSidewaysScrolling = async (page: Page) => {
-    await settled(page);
-    expect(await cutTexts(page)).toEqual([]);
-    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(195);
-  };
+  test.each(screens.filter(([name]) => !name.includes('menu')))(
+    '%s keeps every text whole, with no sideways scrolling',
+    async (_, open) => {
+      const { app, ready } = await open(browser, zoomed);
+      opened = app;
+      await ready(app.page);
+      await settled(app.page);
+      expect(await cutTexts(app.page)).toEqual([]);
+      expect(await app.page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(195);
+    },
+  );
+});
 
-  test('the login, home and profile pages keep every text whole, with no sideways scrolling', async () => {
-    opened = await openApp(browser, '/', zoomed);
-    const { page } = opened;
-    await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
-    await wholeAndNoSidewaysScrolling(page);
+describe("with the browser's text size doubled (32 px in place of 16)", () => {
+  /** The size of each element that holds a text of its own, in page order. */
+  const textSizes = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('body *:not(style, script)')]
+        .filter((element) =>
+          [...element.childNodes].some(
+            (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+          ),
+        )
+        .map((element) => ({
+          text: element.textContent?.trim() ?? '',
+          size: parseFloat(getComputedStyle(element).fontSize),
+        })),
+    );
 
-    await signIn(page, 'commissioner@demo.test');
-    await page.getByText('commissioner@demo.test').waitFor();
-    await noSpinner(page);
-    await wholeAndNoSidewaysScrolling(page);
+  test.each(screens.filter(([name]) => !name.includes('menu')))(
+    '%s: every text grows with it and stays whole, with no sideways scrolling',
+    async (_, open) => {
+      const { app, ready } = await open(browser);
+      opened = app;
+      const { page } = app;
+      await ready(page);
+      await settled(page);
+      const before = await textSizes(page);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+      await settled(page);
 
-    await page.getByRole('button', { name: 'حسابي' }).click();
-    await page.getByText('commissioner@demo.test').waitFor();
-    await noSpinner(page);
-    await wholeAndNoSidewaysScrolling(page);
-  });
+      // Matched by text: a list may build more of its cards, or finish one, in between.
+      const sizeAfter = new Map((await textSizes(page)).reverse().map(({ text, size }) => [text, size]));
+      const notGrown = before.filter(({ text, size }) => (sizeAfter.get(text) ?? 0) < 1.9 * size);
+      expect(notGrown).toEqual([]);
+      expect(await cutTexts(page)).toEqual([]);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    },
+  );
 });

@@ -14,6 +14,16 @@ describe('a first visit', () => {
   test('the splash shows, then the login page, in Arabic right to left on a French device', async () => {
     const { page, errors } = await openApp(browser);
     await expect.poll(() => page.getByRole('img', { name: 'شعار المجلس' }).count()).toBeGreaterThan(0);
+    // The login page is built under the splash: none of it shows through, its floating labels neither.
+    const label = page.locator('label', { hasText: 'البريد الالكتروني' });
+    await label.waitFor({ state: 'attached' });
+    expect(
+      await label.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const onTop = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return document.querySelector('[data-testid="splash"]')?.contains(onTop) ?? 'no splash';
+      }),
+    ).toBe(true);
     await page.getByText('مرحبًا بعودتك!').waitFor();
     expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
       'ar',

@@ -1,6 +1,6 @@
 // The app's screens as a signed-in commissioner opens them by address.
 
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContextOptions } from 'playwright-core';
 import { openApp, signIn, type AppPage } from './browser';
 
 const names = 'firstName=%D9%8A%D9%88%D8%B3%D9%81&lastName=%D8%A7%D9%84%D8%B9%D9%84%D9%88%D9%8A';
@@ -18,8 +18,9 @@ export async function openSignedIn(
   browser: Browser,
   path: string,
   email = 'commissioner@demo.test',
+  options: BrowserContextOptions = {},
 ): Promise<AppPage> {
-  const app = await openApp(browser, path);
+  const app = await openApp(browser, path, options);
   await app.page.waitForURL('**/loginPage');
   await signIn(app.page, email);
   await app.page.waitForURL((url) => url.pathname === new URL(path, 'http://app').pathname);
@@ -27,8 +28,11 @@ export async function openSignedIn(
 }
 
 /** The profile edit page, reached as the commissioner reaches it: from the profile page. */
-export async function openProfileEdit(browser: Browser): Promise<AppPage> {
-  const app = await openSignedIn(browser, screenPaths.profile);
+export async function openProfileEdit(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<AppPage> {
+  const app = await openSignedIn(browser, screenPaths.profile, undefined, options);
   await app.page.getByRole('button', { name: 'تعديل الملف الشخصي' }).first().click();
   await app.page.waitForURL('**/profileEdit**');
   return app;

@@ -1,6 +1,6 @@
-// Finds the texts of a page that its reader cannot see whole across: running past the screen's
-// width (sideways scrolling, or out of reach on the start side) or cut by a box that hides its
-// overflow. Texts made invisible on purpose (opacity 0) are left out.
+// Finds the texts of a page that its reader cannot see whole: running past the screen's width
+// (sideways scrolling, or out of reach on the start side) or cut, across or down, by a box that
+// hides its overflow. Texts made invisible on purpose (opacity 0) are left out.
 
 import type { Page } from 'playwright-core';
 
@@ -37,10 +37,17 @@ export function cutTexts(page: Page): Promise<CutText[]> {
         outer && outer !== document.body;
         outer = outer.parentElement
       ) {
-        if (!hides(getComputedStyle(outer).overflowX)) continue;
+        const { overflowX, overflowY } = getComputedStyle(outer);
         const clip = outer.getBoundingClientRect();
-        if (box.left < clip.left - 0.5 || box.right > clip.right + 0.5) {
-          found.push({ text, reason: 'cut by a box that hides its overflow' });
+        if (hides(overflowX) && (box.left < clip.left - 0.5 || box.right > clip.right + 0.5)) {
+          found.push({ text, reason: 'cut across by a box that hides its overflow' });
+          break;
+        }
+        // Down, only more than half a line counts: a tall script's glyph boxes pass its line
+        // height by a quarter of the text size everywhere, and their ink seldom does.
+        const below = Math.max(clip.top - box.top, box.bottom - clip.bottom);
+        if (hides(overflowY) && below > parseFloat(getComputedStyle(owner).fontSize) / 2) {
+          found.push({ text, reason: 'cut down by a box that hides its overflow' });
           break;
         }
       }

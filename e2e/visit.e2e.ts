@@ -36,6 +36,7 @@ describe.each(['light', 'dark'] as const)('the visit in %s mode', (colorScheme) 
   test('sign in, home, the three data screens and back, profile, sign out', async () => {
     const { page, errors } = await openApp(browser, '/', { colorScheme });
     await page.getByText('مرحبًا بعودتك!').waitFor();
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
     await shot(page, `${colorScheme}-1-login`);
 
     await signIn(page, 'commissioner@demo.test');

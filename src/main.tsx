@@ -9,6 +9,7 @@ import { SettingsError } from './settings';
 import './veltrano/fonts';
 import { logError } from './veltrano/log';
 import { registerAppShellCache } from './veltrano/service_worker';
+import { rem } from './veltrano/text_style';
 import { texts } from './veltrano/texts';
 import { VeltranoTheme } from './veltrano/veltrano_theme';
 
@@ -76,9 +77,9 @@ function StartupFailure({ error, retry }: { error: unknown; retry: () => Promise
         textAlign: 'center',
       }}
     >
-      <p style={{ margin: 0, fontSize: 18 }}>{texts.startupFailed}</p>
+      <p style={{ margin: 0, fontSize: rem(18) }}>{texts.startupFailed}</p>
       {error instanceof SettingsError && (
-        <p style={{ margin: 0, fontSize: 14 }}>
+        <p style={{ margin: 0, fontSize: rem(14) }}>
           {texts.startupFailedSetting}
           <bdi>{error.setting}</bdi>
         </p>
@@ -87,7 +88,7 @@ function StartupFailure({ error, retry }: { error: unknown; retry: () => Promise
         type="button"
         disabled={retrying}
         onClick={onRetry}
-        style={{ fontSize: 16, padding: '8px 24px' }}
+        style={{ fontSize: rem(16), padding: '8px 24px' }}
       >
         {texts.retry}
       </button>

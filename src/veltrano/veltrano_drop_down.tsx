@@ -10,7 +10,7 @@ import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { Color } from './color';
 import { valuesEqual, type FormFieldController } from './form_field_controller';
 import { useListenable } from './listenable';
-import { cssOfTextStyle, type TextStyle } from './text_style';
+import { cssOfTextStyle, rem, type TextStyle } from './text_style';
 import { cssOfBorderSide, cssOfPadding, px, type EdgeInsets, type VtIcon } from './veltrano_widgets';
 
 export interface VeltranoDropDownProps<T> {
@@ -109,8 +109,10 @@ export function VeltranoDropDown<T>(props: VeltranoDropDownProps<T>) {
   return (
     <Box
       sx={{
-        width: px(props.width),
-        height: px(props.height),
+        // Sized to its text: it grows with the reader's text size.
+        width: rem(props.width),
+        maxWidth: '100%',
+        minHeight: rem(props.height),
         boxSizing: 'border-box',
         display: 'flex',
         backgroundColor: props.fillColor.css,

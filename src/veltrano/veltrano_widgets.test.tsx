@@ -117,7 +117,7 @@ describe('VtButtonWidget content', () => {
     expect(spinner.style.width).toBe('23px');
     const ring = spinner.querySelector('circle')!;
     expect((Number(ring.getAttribute('stroke-width')) * 23) / 44).toBeCloseTo(4);
-    expect(getComputedStyle(busy).width).toBe('130px');
+    expect(getComputedStyle(busy).width).toBe('8.125rem');
   });
 
   test('the foreground (label, icon, spinner) is white when the style has no colour', async () => {
@@ -141,7 +141,7 @@ describe('VtButtonWidget content', () => {
     const outline = getComputedStyle(button.parentElement!);
     expect(outline.borderTopWidth).toBe('2px');
     expect(outline.borderTopColor).toBe('rgb(0, 0, 255)');
-    expect(outline.width).toBe('130px');
+    expect(outline.width).toBe('8.125rem');
   });
 
   test('font size 0 without an icon: a raised button with an empty label', () => {
@@ -155,17 +155,18 @@ describe('VtButtonWidget content', () => {
     );
     const button = screen.getByRole('button', { name: 'تعديل' });
     expect(button.textContent).toBe('');
-    expect(getComputedStyle(button).height).toBe('40px');
+    expect(getComputedStyle(button).minHeight).toBe('2.5rem');
   });
 });
 
 describe('VtButtonWidget label fitting', () => {
-  // jsdom lays nothing out: give labels a 100 px box and text that is half as wide as its size per letter.
+  // jsdom lays nothing out: give labels a 100 px box and text that is half as wide as its size per
+  // letter, at a text size of 16 px to the rem.
   function fakeLayout() {
     const scroll = vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (
       this: HTMLElement,
     ) {
-      return (this.textContent ?? '').length * parseFloat(this.style.fontSize || '0') * 0.5;
+      return (this.textContent ?? '').length * parseFloat(this.style.fontSize || '0') * 16 * 0.5;
     });
     const client = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
     return () => {
@@ -175,9 +176,9 @@ describe('VtButtonWidget label fitting', () => {
   }
 
   test.each([
-    ['fits at its own size', 10, '16px'],
-    ['shrinks to the largest whole size that fits', 15, '13px'],
-    ['stops at 12 and then ends in an ellipsis', 40, '12px'],
+    ['fits at its own size', 10, '1rem'],
+    ['shrinks to the largest whole size that fits', 15, '0.8125rem'],
+    ['stops at 12 and then ends in an ellipsis', 40, '0.75rem'],
   ])('a label that %s', (_, letters, size) => {
     const restore = fakeLayout();
     try {

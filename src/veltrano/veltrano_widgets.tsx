@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { Color } from './color';
 import { usePressProtocol, type PressAction } from './press_protocol';
-import { cssOfTextStyle, type TextStyle } from './text_style';
+import { cssOfTextStyle, rem, type TextStyle } from './text_style';
 import { texts } from './texts';
 
 /** Spacing in logical pixels; start and end follow the text direction. */
@@ -114,10 +114,10 @@ function FittedLabel({ text, style }: { text: string; style?: TextStyle }) {
     if (!element) return;
     const fit = () => {
       let size = fullSize;
-      element.style.fontSize = `${size}px`;
+      element.style.fontSize = rem(size);
       while (size > minLabelFontSize && element.scrollWidth > element.clientWidth) {
         size = Math.max(minLabelFontSize, Math.ceil(size) - 1);
-        element.style.fontSize = `${size}px`;
+        element.style.fontSize = rem(size);
       }
       setFontSize(size);
     };
@@ -137,7 +137,7 @@ function FittedLabel({ text, style }: { text: string; style?: TextStyle }) {
       ref={ref}
       style={{
         ...(style ? cssOfTextStyle(style) : {}),
-        fontSize,
+        fontSize: rem(fontSize),
         display: 'block',
         minWidth: 0,
         overflow: 'hidden',
@@ -175,7 +175,13 @@ export function VtButtonWidget({ text, icon, onPressed, options, ariaLabel }: Vt
       <IconGlyph icon={icon} />
     </Box>
   );
-  const box = { width: px(options.width), height: px(options.height), boxSizing: 'border-box' } as const;
+  // Sized to its label: the button grows with the reader's text size, up to the width it is in.
+  const box = {
+    width: rem(options.width),
+    maxWidth: '100%',
+    minHeight: rem(options.height),
+    boxSizing: 'border-box',
+  } as const;
   const style = {
     backgroundColor: options.color.css,
     color: (options.textStyle.color ?? white).css,
@@ -200,13 +206,16 @@ export function VtButtonWidget({ text, icon, onPressed, options, ariaLabel }: Vt
   }
   if (label === undefined) {
     return (
-      <Box sx={{ ...box, border: cssOfBorderSide(options.borderSide), borderRadius: px(cornerRadius) }}>
+      <Box
+        sx={{
+          ...box,
+          display: 'flex',
+          border: cssOfBorderSide(options.borderSide),
+          borderRadius: px(cornerRadius),
+        }}
+      >
         {/* A splash of radius 1 would not be seen: none is drawn. */}
-        <ButtonBase
-          {...buttonProps}
-          disableRipple
-          sx={{ ...style, width: '100%', height: '100%', boxSizing: 'border-box' }}
-        >
+        <ButtonBase {...buttonProps} disableRipple sx={{ ...style, flex: 1, boxSizing: 'border-box' }}>
           {iconDisplay}
         </ButtonBase>
       </Box>

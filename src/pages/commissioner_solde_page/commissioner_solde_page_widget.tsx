@@ -9,7 +9,7 @@ import { APICommissionersAppGroup } from '../../backend/api_requests/api_calls';
 import { Color, headerColor } from '../../veltrano/color';
 import { getJsonField } from '../../veltrano/json_field';
 import { Spinner } from '../../veltrano/spinner';
-import { cssOfTextStyle } from '../../veltrano/text_style';
+import { cssOfTextStyle, narrowForText, rem } from '../../veltrano/text_style';
 import { texts } from '../../veltrano/texts';
 import { useBuildRequest } from '../../veltrano/use_build_request';
 import { useModel } from '../../veltrano/veltrano_model';
@@ -106,7 +106,7 @@ function BalanceRow({ row, build }: { row: JsonValue; build: object }) {
     <Box
       data-testid="balance-row"
       sx={{
-        height: 60,
+        minHeight: 60,
         boxSizing: 'border-box',
         margin: '10px 20px 5px',
         padding: '8px 15px',
@@ -117,20 +117,22 @@ function BalanceRow({ row, build }: { row: JsonValue; build: object }) {
         border: `1px solid ${headerColor.css}`,
         borderRadius: '10px',
         boxShadow: `0 1px 3px ${headerColor.css}`,
+        [narrowForText]: { flexWrap: 'wrap', rowGap: '5px' },
       }}
     >
       {court ? (
         <>
-          <Box sx={{ ...nameStyle, flex: '0 1 auto', minWidth: 0, overflow: 'hidden' }}>
+          <Box sx={{ ...nameStyle, flex: '0 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
             {memberText(court.decodedBody, '$.name')}
           </Box>
-          <Box sx={{ flex: '1 1 0', minWidth: 0, marginInlineStart: '5px', overflow: 'hidden' }}>
+          {/* The city keeps room for its longest word; the court's name wraps first. */}
+          <Box sx={{ flex: '1 1 auto', marginInlineStart: '5px', overflowWrap: 'break-word' }}>
             <CityName cityId={asInt(getJsonField(court.decodedBody, '$.cityId'))} build={cityBuild} />
           </Box>
           <Box
             sx={{
-              width: 120,
-              height: 35,
+              width: rem(120),
+              minHeight: 35,
               flex: 'none',
               boxSizing: 'border-box',
               display: 'flex',
@@ -140,6 +142,7 @@ function BalanceRow({ row, build }: { row: JsonValue; build: object }) {
               border: `1px solid ${theme.alternate.css}`,
               borderRadius: '8px',
               ...cssOfTextStyle(balanceStyle),
+              [narrowForText]: { width: '100%' },
             }}
           >
             {memberText(row, '$.balance') + texts.currency}

@@ -7,7 +7,7 @@ import { APICommissionersAppGroup } from '../../backend/api_requests/api_calls';
 import type { JsonValue } from '../../backend/api_requests/json_value';
 import { BuildWhenVisible } from '../../veltrano/build_when_visible';
 import { Color, headerColor } from '../../veltrano/color';
-import { cssOfTextStyle } from '../../veltrano/text_style';
+import { cssOfTextStyle, narrowForText, rem } from '../../veltrano/text_style';
 import { texts } from '../../veltrano/texts';
 import { useBuildRequest } from '../../veltrano/use_build_request';
 import { useModel } from '../../veltrano/veltrano_model';
@@ -100,7 +100,7 @@ function DueEntry({ due }: { due: JsonValue }) {
       </Box>
       <Box
         sx={{
-          height: 60,
+          minHeight: 60,
           margin: '10px 5px 5px',
           display: 'flex',
           alignItems: 'center',
@@ -108,15 +108,16 @@ function DueEntry({ due }: { due: JsonValue }) {
           gap: '5px',
           backgroundColor: theme.secondaryBackground.css,
           borderRadius: '10px',
+          [narrowForText]: { flexWrap: 'wrap' },
         }}
       >
-        <Box sx={{ ...lineStyle(500), paddingInlineStart: '5px', minWidth: 0 }}>
+        <Box sx={{ ...lineStyle(500), paddingInlineStart: '5px', minWidth: 0, overflowWrap: 'anywhere' }}>
           {memberText(due, '$.courtName')}
         </Box>
         <Box
           sx={{
-            width: 120,
-            height: 35,
+            width: rem(120),
+            minHeight: 35,
             flex: 'none',
             boxSizing: 'border-box',
             padding: '0 10px',
@@ -127,6 +128,7 @@ function DueEntry({ due }: { due: JsonValue }) {
             border: `1px solid ${headerColor.css}`,
             borderRadius: '8px',
             ...cssOfTextStyle(amountStyle),
+            [narrowForText]: { width: '100%' },
           }}
         >
           {memberText(due, '$.amount') + texts.currency}

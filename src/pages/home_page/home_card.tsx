@@ -26,7 +26,7 @@ const cardBox = {
   // width, not the parent's: the slide-in wrapper around the card takes the card's own width.
   width: 'min(300px, 100vw)',
   maxWidth: '100%',
-  height: 60,
+  minHeight: 60,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',

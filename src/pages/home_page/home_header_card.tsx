@@ -36,7 +36,7 @@ export function HomeHeaderCard({ nameLine, commissionerID, build }: HomeHeaderCa
     <Box
       data-testid="home-header-card"
       sx={{
-        height: 140,
+        minHeight: 140,
         flex: 'none',
         boxSizing: 'border-box',
         paddingInline: '20px',

@@ -65,7 +65,7 @@ export function HomePageBody({ pageAnswer, commissionerID, animations, cardsShow
     <>
       <Box
         sx={{
-          height: 60,
+          minHeight: 60,
           flex: 'none',
           display: 'flex',
           alignItems: 'center',

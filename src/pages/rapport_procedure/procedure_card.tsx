@@ -88,7 +88,7 @@ export function ProcedureCard({ procedure, build }: { procedure: JsonValue; buil
           />
           <Box
             sx={{
-              height: 90,
+              minHeight: 90,
               display: 'grid',
               gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
               alignItems: 'end',

@@ -83,7 +83,8 @@ export function RapportProcedureWidget({ commissionerId, firstName, lastName }: 
   return (
     <PageFrame title={texts.reportTitle} fillsScreen>
       <NameBand firstName={firstName} lastName={lastName} height={180}>
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        {/* The pickers stack when the screen holds only one: zoomed in, or a large text size. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
           <PickerColumn caption={texts.month} captionStyle={captionStyle}>
             <VeltranoDropDown<number>
               {...picker}

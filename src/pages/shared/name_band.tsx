@@ -10,7 +10,7 @@ import { googleFont, override, useVeltranoTheme } from '../../veltrano/veltrano_
 export interface NameBandProps {
   firstName: string | null;
   lastName: string | null;
-  /** A fixed height; without one the band is as tall as its content. */
+  /** The least height; the band grows with its content. */
   height?: number;
   /** Shown under the names. */
   children?: ReactNode;
@@ -29,7 +29,7 @@ export function NameBand({ firstName, lastName, height, children }: NameBandProp
   return (
     <Box
       sx={{
-        height,
+        minHeight: height,
         flex: 'none',
         boxSizing: 'border-box',
         padding: '16px 0',

@@ -12,6 +12,8 @@ export function Splash() {
       style={{
         position: 'fixed',
         inset: 0,
+        // Above every layer of the page built under it (MUI's highest, the tooltip, is 1500).
+        zIndex: 2000,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
