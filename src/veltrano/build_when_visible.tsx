@@ -1,5 +1,5 @@
 // Builds its content only once it comes near the viewport, so a long list asks for nothing it has
-// not shown. Once built, it stays built.
+// not shown. Once built, it stays built, and is laid out only while near the viewport.
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
@@ -35,6 +35,12 @@ export function BuildWhenVisible({ placeholderHeight, children }: BuildWhenVisib
     return () => observer.disconnect();
   }, [built]);
 
-  if (built) return children;
+  // Built entries out of view skip layout and painting; they keep the room they last took.
+  if (built)
+    return (
+      <div style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${placeholderHeight}px` }}>
+        {children}
+      </div>
+    );
   return <div ref={placeholder} style={{ height: placeholderHeight }} />;
 }

@@ -1,4 +1,4 @@
-import { jsonpath, type JSONValue } from 'json-p3';
+import { jsonpath, type JSONPathQuery, type JSONValue } from 'json-p3';
 import type { JsonValue } from '../backend/api_requests/json_value';
 
 /**
@@ -10,7 +10,22 @@ import type { JsonValue } from '../backend/api_requests/json_value';
  * the app reads only `$` and `$.name`.
  */
 export function getJsonField(value: JsonValue | undefined, path: string): JsonValue {
-  const matches = jsonpath.query(path, (value ?? null) as JSONValue).values() as JsonValue[];
+  const matches = compiled(path)
+    .query((value ?? null) as JSONValue)
+    .values() as JsonValue[];
   if (matches.length === 0) return null;
   return matches.length === 1 ? matches[0] : matches;
+}
+
+// The expressions are a handful of constants, read for every element of every answer: each is
+// parsed once.
+const queries = new Map<string, JSONPathQuery>();
+
+function compiled(path: string): JSONPathQuery {
+  let query = queries.get(path);
+  if (!query) {
+    query = jsonpath.compile(path);
+    queries.set(path, query);
+  }
+  return query;
 }

@@ -95,7 +95,8 @@ export function withoutColor(style: TextStyle): TextStyle {
 
 export function IconGlyph({ icon }: { icon: VtIcon }) {
   const Glyph = icon.glyph;
-  return <Glyph sx={{ fontSize: px(icon.size), color: icon.color?.css, display: 'block' }} />;
+  // An inline style, not sx: icons come many to a list and sx is worked out at every render.
+  return <Glyph style={{ fontSize: px(icon.size), color: icon.color?.css, display: 'block' }} />;
 }
 
 /** The label the button shows: none when its style's font size is exactly 0. */

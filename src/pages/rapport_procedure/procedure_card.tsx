@@ -4,7 +4,7 @@
 import ApartmentRounded from '@mui/icons-material/ApartmentRounded';
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
-import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { APICommissionersAppGroup } from '../../backend/api_requests/api_calls';
 import { asInt, type JsonValue } from '../../backend/api_requests/json_value';
@@ -57,17 +57,19 @@ export function ProcedureCard({ procedure, build }: { procedure: JsonValue; buil
     build,
   );
   const typeBuild = usePartBuild(build, court);
+  const shadow = useTheme().shadows[1];
   const text = styles(theme);
   const icon = (glyph: typeof CalendarTodayRounded) => (
     <IconGlyph icon={{ glyph, size: 16, color: theme.secondaryText }} />
   );
   return (
-    <Box
+    // Plain elements with inline styles: a long list builds many cards while it scrolls.
+    <div
       data-testid="procedure-card"
-      sx={{
+      style={{
         margin: '10px 16px',
         padding: '10px 5px 0',
-        boxShadow: 1,
+        boxShadow: shadow,
         borderRadius: '10px',
         border: `1px solid ${theme.secondary.css}`,
         backgroundColor: theme.secondaryBackground.css,
@@ -75,10 +77,10 @@ export function ProcedureCard({ procedure, build }: { procedure: JsonValue; buil
     >
       {court ? (
         <>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px' }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: '5px' }}>
             {icon(CalendarTodayRounded)}
             <span style={text.date}>{memberText(procedure, '$.date')}</span>
-          </Box>
+          </div>
           <TypeAndCourt
             typeId={asInt(getJsonField(procedure, '$.procedureTypeId'))}
             courtName={memberText(court.decodedBody, '$.name')}
@@ -86,8 +88,8 @@ export function ProcedureCard({ procedure, build }: { procedure: JsonValue; buil
             style={text.typeAndCourt}
             icon={icon}
           />
-          <Box
-            sx={{
+          <div
+            style={{
               minHeight: 90,
               display: 'grid',
               gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
@@ -110,12 +112,12 @@ export function ProcedureCard({ procedure, build }: { procedure: JsonValue; buil
             >
               <span style={text.total}>{memberText(procedure, '$.totalAmount') + texts.currency}</span>
             </Figure>
-          </Box>
+          </div>
         </>
       ) : (
         <Spinner color={theme.secondary} />
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -128,8 +130,8 @@ const threeLinesAtMost: CSSProperties = {
 
 function Figure({ caption, children }: { caption: ReactNode; children: ReactNode }) {
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -139,7 +141,7 @@ function Figure({ caption, children }: { caption: ReactNode; children: ReactNode
     >
       {caption}
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -157,15 +159,11 @@ function TypeAndCourt({ typeId, courtName, build, style, icon }: TypeAndCourtPro
   if (!type) return <Spinner color={theme.secondary} />;
   const half = { flex: '1 1 0', minWidth: 0, marginInlineStart: '3px' };
   return (
-    <Box data-testid="type-and-court" sx={{ display: 'flex', alignItems: 'center' }}>
+    <div data-testid="type-and-court" style={{ display: 'flex', alignItems: 'center' }}>
       {icon(AttachFileRounded)}
-      <Box component="span" sx={{ ...style, ...half }}>
-        {memberText(type.decodedBody, '$.title')}
-      </Box>
-      <Box sx={{ marginInlineStart: '5px', display: 'flex' }}>{icon(ApartmentRounded)}</Box>
-      <Box component="span" sx={{ ...style, ...half }}>
-        {courtName}
-      </Box>
-    </Box>
+      <span style={{ ...style, ...half }}>{memberText(type.decodedBody, '$.title')}</span>
+      <div style={{ marginInlineStart: '5px', display: 'flex' }}>{icon(ApartmentRounded)}</div>
+      <span style={{ ...style, ...half }}>{courtName}</span>
+    </div>
   );
 }
