@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchChromium, openApp, signIn } from './browser';
+import { phone } from './chromium';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -32,6 +33,24 @@ describe('a first visit', () => {
     expect(await page.title()).toBe('TessarilApp');
     expect(errors).toEqual([]);
     await page.context().close();
+  });
+
+  test('while the scripts load, the page already shows the splash, not a blank screen', async () => {
+    const context = await browser.newContext({ viewport: phone, colorScheme: 'dark' });
+    const page = await context.newPage();
+    // Scripts that never arrive: what a slow network shows first.
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto(inject('appUrl'));
+    const logo = page.locator('#root img');
+    await expect.poll(() => logo.isVisible()).toBe(true);
+    expect(await logo.evaluate((img: HTMLImageElement) => [img.naturalWidth > 0, img.width])).toEqual([
+      true,
+      140,
+    ]);
+    expect(
+      await page.locator('#root > *').evaluate((splash) => getComputedStyle(splash).backgroundColor),
+    ).toBe('rgb(16, 18, 19)');
+    await context.close();
   });
 
   test('a protected page asked for while signed out opens after sign-in', async () => {

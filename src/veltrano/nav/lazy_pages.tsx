@@ -40,7 +40,7 @@ export const ProfileEditPage = lazyPage(() => import('./profile_edit_page').then
 
 /** The page's background while its chunk loads, so a dark theme never flashes white. */
 /** While a screen's code loads: the page background with the spinner, never a blank screen. */
-export function PageFallback() {
+function PageFallback() {
   const theme = useVeltranoTheme();
   return (
     <Box

@@ -20,13 +20,13 @@ import {
   HomePageWidget,
   LoginPageWidget,
   NavBarPage,
-  PageFallback,
   PageSuspense,
   ProfileEditPage,
   ProfileWidget,
   RapportProcedureWidget,
 } from './lazy_pages';
 import { ParamType } from './serialization_util';
+import { Splash } from './splash';
 import { typedParam } from './typed_param';
 import { VtPage, type PageBuilder } from './vt_page';
 import type { AsyncLoader, VtParameters } from './vt_parameters';
@@ -232,7 +232,8 @@ export function createRouter(notifier: AppStateNotifier, options: RouterOptions 
     {
       ...routeTable(notifier).toRoute(notifier),
       errorElement: <UnmatchedLocationPage notifier={notifier} />,
-      hydrateFallbackElement: <PageFallback />,
+      // The router's first load happens while the app starts: under the splash.
+      hydrateFallbackElement: <Splash />,
     },
   ];
   const router =
