@@ -1,6 +1,7 @@
 // The waiting mark of every screen: a circle of dots, 20 by 20, one turn every 1200 ms.
 
 import type { Color } from './color';
+import './spinner.css';
 import { texts } from './texts';
 
 const dots = Array.from({ length: 8 }, (_, i) => i);
@@ -15,7 +16,6 @@ export function Spinner({ color, size = 20 }: { color: Color; size?: number }) {
       viewBox="0 0 20 20"
       style={{ animation: 'vt-spin 1200ms linear infinite', flex: 'none' }}
     >
-      <style>{'@keyframes vt-spin { to { transform: rotate(360deg); } }'}</style>
       {dots.map((i) => {
         const angle = (i / dots.length) * 2 * Math.PI;
         return (
