@@ -8,12 +8,17 @@ import { builtApp, loginRouteChunks, type BuiltApp } from './build_app';
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-/** Modules that belong after sign-in only. */
+/**
+ * Modules that belong after sign-in only. A control's table of class names is not the control: the
+ * outlined field styles itself by the select's class names.
+ */
 const afterSignIn: Record<string, RegExp> = {
   Firestore: /node_modules\/@firebase\/firestore\//,
   Storage: /node_modules\/@firebase\/storage\//,
-  'Select / Menu / Popover': /node_modules\/@mui\/material\/(Select|Menu|MenuList|Popover)\//,
-  'Drawer / Modal (bottom sheet)': /node_modules\/@mui\/material\/(Drawer|Modal|SwipeableDrawer)\//,
+  'Select / Menu / Popover':
+    /node_modules\/@mui\/material\/(Select|Menu|MenuList|Popover)\/(?!\w+Classes\.mjs$)/,
+  'Drawer / Modal (bottom sheet)':
+    /node_modules\/@mui\/material\/(Drawer|Modal|SwipeableDrawer)\/(?!\w+Classes\.mjs$)/,
   'navigation bar': /\/src\/nav_bar_page\.tsx$/,
 };
 
