@@ -15,8 +15,9 @@ const cardsShown = `(() => {
 })()`;
 const cardCount = `document.querySelectorAll('[data-testid="procedure-card"]').length`;
 
-// Scrolls the list's own scrolling area one step per frame and gives the time between frames.
-const flingToEnd = `new Promise((resolve) => {
+// Scrolls the list's own scrolling area one step per frame, down to its end or up to its top, and
+// gives the time between frames.
+const fling = (direction: 'down' | 'up') => `new Promise((resolve) => {
   let list = document.querySelector('[data-testid="procedure-card"]');
   while (list && !(list.scrollHeight > list.clientHeight && getComputedStyle(list).overflowY === 'auto')) list = list.parentElement;
   const deltas = [];
@@ -25,13 +26,17 @@ const flingToEnd = `new Promise((resolve) => {
     const now = window.benchNow();
     deltas.push(now - last);
     last = now;
-    list.scrollTop += ${pixelsPerFrame};
-    const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+    list.scrollTop += ${direction === 'down' ? pixelsPerFrame : -pixelsPerFrame};
+    const atEnd = ${direction === 'down' ? 'list.scrollTop + list.clientHeight >= list.scrollHeight - 1' : 'list.scrollTop <= 0'};
     if (atEnd || deltas.length > 5000) resolve(deltas.slice(1));
     else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })`;
+
+const frameTimes = (deltas: number[]) =>
+  `${deltas.length} frames, median ${ms(median(deltas))}, 95th percentile ${ms(percentile(deltas, 0.95))}, ` +
+  `worst ${ms(Math.max(...deltas))}, ${deltas.filter((d) => d > 50).length} frames over 50 ms`;
 
 function percentile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -55,22 +60,23 @@ try {
   await page.waitForFunction(cardsShown, undefined, { polling: 'raf', timeout: 60_000 });
   const before = await apiRequests(page, stack.env.councilUrl);
   const builtBefore = (await page.evaluate(cardCount)) as number;
-  const deltas = (await page.evaluate(flingToEnd)) as number[];
+  const down = (await page.evaluate(fling('down'))) as number[];
   const after = await apiRequests(page, stack.env.councilUrl);
   const builtAfter = (await page.evaluate(cardCount)) as number;
   const elements = (await page.evaluate(`document.getElementsByTagName('*').length`)) as number;
+  // Back over cards that are all built: what scrolling costs without building.
+  await page.waitForTimeout(2000);
+  const up = (await page.evaluate(fling('up'))) as number[];
 
   console.log(`\nlong list bench: commissioner 1000, current month, CPU ${cpuSlowdown}x slower, 390x844`);
   console.log(
     `  before any scroll: ${builtBefore} cards built, ${before.length} requests (${countByKind(before.map((r) => r.path))})`,
   );
-  console.log(
-    `  flung to the end at ${pixelsPerFrame} px a frame: ${deltas.length} frames, median ${ms(median(deltas))}, ` +
-      `95th percentile ${ms(percentile(deltas, 0.95))}, worst ${ms(Math.max(...deltas))}, ${deltas.filter((d) => d > 50).length} frames over 50 ms`,
-  );
+  console.log(`  flung to the end at ${pixelsPerFrame} px a frame, building cards: ${frameTimes(down)}`);
   console.log(
     `  after the scroll: ${builtAfter} cards built, ${elements} elements in the page, ${after.length} requests made so far`,
   );
+  console.log(`  flung back to the top over built cards: ${frameTimes(up)}`);
 } finally {
   await browser.close();
   await stack.release();

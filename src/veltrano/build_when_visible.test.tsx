@@ -11,15 +11,14 @@ afterEach(() => {
 class DrivenObserver {
   static last: DrivenObserver | undefined;
   observed: Element[] = [];
-  disconnected = false;
-  constructor(readonly report: (entries: { isIntersecting: boolean }[]) => void) {
+  constructor(readonly report: (entries: { isIntersecting: boolean; target: Element }[]) => void) {
     DrivenObserver.last = this;
   }
   observe(element: Element) {
     this.observed.push(element);
   }
-  disconnect() {
-    this.disconnected = true;
+  unobserve(element: Element) {
+    this.observed = this.observed.filter((observed) => observed !== element);
   }
 }
 
@@ -30,18 +29,25 @@ describe('content built as it comes into view', () => {
     expect(screen.getByText('entry')).toBeTruthy();
   });
 
-  test('keeps a placeholder of the given height until it is in view, then stays built', () => {
+  test('each entry keeps a placeholder of the given height until it is in view, then stays built', () => {
     vi.stubGlobal('IntersectionObserver', DrivenObserver);
-    const { container } = render(<BuildWhenVisible placeholderHeight={130}>entry</BuildWhenVisible>);
+    render(
+      <>
+        <BuildWhenVisible placeholderHeight={130}>first</BuildWhenVisible>
+        <BuildWhenVisible placeholderHeight={130}>second</BuildWhenVisible>
+      </>,
+    );
     const observer = DrivenObserver.last!;
-    expect(screen.queryByText('entry')).toBeNull();
-    expect((container.firstChild as HTMLElement).style.height).toBe('130px');
+    const [first, second] = observer.observed;
+    expect(observer.observed).toHaveLength(2);
+    expect((first as HTMLElement).style.height).toBe('130px');
 
-    act(() => observer.report([{ isIntersecting: false }]));
-    expect(screen.queryByText('entry')).toBeNull();
+    act(() => observer.report([{ isIntersecting: false, target: first }]));
+    expect(screen.queryByText('first')).toBeNull();
 
-    act(() => observer.report([{ isIntersecting: true }]));
-    expect(screen.getByText('entry')).toBeTruthy();
-    expect(observer.disconnected).toBe(true);
+    act(() => observer.report([{ isIntersecting: true, target: first }]));
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.queryByText('second')).toBeNull();
+    expect(observer.observed).toEqual([second]);
   });
 });
