@@ -9,11 +9,12 @@ import { APICommissionersAppGroup } from '../../backend/api_requests/api_calls';
 import { Color, headerColor } from '../../veltrano/color';
 import { getJsonField } from '../../veltrano/json_field';
 import { Spinner } from '../../veltrano/spinner';
-import { cssOfTextStyle, narrowForText, rem } from '../../veltrano/text_style';
+import { cssOfTextStyle, narrowForText } from '../../veltrano/text_style';
 import { texts } from '../../veltrano/texts';
 import { useBuildRequest } from '../../veltrano/use_build_request';
 import { useModel } from '../../veltrano/veltrano_model';
 import { googleFont, override, useVeltranoTheme } from '../../veltrano/veltrano_theme';
+import { AmountPill } from '../shared/amount_pill';
 import { EmptyList } from '../shared/empty_list';
 import { listElements } from '../shared/list_elements';
 import { memberText } from '../shared/member_text';
@@ -129,24 +130,9 @@ function BalanceRow({ row, build }: { row: JsonValue; build: object }) {
           <Box sx={{ flex: '1 1 auto', marginInlineStart: '5px', overflowWrap: 'break-word' }}>
             <CityName cityId={asInt(getJsonField(court.decodedBody, '$.cityId'))} build={cityBuild} />
           </Box>
-          <Box
-            sx={{
-              width: rem(120),
-              minHeight: 35,
-              flex: 'none',
-              boxSizing: 'border-box',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              backgroundColor: balanceFill.css,
-              border: `1px solid ${theme.alternate.css}`,
-              borderRadius: '8px',
-              ...cssOfTextStyle(balanceStyle),
-              [narrowForText]: { width: '100%' },
-            }}
-          >
+          <AmountPill fill={balanceFill} borderColor={theme.alternate} textStyle={balanceStyle}>
             {memberText(row, '$.balance') + texts.currency}
-          </Box>
+          </AmountPill>
         </>
       ) : (
         <Spinner color={theme.secondary} />

@@ -7,12 +7,13 @@ import { APICommissionersAppGroup } from '../../backend/api_requests/api_calls';
 import type { JsonValue } from '../../backend/api_requests/json_value';
 import { BuildWhenVisible } from '../../veltrano/build_when_visible';
 import { Color, headerColor } from '../../veltrano/color';
-import { cssOfTextStyle, narrowForText, rem } from '../../veltrano/text_style';
+import { cssOfTextStyle, narrowForText } from '../../veltrano/text_style';
 import { texts } from '../../veltrano/texts';
 import { useBuildRequest } from '../../veltrano/use_build_request';
 import { useModel } from '../../veltrano/veltrano_model';
 import { googleFont, override, useVeltranoTheme } from '../../veltrano/veltrano_theme';
 import { IconGlyph } from '../../veltrano/veltrano_widgets';
+import { AmountPill } from '../shared/amount_pill';
 import { ListArea } from '../shared/list_area';
 import { listElements } from '../shared/list_elements';
 import { memberText } from '../shared/member_text';
@@ -114,25 +115,9 @@ function DueEntry({ due }: { due: JsonValue }) {
         <Box sx={{ ...lineStyle(500), paddingInlineStart: '5px', minWidth: 0, overflowWrap: 'anywhere' }}>
           {memberText(due, '$.courtName')}
         </Box>
-        <Box
-          sx={{
-            width: rem(120),
-            minHeight: 35,
-            flex: 'none',
-            boxSizing: 'border-box',
-            padding: '0 10px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: amountFill.css,
-            border: `1px solid ${headerColor.css}`,
-            borderRadius: '8px',
-            ...cssOfTextStyle(amountStyle),
-            [narrowForText]: { width: '100%' },
-          }}
-        >
+        <AmountPill fill={amountFill} borderColor={headerColor} textStyle={amountStyle} paddingInline={10}>
           {memberText(due, '$.amount') + texts.currency}
-        </Box>
+        </AmountPill>
       </Box>
     </Box>
   );

@@ -38,7 +38,6 @@ export const ProfileWidget = lazyPage(() =>
 );
 export const ProfileEditPage = lazyPage(() => import('./profile_edit_page').then((m) => m.ProfileEditPage));
 
-/** The page's background while its chunk loads, so a dark theme never flashes white. */
 /** While a screen's code loads: the page background with the spinner, never a blank screen. */
 function PageFallback() {
   const theme = useVeltranoTheme();
