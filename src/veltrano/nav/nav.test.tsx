@@ -265,11 +265,13 @@ describe('pages of the route table', () => {
   });
 
   test('a parameter with a loader is absent at first and present once loaded', async () => {
+    // Made before the page runs its loader, which it may do only after 'doc: null' is on screen.
     let finishLoad: (value: string) => void = () => {};
+    const load = new Promise<string>((resolve) => (finishLoad = resolve));
     const route = new VtRoute({
       name: 'profileEdit',
       path: '/edit',
-      asyncLoaders: { doc: () => new Promise<string>((resolve) => (finishLoad = resolve)) },
+      asyncLoaders: { doc: () => load },
       builder: (params) => <p>doc: {String(params.getParam('doc', ParamType.Document))}</p>,
     });
     notifier.update(signedIn());
