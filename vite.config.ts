@@ -20,6 +20,8 @@ export default defineConfig(({ mode }) => {
     build: { chunkSizeWarningLimit: 800 },
     test: {
       globalSetup: ['test/global_setup.ts'],
+      // Real services answer these tests; the default 5 s is too tight for a loaded machine.
+      testTimeout: 20_000,
       // Two copies of react-router load without these conditions ("useLoaderData must be used within a data router").
       projects: [
         {
@@ -37,6 +39,7 @@ export default defineConfig(({ mode }) => {
             name: 'dom',
             environment: 'jsdom',
             include: ['src/**/*.test.tsx'],
+            setupFiles: ['test/dom_setup.ts'],
             // Load MUI and emotion through the same resolver as the app, or emotion loads twice and
             // MUI never sees the right-to-left style cache.
             server: { deps: { inline: [/@mui\//, /@emotion\//] } },

@@ -21,8 +21,6 @@ vi.mock(
 );
 
 const password = loadLocalStackEnv('test').demoPassword;
-// Start-up holds a signed-out state back for a second, then the splash time ends.
-const startUp = { timeout: 5000 };
 
 beforeAll(() => initFirebase());
 afterAll(async () => {
@@ -38,18 +36,18 @@ test('starts on the splash, keeps a protected location for after sign-in, and fo
 
   render(<MyApp />);
   expect(await screen.findByTestId('splash')).toBeTruthy();
-  expect(await screen.findByTestId('LoginPageWidget', {}, startUp)).toBeTruthy();
+  expect(await screen.findByTestId('LoginPageWidget')).toBeTruthy();
   expect(window.location.pathname).toBe('/loginPage');
   expect(document.title).toBe('TessarilApp');
   expect(document.documentElement.lang).toBe('ar');
   expect(document.documentElement.dir).toBe('rtl');
 
   await act(() => authManager.signInWithEmail(snackBarMessenger, 'commissioner@demo.test', password));
-  expect(await screen.findByTestId('ProfileWidget', {}, startUp)).toBeTruthy();
+  expect(await screen.findByTestId('ProfileWidget')).toBeTruthy();
   expect(window.location.pathname).toBe('/profile');
 
   await act(() => authManager.signOut());
-  expect(await screen.findByTestId('LoginPageWidget', {}, startUp)).toBeTruthy();
+  expect(await screen.findByTestId('LoginPageWidget')).toBeTruthy();
   expect(window.location.pathname).toBe('/loginPage');
   vi.unstubAllGlobals();
 });

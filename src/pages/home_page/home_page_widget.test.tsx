@@ -39,7 +39,7 @@ const oneBuild = (n: number) => [
 ];
 
 async function title(n: number): Promise<void> {
-  await screen.findByRole('heading', { name: `${texts.accountNumber}${n}` }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: `${texts.accountNumber}${n}` });
   await settle();
 }
 const headerCard = () => screen.getByTestId('home-header-card');

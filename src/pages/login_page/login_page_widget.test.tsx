@@ -21,7 +21,7 @@ function type(field: HTMLInputElement, text: string): void {
 async function openLoginPage(location = '/loginPage') {
   const app = renderApp(location);
   // Nobody is signed in: the app waits a moment for a user to be restored first.
-  await screen.findByText(texts.welcomeBack, {}, { timeout: 5000 });
+  await screen.findByText(texts.welcomeBack);
   await settle();
   return app;
 }
@@ -118,7 +118,7 @@ describe('login page', () => {
     type(passwordField(), demoPassword);
     fireEvent.click(screen.getByRole('button', { name: texts.signIn }));
     // The sign-in, its record and the redirect take a while on the emulator.
-    await waitFor(() => expect(app.location()).toBe('/profile'), { timeout: 5000 });
+    await waitFor(() => expect(app.location()).toBe('/profile'));
   });
 
   test('a screen 767 pixels wide or wider shows only the background', async () => {

@@ -89,7 +89,7 @@ async function uploadThroughPage(n: number): Promise<string> {
     document.querySelector<HTMLInputElement>('input[type=file]')!,
     new File([photoBytes(n)], `photo${n}.png`, { type: 'image/png' }),
   );
-  await waitFor(() => expect(shownPhoto()).not.toBe(before), { timeout: 5000 });
+  await waitFor(() => expect(shownPhoto()).not.toBe(before));
   // The sheet has slid away and the page is in reach again.
   await waitFor(() => expect(screen.queryByText(texts.chooseSource)).toBeNull());
   return shownPhoto()!;
