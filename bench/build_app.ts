@@ -4,8 +4,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build, type Rolldown } from 'vite';
-import { projectRoot } from '../scripts/stack';
+import type { Rolldown } from 'vite';
+import { buildShippedApp } from '../scripts/build_shipped_app';
 import { applyBenchPorts } from './bench_ports';
 
 export interface BuiltApp {
@@ -18,12 +18,7 @@ export interface BuiltApp {
 async function buildOnce(): Promise<BuiltApp> {
   applyBenchPorts();
   const outDir = mkdtempSync(join(tmpdir(), 'commissioner-app-bench-build-'));
-  const result = await build({
-    root: projectRoot,
-    mode: 'test',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
+  const result = await buildShippedApp(outDir);
   const outputs = (Array.isArray(result) ? result : [result]).flatMap((r) => ('output' in r ? r.output : []));
   return {
     outDir,

@@ -19,7 +19,14 @@ export async function openApp(
   path = '/',
   options: BrowserContextOptions = {},
 ): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: phone, locale: 'fr-FR', ...options });
+  // Request routing does not see what a page under a service worker fetches, so the worker runs
+  // only where a test asks for it.
+  const context = await browser.newContext({
+    viewport: phone,
+    locale: 'fr-FR',
+    serviceWorkers: 'block',
+    ...options,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -4,9 +4,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build, preview } from 'vite';
+import { preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { loadLocalStackEnv } from '../server/env';
+import { buildShippedApp } from '../scripts/build_shipped_app';
 import { acquireSharedStack } from '../scripts/shared_stack';
 import { projectRoot } from '../scripts/stack';
 import { chromiumMissing, findChromium } from './chromium';
@@ -33,7 +34,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   );
   const outDir = mkdtempSync(join(tmpdir(), 'commissioner-app-e2e-build-'));
   try {
-    await build({ root: projectRoot, mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    await buildShippedApp(outDir);
     const server = await preview({
       root: projectRoot,
       mode: 'test',

@@ -1,12 +1,21 @@
-// Caches the app shell only: the page, its scripts, styles, fonts and icons, all from this origin.
-// Answers of the council's API and of Firebase come from other origins and are never cached.
-const shell = 'app-shell-v1';
+// Caches the app shell only: the page, the built files (scripts, styles, fonts, the logo) and the
+// icons. Every other request goes to the network untouched, so no answer of any API is ever kept,
+// wherever that API is served from.
+const shell = 'app-shell-v2';
+const shellFiles = ['/', '/manifest.webmanifest', '/icon.svg', '/icon-192.png', '/icon-512.png'];
+
+function isShellFile(url) {
+  return (
+    url.origin === self.location.origin &&
+    (url.pathname.startsWith('/assets/') || shellFiles.includes(url.pathname))
+  );
+}
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(shell)
-      .then((cache) => cache.addAll(['/', '/manifest.webmanifest', '/icon.svg']))
+      .then((cache) => cache.addAll(shellFiles))
       .then(() => self.skipWaiting()),
   );
 });
@@ -22,11 +31,11 @@ self.addEventListener('activate', (event) => {
 
 self.addEventListener('fetch', (event) => {
   const request = event.request;
+  if (request.method !== 'GET') return;
   const url = new URL(request.url);
-  if (request.method !== 'GET' || url.origin !== self.location.origin) return;
 
-  if (request.mode === 'navigate') {
-    // The newest page when online; the cached shell when not.
+  if (request.mode === 'navigate' && url.origin === self.location.origin) {
+    // Every address of the app is the same page: the newest when online, the cached one when not.
     event.respondWith(
       fetch(request)
         .then((response) => {
@@ -38,6 +47,7 @@ self.addEventListener('fetch', (event) => {
     );
     return;
   }
+  if (!isShellFile(url)) return;
 
   // Built files carry their content hash in the name, so a cached copy never goes stale.
   event.respondWith(
