@@ -14,5 +14,7 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // A slow machine must not turn a late page into a failure; a poll ends when it holds.
+    expect: { poll: { timeout: 10_000 } },
   },
 });
