@@ -10,7 +10,7 @@ export default defineConfig(({ mode }) => {
     plugins: [react()],
     resolve: {
       alias: {
-        re2js: fileURLToPath(new URL('src/backend/firestore/regex_engine_left_out.ts', import.meta.url)),
+        re2js: fileURLToPath(new URL('src/services/documents/regex_engine_left_out.ts', import.meta.url)),
       },
     },
     server: { host: '127.0.0.1', port, strictPort: true },

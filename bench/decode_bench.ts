@@ -1,6 +1,6 @@
 // How long one procedures answer takes to decode and read, next to a plain JSON.parse of it.
-import { ApiCallResponse } from '../src/backend/api_requests/api_manager';
-import { getJsonField } from '../src/veltrano/json_field';
+import { ApiCallResponse } from '../src/services/council_api/request';
+import { getJsonField } from '../src/services/council_api/json_field';
 
 const elementCount = 1000;
 const runs = 31;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import { readServerSentEvents, type ServerSentEvent } from '../../src/backend/firestore/server_sent_events';
+import { readServerSentEvents, type ServerSentEvent } from '../../src/services/documents/server_sent_events';
 import { signInWithPassword, signUpNewAccount, type TestAccount } from '../../test/emulator_accounts';
 import { commissionerAccount } from '../auth/demo_accounts';
 import { loadLocalStackEnv } from '../env';

@@ -4,7 +4,7 @@
 
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { readServerSentEvents } from '../../src/backend/firestore/server_sent_events';
+import { readServerSentEvents } from '../../src/services/documents/server_sent_events';
 import { signInWithPassword, signUpNewAccount, type TestAccount } from '../../test/emulator_accounts';
 import { loadLocalStackEnv } from '../env';
 

@@ -1,0 +1,53 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterAll, beforeAll, expect, test, vi } from 'vitest';
+import { loadLocalStackEnv } from '../../server/env';
+import { authManager } from '../session/auth_util';
+import { initFirebase } from '../services/firebase_app';
+import { MyApp } from './app';
+import { snackBarMessenger } from '../components/snack_bar_host';
+
+// The root is under test with the real Firebase client and the Auth emulator; the screens are stand-ins.
+vi.mock(
+  '../screens/login/login_screen',
+  async () => (await import('../testing/screen_probes')).probedPages.login,
+);
+vi.mock(
+  '../screens/home/home_screen',
+  async () => (await import('../testing/screen_probes')).probedPages.home,
+);
+vi.mock(
+  '../screens/profile/profile_screen',
+  async () => (await import('../testing/screen_probes')).probedPages.profile,
+);
+
+const password = loadLocalStackEnv('test').demoPassword;
+
+beforeAll(() => initFirebase());
+afterAll(async () => {
+  cleanup();
+  await authManager.signOut();
+});
+
+test('starts on the splash, keeps a protected location for after sign-in, and follows the signed-in user', async () => {
+  vi.stubGlobal('navigator', { ...navigator, language: 'fr-FR', languages: ['fr-FR', 'fr'] });
+  document.documentElement.lang = 'fr';
+  document.documentElement.dir = 'ltr';
+  window.history.replaceState(null, '', '/profile');
+
+  render(<MyApp />);
+  expect(await screen.findByTestId('splash')).toBeTruthy();
+  expect(await screen.findByTestId('LoginPageWidget')).toBeTruthy();
+  expect(window.location.pathname).toBe('/loginPage');
+  expect(document.title).toBe('TessarilApp');
+  expect(document.documentElement.lang).toBe('ar');
+  expect(document.documentElement.dir).toBe('rtl');
+
+  await act(() => authManager.signInWithEmail(snackBarMessenger, 'commissioner@demo.test', password));
+  expect(await screen.findByTestId('ProfileWidget')).toBeTruthy();
+  expect(window.location.pathname).toBe('/profile');
+
+  await act(() => authManager.signOut());
+  expect(await screen.findByTestId('LoginPageWidget')).toBeTruthy();
+  expect(window.location.pathname).toBe('/loginPage');
+  vi.unstubAllGlobals();
+});

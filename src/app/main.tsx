@@ -1,0 +1,103 @@
+// The program's entry: start the platform services in order, then show the app.
+
+import { useState, type ReactElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { VtAppState } from './app_state';
+import { initFirebase } from '../services/firebase_app';
+import { MyApp } from './app';
+import { SettingsError } from '../config/settings';
+import '../theme/fonts';
+import { logError } from '../lib/log';
+import { registerAppShellCache } from '../platform/service_worker';
+import { rem } from '../theme/text_style';
+import { texts } from '../texts/texts';
+import { VeltranoTheme } from '../theme/app_theme';
+
+export interface StartupSteps {
+  initFirebase(): Promise<void>;
+  initializeTheme(): Promise<unknown>;
+  appState(): Pick<VtAppState, 'initializePersistedState'>;
+  render(element: ReactElement): void;
+}
+
+let root: Root | undefined;
+
+export const startupSteps: StartupSteps = {
+  initFirebase,
+  initializeTheme: () => VeltranoTheme.initialize(),
+  appState: () => VtAppState.instance(),
+  render(element) {
+    const container = document.getElementById('root');
+    if (!container) throw new Error('The page has no #root element');
+    root ??= createRoot(container);
+    root.render(element);
+  },
+};
+
+/** Each step completes before the next begins; the first failure stops the sequence. */
+export async function runStartup(steps: StartupSteps): Promise<void> {
+  // The web needs no platform binding, and the browser router already reports pushed pages.
+  await steps.initFirebase();
+  await steps.initializeTheme();
+  const state = steps.appState();
+  await state.initializePersistedState();
+  // Screens reach the app state through useVtAppState().
+  steps.render(<MyApp />);
+}
+
+export async function main(steps: StartupSteps = startupSteps): Promise<void> {
+  try {
+    await runStartup(steps);
+  } catch (error) {
+    logError('Start-up failed: ', error);
+    steps.render(<StartupFailure error={error} retry={() => main(steps)} />);
+  }
+}
+
+/** Shown instead of a blank page; names a bad build setting but never its value. */
+function StartupFailure({ error, retry }: { error: unknown; retry: () => Promise<void> }) {
+  const [retrying, setRetrying] = useState(false);
+  const onRetry = async () => {
+    setRetrying(true);
+    await retry();
+    setRetrying(false);
+  };
+  return (
+    <div
+      dir="rtl"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        minHeight: '100dvh',
+        padding: 24,
+        fontFamily: "'Noto Kufi Arabic', sans-serif",
+        textAlign: 'center',
+      }}
+    >
+      <p style={{ margin: 0, fontSize: rem(18) }}>{texts.startupFailed}</p>
+      {error instanceof SettingsError && (
+        <p style={{ margin: 0, fontSize: rem(14) }}>
+          {texts.startupFailedSetting}
+          <bdi>{error.setting}</bdi>
+        </p>
+      )}
+      <button
+        type="button"
+        disabled={retrying}
+        onClick={onRetry}
+        style={{ fontSize: rem(16), padding: '8px 24px' }}
+      >
+        {texts.retry}
+      </button>
+    </div>
+  );
+}
+
+// Tests import this module and run main() themselves.
+if (!import.meta.env.VITEST) {
+  registerAppShellCache();
+  void main();
+}

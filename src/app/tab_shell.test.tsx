@@ -1,0 +1,105 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { NavBarPage } from './tab_shell';
+import { ThemeRoot } from '../theme/mui_theme';
+import { texts } from '../texts/texts';
+
+// The shell is under test, not the screens: each tab's screen is a stand-in.
+vi.mock(
+  '../screens/home/home_screen',
+  async () => (await import('../testing/screen_probes')).probedPages.home,
+);
+vi.mock(
+  '../screens/profile/profile_screen',
+  async () => (await import('../testing/screen_probes')).probedPages.profile,
+);
+
+function setWidth(width: number) {
+  window.innerWidth = width;
+  window.dispatchEvent(new Event('resize'));
+}
+
+function showNavBar(startTab?: string) {
+  render(
+    <ThemeRoot mode="light">
+      <NavBarPage startTab={startTab} />
+    </ThemeRoot>,
+  );
+}
+
+const tab = (label: string) => within(screen.getByRole('navigation')).getByRole('button', { name: label });
+
+beforeEach(() => setWidth(400));
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('NavBarPage', () => {
+  test('opens on the start tab, with its icon filled and the other one outlined', async () => {
+    showNavBar('profile');
+    expect(await screen.findByTestId('ProfileWidget')).toBeTruthy();
+    expect(screen.queryByTestId('HomePageWidget')).toBeNull();
+    const profile = tab(texts.profileTab);
+    const home = tab(texts.homeTab);
+    expect(profile.getAttribute('aria-pressed')).toBe('true');
+    expect(profile.getAttribute('aria-current')).toBe('page');
+    expect(within(profile).getByTestId('PersonIcon')).toBeTruthy();
+    expect(home.getAttribute('aria-pressed')).toBe('false');
+    expect(within(home).getByTestId('HomeOutlinedIcon')).toBeTruthy();
+  });
+
+  test('a tab name that is none of the tabs marks no tab and shows no page', () => {
+    showNavBar('settings');
+    for (const button of within(screen.getByRole('navigation')).getAllByRole('button')) {
+      expect(button.getAttribute('aria-pressed')).toBe('false');
+    }
+    expect(screen.queryByTestId('HomePageWidget')).toBeNull();
+    expect(screen.queryByTestId('ProfileWidget')).toBeNull();
+  });
+
+  test('switching tabs builds the tab’s page afresh and gives haptic feedback', async () => {
+    const vibrate = vi.fn(() => true);
+    Object.defineProperty(navigator, 'vibrate', { value: vibrate, configurable: true });
+    showNavBar();
+    const firstHomePage = await screen.findByTestId('HomePageWidget');
+
+    fireEvent.click(tab(texts.profileTab));
+    expect(await screen.findByTestId('ProfileWidget')).toBeTruthy();
+    expect(screen.queryByTestId('HomePageWidget')).toBeNull();
+    fireEvent.click(tab(texts.homeTab));
+    const secondHomePage = await screen.findByTestId('HomePageWidget');
+
+    expect(secondHomePage).not.toBe(firstHomePage);
+    await waitFor(() => expect(vibrate).toHaveBeenCalledTimes(2));
+    expect(vibrate).toHaveBeenCalledWith([20]);
+    Reflect.deleteProperty(navigator, 'vibrate');
+  });
+
+  test('a tap on a device without a vibrator still switches the tab', async () => {
+    showNavBar();
+    await screen.findByTestId('HomePageWidget');
+    fireEvent.click(tab(texts.profileTab));
+    expect(await screen.findByTestId('ProfileWidget')).toBeTruthy();
+  });
+
+  test.each([
+    [800, false],
+    [767, false],
+    [766, true],
+  ])('at a width of %i the bar shows: %s', async (width, shown) => {
+    setWidth(width);
+    showNavBar();
+    await screen.findByTestId('HomePageWidget');
+    expect(screen.queryByRole('navigation') !== null).toBe(shown);
+  });
+
+  test('the bar follows the width as it changes', async () => {
+    showNavBar();
+    await screen.findByTestId('HomePageWidget');
+    act(() => setWidth(800));
+    expect(screen.queryByRole('navigation')).toBeNull();
+    act(() => setWidth(766));
+    expect(screen.getByRole('navigation')).toBeTruthy();
+  });
+});

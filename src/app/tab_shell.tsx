@@ -1,0 +1,140 @@
+// The two-tab shell of a signed-in commissioner: the home page and the profile page under a bottom bar.
+
+import { Haptics, ImpactStyle } from '@capacitor/haptics';
+import HomeIcon from '@mui/icons-material/Home';
+import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
+import PersonIcon from '@mui/icons-material/Person';
+import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useState, type ReactNode } from 'react';
+import { headerColor } from '../theme/color';
+import { ErrorBoundary } from '../components/error_boundary';
+import { HomePageWidget, PageSuspense, ProfileWidget } from '../router/lazy_screens';
+import { logDebug } from '../lib/log';
+import { texts } from '../texts/texts';
+import { useVeltranoTheme } from '../theme/app_theme';
+import { useResponsiveVisibility } from '../lib/util';
+
+interface Tab {
+  name: string;
+  label: string;
+  SelectedIcon: SvgIconComponent;
+  UnselectedIcon: SvgIconComponent;
+  page: () => ReactNode;
+}
+
+const tabs: readonly Tab[] = [
+  {
+    name: 'HomePage',
+    label: texts.homeTab,
+    SelectedIcon: HomeIcon,
+    UnselectedIcon: HomeOutlinedIcon,
+    page: () => <HomePageWidget />,
+  },
+  {
+    name: 'profile',
+    label: texts.profileTab,
+    SelectedIcon: PersonIcon,
+    UnselectedIcon: PersonOutlinedIcon,
+    page: () => <ProfileWidget />,
+  },
+];
+
+const tabChange = '1000ms cubic-bezier(0.55, 0.055, 0.675, 0.19)';
+
+function tapFeedback(): void {
+  // Devices and browsers without a vibrator simply give none.
+  Haptics.impact({ style: ImpactStyle.Light }).catch((error: unknown) =>
+    logDebug('No haptic feedback: ', error),
+  );
+}
+
+// 10 inside the bar, 10 around the icon of 24, on both sides.
+const barHeight = 64;
+
+export function NavBarPage({ startTab }: { startTab?: string | null }) {
+  const [currentTabName, setCurrentTabName] = useState(startTab ?? 'HomePage');
+  const currentIndex = tabs.findIndex((tab) => tab.name === currentTabName);
+  const barShown = useResponsiveVisibility();
+  const textColor = useVeltranoTheme().primaryBtnText.css;
+
+  return (
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+        // The tab's page fills the screen above the bar, not under it.
+        '--vt-page-height': barShown ? `calc(100dvh - ${barHeight}px)` : '100dvh',
+      }}
+    >
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        {currentIndex >= 0 && (
+          // Keyed by tab: coming back to a tab builds its page afresh.
+          <ErrorBoundary key={currentTabName}>
+            <PageSuspense>{tabs[currentIndex].page()}</PageSuspense>
+          </ErrorBoundary>
+        )}
+      </Box>
+      {barShown && (
+        <Box
+          component="nav"
+          sx={{
+            position: 'sticky',
+            bottom: 0,
+            height: barHeight,
+            boxSizing: 'border-box',
+            display: 'flex',
+            justifyContent: 'space-around',
+            p: '10px',
+            bgcolor: headerColor.css,
+          }}
+        >
+          {tabs.map((tab, index) => {
+            const selected = index === currentIndex;
+            const Icon = selected ? tab.SelectedIcon : tab.UnselectedIcon;
+            return (
+              <ButtonBase
+                key={tab.name}
+                aria-pressed={selected}
+                aria-current={selected ? 'page' : undefined}
+                onClick={() => {
+                  tapFeedback();
+                  setCurrentTabName(tab.name);
+                }}
+                sx={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  p: '10px',
+                  borderRadius: '100px',
+                  color: textColor,
+                  bgcolor: selected ? headerColor.css : 'transparent',
+                  transition: `background-color ${tabChange}`,
+                }}
+              >
+                <Icon sx={{ fontSize: 24 }} />
+                {/* Only the marked tab shows its label; the others keep it for screen readers. */}
+                <Box
+                  component="span"
+                  sx={{
+                    overflow: 'hidden',
+                    whiteSpace: 'nowrap',
+                    maxWidth: selected ? '10em' : 0,
+                    opacity: selected ? 1 : 0,
+                    ml: selected ? '5px' : 0,
+                    transition: `max-width ${tabChange}, opacity ${tabChange}, margin ${tabChange}`,
+                  }}
+                >
+                  {tab.label}
+                </Box>
+              </ButtonBase>
+            );
+          })}
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,5 +1,0 @@
-// The "users" collection, apart from its record type so naming a user's document loads no conversions.
-
-import { collectionAt, type CollectionRef } from '../firestore/document_store';
-
-export const usersCollection: CollectionRef = collectionAt('users');

@@ -1,0 +1,29 @@
+// The white icon control of the bars in the header colour: back, sign-out.
+
+import type { SvgIconComponent } from '@mui/icons-material';
+import { Color } from '../theme/color';
+import type { PressAction } from './press_guard';
+import { VeltranoIconButton } from './icon_button';
+
+const white = new Color(0xffffffff);
+const transparent = new Color(0x00000000);
+
+export interface HeaderIconButtonProps {
+  glyph: SvgIconComponent;
+  onPressed: PressAction;
+  ariaLabel: string;
+}
+
+export function HeaderIconButton({ glyph, onPressed, ariaLabel }: HeaderIconButtonProps) {
+  return (
+    <VeltranoIconButton
+      icon={{ glyph, size: 30, color: white }}
+      borderRadius={30}
+      buttonSize={60}
+      borderColor={transparent}
+      borderWidth={1}
+      onPressed={onPressed}
+      ariaLabel={ariaLabel}
+    />
+  );
+}

@@ -1,0 +1,59 @@
+// A square icon-only button: the buttons' press protocol, with nothing shown while it runs.
+
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import type { Color } from '../theme/color';
+import { usePressProtocol, type PressAction } from './press_guard';
+import { cssOfBorderSide, IconGlyph, px, type VtIcon } from './status_button';
+
+export interface VeltranoIconButtonProps {
+  icon: VtIcon;
+  borderRadius: number;
+  /** Side of the square, and the radius of the touch splash. */
+  buttonSize: number;
+  borderColor: Color;
+  /** Absent means 0. */
+  borderWidth?: number;
+  onPressed: PressAction;
+  ariaLabel: string;
+}
+
+/** The glyph at its size with no colour of its own; the colour goes to the button's style. */
+export function deriveIcon(icon: VtIcon): { effectiveIcon: VtIcon; iconColor: Color | undefined } {
+  return { effectiveIcon: { glyph: icon.glyph, size: icon.size }, iconColor: icon.color };
+}
+
+export function VeltranoIconButton({
+  icon,
+  borderRadius,
+  buttonSize,
+  borderColor,
+  borderWidth,
+  onPressed,
+  ariaLabel,
+}: VeltranoIconButtonProps) {
+  const { loading, press } = usePressProtocol(onPressed);
+  // Derived at every render, so a changed icon shows at once.
+  const { effectiveIcon, iconColor } = deriveIcon(icon);
+  return (
+    <Box sx={{ width: px(buttonSize), height: px(buttonSize), flex: 'none' }}>
+      {/* MUI's centred ripple in a square has the square's side as its radius: `buttonSize`. */}
+      <IconButton
+        onClick={() => void press()}
+        aria-label={ariaLabel}
+        aria-busy={loading}
+        sx={{
+          width: '100%',
+          height: '100%',
+          padding: 0,
+          color: iconColor?.css,
+          backgroundColor: 'transparent',
+          borderRadius: px(borderRadius),
+          border: cssOfBorderSide({ color: borderColor, width: borderWidth ?? 0 }),
+        }}
+      >
+        <IconGlyph icon={effectiveIcon} />
+      </IconButton>
+    </Box>
+  );
+}

@@ -1,0 +1,52 @@
+// The band in the header colour under the title bar, with the commissioner's names in one centred row.
+
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { headerColor } from '../theme/color';
+import { cssOfTextStyle } from '../theme/text_style';
+import { texts } from '../texts/texts';
+import { googleFont, override, useVeltranoTheme } from '../theme/app_theme';
+
+export interface NameBandProps {
+  firstName: string | null;
+  lastName: string | null;
+  /** The least height; the band grows with its content. */
+  height?: number;
+  /** Shown under the names. */
+  children?: ReactNode;
+}
+
+export function NameBand({ firstName, lastName, height, children }: NameBandProps) {
+  const theme = useVeltranoTheme();
+  const nameStyle = cssOfTextStyle(
+    override(theme.headlineMedium, {
+      font: googleFont('Noto Kufi Arabic', { fontWeight: theme.headlineMedium.fontWeight }),
+      color: theme.primaryBtnText,
+      fontSize: 16,
+      letterSpacing: 0,
+    }),
+  );
+  return (
+    <Box
+      sx={{
+        minHeight: height,
+        flex: 'none',
+        boxSizing: 'border-box',
+        padding: '16px 0',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        gap: '12px',
+        backgroundColor: headerColor.css,
+        borderRadius: '0 0 20px 20px',
+      }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'center', gap: '2px' }}>
+        {/* An empty name is as good as none; the text "null" is a name as it comes. */}
+        <span style={nameStyle}>{firstName || texts.firstNamePlaceholder}</span>
+        <span style={nameStyle}>{lastName || texts.lastNamePlaceholder}</span>
+      </Box>
+      {children}
+    </Box>
+  );
+}

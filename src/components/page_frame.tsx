@@ -1,0 +1,39 @@
+// The frame of a pushed data page: its background, the title bar, and the body only on screens
+// narrower than 767 pixels.
+
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { useResponsiveVisibility } from '../lib/util';
+import { useVeltranoTheme } from '../theme/app_theme';
+import { TitleBar } from './title_bar';
+import { unfocusOnTap } from './unfocus_on_tap';
+
+export interface PageFrameProps {
+  title: string;
+  /** true: the page is one screen high and its list scrolls inside; false: the page grows and scrolls. */
+  fillsScreen: boolean;
+  children: ReactNode;
+}
+
+export function PageFrame({ title, fillsScreen, children }: PageFrameProps) {
+  const theme = useVeltranoTheme();
+  // Hidden, the body is dropped; shown again, it is built anew and asks again.
+  const showsBody = useResponsiveVisibility();
+  return (
+    <Box
+      component="main"
+      onClick={unfocusOnTap}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        ...(fillsScreen
+          ? { height: 'var(--vt-page-height, 100dvh)' }
+          : { minHeight: 'var(--vt-page-height, 100dvh)' }),
+        backgroundColor: theme.secondaryBackground.css,
+      }}
+    >
+      <TitleBar title={title} />
+      {showsBody && children}
+    </Box>
+  );
+}

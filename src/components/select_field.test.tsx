@@ -1,0 +1,141 @@
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { Color } from '../theme/color';
+import { FormFieldController } from './form_field_controller';
+import {
+  horizontalMarginOf,
+  optionLabelMap,
+  VeltranoDropDown,
+  type VeltranoDropDownProps,
+} from './select_field';
+
+afterEach(cleanup);
+
+const rtl = createTheme({ direction: 'rtl' });
+const wrap = (ui: ReactElement) => <ThemeProvider theme={rtl}>{ui}</ThemeProvider>;
+
+const white = new Color(0xffffffff);
+const months = Array.from({ length: 12 }, (_, i) => i + 1);
+
+function monthPicker(overrides: Partial<VeltranoDropDownProps<number>> = {}): VeltranoDropDownProps<number> {
+  return {
+    controller: new FormFieldController<number>(null),
+    hintText: 'اختر الشهر...',
+    options: months,
+    optionLabels: [],
+    onChanged: () => {},
+    icon: { glyph: KeyboardArrowDown, size: 15, color: white },
+    width: 100,
+    height: 30,
+    fillColor: new Color(0xff1ec8a5),
+    textStyle: { fontFamily: 'Poppins', fontSize: 14, fontWeight: 600, color: white },
+    elevation: 1.7,
+    borderWidth: 0,
+    borderRadius: 10,
+    borderColor: white,
+    margin: { start: 12, end: 12, top: 4, bottom: 4 },
+    hidesUnderline: true,
+    ...overrides,
+  };
+}
+
+const field = () => screen.getByRole('combobox', { name: 'اختر الشهر...' });
+
+async function choose(user: ReturnType<typeof userEvent.setup>, label: string) {
+  await user.click(field());
+  await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: label }));
+  await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+}
+
+describe('VeltranoDropDown', () => {
+  test('menu rows show the label at their position, else the value itself', async () => {
+    const user = userEvent.setup();
+    render(wrap(<VeltranoDropDown {...monthPicker({ options: [1, 2, 3], optionLabels: ['a'] })} />));
+    await user.click(field());
+    const rows = within(screen.getByRole('listbox')).getAllByRole('option');
+    expect(rows.map((row) => row.textContent)).toEqual(['a', '2', '3']);
+    expect(getComputedStyle(rows[0]).height).toBe('48px');
+  });
+
+  test('a held value outside the options shows the hint; a choice reaches onChanged once, the same choice again never', async () => {
+    const user = userEvent.setup();
+    const controller = new FormFieldController<number>(13);
+    const onChanged = vi.fn();
+    render(wrap(<VeltranoDropDown {...monthPicker({ controller, onChanged })} />));
+    expect(field().textContent).toBe('اختر الشهر...');
+    expect(controller.value).toBe(13);
+    expect(getComputedStyle(field().parentElement!).paddingTop).toBe('4px');
+
+    await choose(user, '5');
+    expect(onChanged.mock.calls).toEqual([[5]]);
+    expect(field().textContent).toBe('5');
+
+    await choose(user, '5');
+    expect(onChanged).toHaveBeenCalledTimes(1);
+  });
+
+  test('a value set by other code reaches the latest onChanged once and shows; after unmount nothing is called', () => {
+    const controller = new FormFieldController<number>(3);
+    const first = vi.fn();
+    const latest = vi.fn();
+    const { rerender, unmount } = render(
+      wrap(<VeltranoDropDown {...monthPicker({ controller, onChanged: first })} />),
+    );
+    expect(field().textContent).toBe('3');
+    expect(first).not.toHaveBeenCalled();
+    rerender(wrap(<VeltranoDropDown {...monthPicker({ controller, onChanged: latest })} />));
+
+    act(() => {
+      controller.value = 7;
+    });
+    expect(latest.mock.calls).toEqual([[7]]);
+    expect(first).not.toHaveBeenCalled();
+    expect(field().textContent).toBe('7');
+
+    unmount();
+    controller.value = 8;
+    expect(latest).toHaveBeenCalledTimes(1);
+  });
+
+  test('the chosen label and the menu use the year labels given', async () => {
+    const user = userEvent.setup();
+    const controller = new FormFieldController<number>(2025);
+    const years = [2026, 2025, 2024, 2023];
+    render(
+      wrap(
+        <VeltranoDropDown
+          {...monthPicker({ controller, options: years, optionLabels: years.map(String) })}
+        />,
+      ),
+    );
+    expect(field().textContent).toBe('2025');
+    await choose(user, '2023');
+    expect(controller.value).toBe(2023);
+  });
+});
+
+describe('dropdown rules', () => {
+  test('when a value occurs twice, the later label wins', () => {
+    expect([...optionLabelMap([1, 2, 1], ['one', 'two', 'uno'])]).toEqual([
+      [1, 'uno'],
+      [2, 'two'],
+    ]);
+  });
+
+  test.each([
+    [
+      { start: 12, end: 12, top: 4, bottom: 4 },
+      { start: 12, end: 12, top: 0, bottom: 0 },
+    ],
+    [
+      { start: -3, end: 5, top: -1, bottom: 9 },
+      { start: 0, end: 5, top: 0, bottom: 0 },
+    ],
+  ])('horizontal margin of %o', (margin, expected) => {
+    expect(horizontalMarginOf(margin)).toEqual(expected);
+  });
+});

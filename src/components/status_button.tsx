@@ -1,0 +1,231 @@
+// The app's raised button with its busy state, and the small geometry types the controls share.
+
+import type { SvgIconComponent } from '@mui/icons-material';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { Color } from '../theme/color';
+import { usePressProtocol, type PressAction } from './press_guard';
+import { cssOfTextStyle, rem, type TextStyle } from '../theme/text_style';
+import { texts } from '../texts/texts';
+
+/** Spacing in logical pixels; start and end follow the text direction. */
+export interface EdgeInsets {
+  top: number;
+  bottom: number;
+  start: number;
+  end: number;
+}
+
+export interface BorderSide {
+  color: Color;
+  /** 0 is the thinnest line the screen can draw. */
+  width: number;
+}
+
+/** An icon glyph at a size; without a colour it takes its control's foreground. */
+export interface VtIcon {
+  glyph: SvgIconComponent;
+  size: number;
+  color?: Color;
+}
+
+export interface VtButtonOptions {
+  /** Its colour is the label's, the icon's and the spinner's; a font size of 0 hides the label. */
+  textStyle: TextStyle;
+  elevation: number;
+  height: number;
+  width: number;
+  padding: EdgeInsets;
+  color: Color;
+  iconPadding: EdgeInsets;
+  borderSide: BorderSide;
+}
+
+export interface VtButtonWidgetProps {
+  text: string;
+  icon?: VtIcon;
+  onPressed: PressAction;
+  options: VtButtonOptions;
+  /** The accessible name; needed when the label is hidden. Defaults to the label. */
+  ariaLabel?: string;
+}
+
+const white = new Color(0xffffffff);
+const cornerRadius = 8;
+const iconLabelGap = 8;
+const defaultFontSize = 14;
+const minLabelFontSize = 12;
+const spinnerBox = 23;
+const spinnerStroke = 4;
+// MUI draws the ring in a 44-unit box scaled to `size`: the stroke is thickness × size / 44.
+const spinnerThickness = (spinnerStroke * 44) / spinnerBox;
+
+/** Lengths for `sx`, which reads bare numbers as spacing units (padding) or fractions (width 1). */
+export function px(length: number): string {
+  return `${length}px`;
+}
+
+export function cssOfPadding(insets: EdgeInsets): CSSProperties {
+  return {
+    paddingTop: px(insets.top),
+    paddingBottom: px(insets.bottom),
+    paddingInlineStart: px(insets.start),
+    paddingInlineEnd: px(insets.end),
+  };
+}
+
+/** A width of 0 draws one device pixel, as thin as the screen allows. */
+export function cssOfBorderSide(side: BorderSide): string {
+  const width = side.width === 0 ? 1 / (window.devicePixelRatio || 1) : side.width;
+  return `${px(width)} solid ${side.color.css}`;
+}
+
+/** MUI's shadow table has whole elevations from 0 to 24. */
+function shadowLevel(elevation: number): number {
+  return Math.max(0, Math.min(24, Math.round(elevation)));
+}
+
+/** Every attribute of the style except its colour, so the label takes the button's foreground. */
+export function withoutColor(style: TextStyle): TextStyle {
+  const { color: _color, ...rest } = style;
+  return rest;
+}
+
+export function IconGlyph({ icon }: { icon: VtIcon }) {
+  const Glyph = icon.glyph;
+  // An inline style, not sx: icons come many to a list and sx is worked out at every render.
+  return <Glyph style={{ fontSize: px(icon.size), color: icon.color?.css, display: 'block' }} />;
+}
+
+/** The label the button shows: none when its style's font size is exactly 0. */
+function labelOf(text: string, options: VtButtonOptions): string | undefined {
+  return options.textStyle.fontSize === 0 ? undefined : text;
+}
+
+/** One line; shrinks by whole sizes to fit, never below 12, then ends in an ellipsis. */
+function FittedLabel({ text, style }: { text: string; style?: TextStyle }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const fullSize = style?.fontSize ?? defaultFontSize;
+  const [fontSize, setFontSize] = useState(fullSize);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const fit = () => {
+      let size = fullSize;
+      element.style.fontSize = rem(size);
+      while (size > minLabelFontSize && element.scrollWidth > element.clientWidth) {
+        size = Math.max(minLabelFontSize, Math.ceil(size) - 1);
+        element.style.fontSize = rem(size);
+      }
+      setFontSize(size);
+    };
+    fit();
+    // Widths change once the label's font has loaded.
+    let current = true;
+    void document.fonts?.ready.then(() => {
+      if (current) fit();
+    });
+    return () => {
+      current = false;
+    };
+  }, [text, fullSize, style?.fontFamily, style?.fontWeight, style?.fontStyle, style?.letterSpacing]);
+
+  return (
+    <span
+      ref={ref}
+      style={{
+        ...(style ? cssOfTextStyle(style) : {}),
+        fontSize: rem(fontSize),
+        display: 'block',
+        minWidth: 0,
+        overflow: 'hidden',
+        whiteSpace: 'nowrap',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function BusySpinner() {
+  return (
+    <CircularProgress
+      size={spinnerBox}
+      thickness={spinnerThickness}
+      color="inherit"
+      aria-label={texts.loading}
+    />
+  );
+}
+
+export function VtButtonWidget({ text, icon, onPressed, options, ariaLabel }: VtButtonWidgetProps) {
+  const { loading, press } = usePressProtocol(onPressed);
+  const label = labelOf(text, options);
+  const labelDisplay = (
+    <FittedLabel
+      text={label ?? ''}
+      style={label === undefined ? undefined : withoutColor(options.textStyle)}
+    />
+  );
+  const iconDisplay = icon && (
+    <Box sx={{ ...cssOfPadding(options.iconPadding), flex: 'none' }}>
+      <IconGlyph icon={icon} />
+    </Box>
+  );
+  // Sized to its label: the button grows with the reader's text size, up to the width it is in.
+  const box = {
+    width: rem(options.width),
+    maxWidth: '100%',
+    minHeight: rem(options.height),
+    boxSizing: 'border-box',
+  } as const;
+  const style = {
+    backgroundColor: options.color.css,
+    color: (options.textStyle.color ?? white).css,
+    boxShadow: shadowLevel(options.elevation),
+    borderRadius: px(cornerRadius),
+    border: cssOfBorderSide(options.borderSide),
+    ...cssOfPadding(options.padding),
+  };
+  const buttonProps = {
+    onClick: () => void press(),
+    'aria-busy': loading,
+    'aria-label': ariaLabel ?? (label || undefined),
+    focusRipple: true,
+  };
+
+  if (!icon || loading) {
+    return (
+      <ButtonBase {...buttonProps} sx={{ ...box, ...style }}>
+        {loading ? <BusySpinner /> : labelDisplay}
+      </ButtonBase>
+    );
+  }
+  if (label === undefined) {
+    return (
+      <Box
+        sx={{
+          ...box,
+          display: 'flex',
+          border: cssOfBorderSide(options.borderSide),
+          borderRadius: px(cornerRadius),
+        }}
+      >
+        {/* A splash of radius 1 would not be seen: none is drawn. */}
+        <ButtonBase {...buttonProps} disableRipple sx={{ ...style, flex: 1, boxSizing: 'border-box' }}>
+          {iconDisplay}
+        </ButtonBase>
+      </Box>
+    );
+  }
+  return (
+    <ButtonBase {...buttonProps} sx={{ ...box, ...style, gap: px(iconLabelGap) }}>
+      {iconDisplay}
+      {labelDisplay}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,33 @@
+// A part built on the signed-in user's document, followed live; until the first record arrives, a
+// spinner in the middle of the screen under the bar.
+
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import type { UsersRecord } from '../services/users/users_record';
+import { Spinner } from './spinner';
+import { useVeltranoTheme } from '../theme/app_theme';
+import { useCurrentUserDocument } from '../session/use_current_user_document';
+
+export interface WithUserDocumentProps {
+  /** The bar above, which the spinner's area leaves out. */
+  headerHeight: number;
+  children: (record: UsersRecord) => ReactNode;
+}
+
+export function WithUserDocument({ headerHeight, children }: WithUserDocumentProps) {
+  const theme = useVeltranoTheme();
+  const record = useCurrentUserDocument();
+  if (record) return children(record);
+  return (
+    <Box
+      sx={{
+        height: `calc(var(--vt-page-height, 100dvh) - ${headerHeight}px)`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Spinner color={theme.secondary} />
+    </Box>
+  );
+}

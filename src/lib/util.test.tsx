@@ -1,0 +1,106 @@
+import { act, cleanup, fireEvent, renderHook } from '@testing-library/react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { Color } from '../theme/color';
+import { TextController } from './page_model';
+import {
+  applyAlpha,
+  isResponsiveVisible,
+  textOf,
+  useResponsiveVisibility,
+  useSafeSetState,
+  withoutNulls,
+} from './util';
+
+afterEach(cleanup);
+
+describe('responsive visibility', () => {
+  test.each([
+    [478, true],
+    [600, true],
+    [766, true],
+    [767, false],
+    [800, false],
+  ])('at %d pixels: %s', (width, visible) => {
+    expect(isResponsiveVisible(width)).toBe(visible);
+  });
+
+  test('the hook follows the window across the 767 line', () => {
+    const resizeTo = (width: number) => {
+      window.innerWidth = width;
+      fireEvent(window, new Event('resize'));
+    };
+    resizeTo(766);
+    const { result } = renderHook(() => useResponsiveVisibility());
+    expect(result.current).toBe(true);
+    act(() => resizeTo(767));
+    expect(result.current).toBe(false);
+    act(() => resizeTo(478));
+    expect(result.current).toBe(true);
+  });
+});
+
+describe('safeSetState', () => {
+  test('while mounted it runs the function and redraws', () => {
+    let renders = 0;
+    const { result } = renderHook(() => {
+      renders++;
+      return useSafeSetState();
+    });
+    const fn = vi.fn();
+    const before = renders;
+    act(() => result.current(fn));
+    expect(fn).toHaveBeenCalledTimes(1);
+    expect(renders).toBe(before + 1);
+  });
+
+  test('after the screen is gone it neither runs the function nor fails', () => {
+    const { result, unmount } = renderHook(() => useSafeSetState());
+    unmount();
+    const fn = vi.fn();
+    expect(() => result.current(fn)).not.toThrow();
+    expect(fn).not.toHaveBeenCalled();
+  });
+});
+
+describe('withoutNulls', () => {
+  test('keeps present values in order, including falsy ones, and leaves the input alone', () => {
+    const input = { b: 1, a: null, c: '', d: undefined, e: 0, f: false };
+    expect(Object.entries(withoutNulls(input))).toEqual([
+      ['b', 1],
+      ['c', ''],
+      ['e', 0],
+      ['f', false],
+    ]);
+    expect(Object.keys(input)).toHaveLength(6);
+
+    const map = new Map<string, number | null>([
+      ['z', 1],
+      ['y', null],
+      ['x', 2],
+    ]);
+    expect([...withoutNulls(map)]).toEqual([
+      ['z', 1],
+      ['x', 2],
+    ]);
+    expect(map.size).toBe(3);
+  });
+
+  test.each([
+    ['all values null', { a: null, b: null }],
+    ['empty', {}],
+  ])('%s gives an empty map', (_name, input) => {
+    expect(withoutNulls(input)).toEqual({});
+  });
+});
+
+test.each([
+  ['no controller', undefined, ''],
+  ['a null controller', null, ''],
+  ['a controller holding abc', new TextController('abc'), 'abc'],
+])('textOf with %s', (_name, controller, text) => {
+  expect(textOf(controller)).toBe(text);
+});
+
+test('applyAlpha replaces the opacity and keeps the colour', () => {
+  expect(applyAlpha(new Color(0xff101213), 0.65).toString()).toBe('a6101213');
+});

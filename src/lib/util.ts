@@ -1,0 +1,75 @@
+// Small operations that several screens share.
+
+import { useCallback, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import type { Color } from '../theme/color';
+
+/** Phones and tablets (below 767 logical pixels) show the guarded parts; wider screens hide them. */
+export function isResponsiveVisible(width: number): boolean {
+  return width < 767;
+}
+
+function subscribeToResize(listener: () => void): () => void {
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
+}
+
+export function useResponsiveVisibility(): boolean {
+  return useSyncExternalStore(subscribeToResize, () => isResponsiveVisible(window.innerWidth));
+}
+
+/** Whether the component is still mounted, asked after a wait; stable across renders. */
+export function useMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
+/**
+ * A redraw request for answers that arrive after a wait: while the screen is mounted it runs `fn`
+ * and re-renders; once the screen is gone it does nothing, and `fn` does not run.
+ */
+export function useSafeSetState(): (fn: () => void) => void {
+  const isMounted = useMounted();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  return useCallback(
+    (fn: () => void) => {
+      if (!isMounted()) return;
+      fn();
+      redraw();
+    },
+    [isMounted],
+  );
+}
+
+/** The same colour with its opacity replaced (0 to 1). */
+export function applyAlpha(color: Color, opacity: number): Color {
+  return color.withOpacity(opacity);
+}
+
+/** Now, in local time. */
+export function getCurrentTimestamp(): Date {
+  return new Date();
+}
+
+type Present<V> = Exclude<V, null | undefined>;
+
+/** A copy without the entries whose value is null or undefined, in the input's order. */
+export function withoutNulls<V>(map: ReadonlyMap<string, V>): Map<string, Present<V>>;
+export function withoutNulls<V>(map: Readonly<Record<string, V>>): Record<string, Present<V>>;
+export function withoutNulls<V>(
+  map: ReadonlyMap<string, V> | Readonly<Record<string, V>>,
+): Map<string, Present<V>> | Record<string, Present<V>> {
+  const isPresent = (entry: [string, V]): entry is [string, Present<V>] => entry[1] != null;
+  if (map instanceof Map) return new Map([...map].filter(isPresent));
+  return Object.fromEntries(Object.entries(map as Record<string, V>).filter(isPresent));
+}
+
+/** The text of an optional controller; "" when there is none. */
+export function textOf(controller?: { readonly text: string } | null): string {
+  return controller?.text ?? '';
+}

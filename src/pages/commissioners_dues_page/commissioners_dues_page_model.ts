@@ -1,3 +1,0 @@
-import { VeltranoModel } from '../../veltrano/veltrano_model';
-
-export class CommissionersDuesPageModel extends VeltranoModel {}

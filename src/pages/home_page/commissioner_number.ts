@@ -1,6 +1,0 @@
-import { currentUserRecord } from '../../auth/firebase_auth/auth_util';
-
-/** The commissioner's number in the back office, read afresh at each use; 0 without one. */
-export function commissionerNumber(): number {
-  return currentUserRecord?.commissionerID ?? 0;
-}

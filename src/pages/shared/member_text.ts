@@ -1,8 +1,0 @@
-import type { JsonValue } from '../../backend/api_requests/json_value';
-import { jsonTextForm } from '../../backend/api_requests/json_value';
-import { getJsonField } from '../../veltrano/json_field';
-
-/** The text form of a member of an answer, "null" when it is absent. */
-export function memberText(value: JsonValue | undefined, path: string): string {
-  return jsonTextForm(getJsonField(value, path));
-}

@@ -1,0 +1,93 @@
+// The device's key-value store, read through an in-memory copy: reads are synchronous and a write
+// changes the copy before it returns, so a later read in the same process sees it at once.
+
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { logError } from '../lib/log';
+
+/** Where the values live: the platform's store on a phone, the page's local storage on the web. */
+interface StoreBackend {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+const nativeBackend: StoreBackend = {
+  keys: async () => (await Preferences.keys()).keys,
+  get: async (key) => (await Preferences.get({ key })).value,
+  set: (key, value) => Preferences.set({ key, value }),
+};
+
+// The same keys as the plugin's own web fallback, so values saved by earlier builds stay readable;
+// reading them directly spares the plugin's web code a round trip before the first screen.
+const webPrefix = 'CapacitorStorage.';
+const webBackend: StoreBackend = {
+  keys: async () =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith(webPrefix))
+      .map((key) => key.slice(webPrefix.length)),
+  get: async (key) => localStorage.getItem(webPrefix + key),
+  set: async (key, value) => localStorage.setItem(webPrefix + key, value),
+};
+
+const backend = (): StoreBackend => (Capacitor.isNativePlatform() ? nativeBackend : webBackend);
+
+export interface PreferencesStore {
+  /** The text under `key`; null when absent, not valid stored JSON, or not a text. */
+  getString(key: string): string | null;
+  /** The boolean under `key`; null when absent, not valid stored JSON, or not a boolean. */
+  getBool(key: string): boolean | null;
+  /** Changes the copy at once and saves in the background; a failed save is logged. */
+  setString(key: string, value: string): void;
+}
+
+class CapacitorPreferencesStore implements PreferencesStore {
+  constructor(private readonly copy: Map<string, unknown>) {}
+
+  getString(key: string): string | null {
+    const value = this.copy.get(key);
+    return typeof value === 'string' ? value : null;
+  }
+
+  getBool(key: string): boolean | null {
+    const value = this.copy.get(key);
+    return typeof value === 'boolean' ? value : null;
+  }
+
+  setString(key: string, value: string): void {
+    this.copy.set(key, value);
+    backend()
+      .set(key, JSON.stringify(value))
+      .catch((error: unknown) => logError('Error saving preference ', key, ': ', error));
+  }
+}
+
+function parseStored(text: string | null): unknown {
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+async function load(): Promise<PreferencesStore> {
+  const store = backend();
+  const copy = new Map<string, unknown>();
+  for (const key of await store.keys()) {
+    const parsed = parseStored(await store.get(key));
+    if (parsed !== undefined) copy.set(key, parsed);
+  }
+  return new CapacitorPreferencesStore(copy);
+}
+
+let opening: Promise<PreferencesStore> | undefined;
+
+/** The one shared handle; a failed opening is forgotten so that a retry opens afresh. */
+export function openPreferences(): Promise<PreferencesStore> {
+  opening ??= load().catch((error: unknown) => {
+    opening = undefined;
+    throw error;
+  });
+  return opening;
+}

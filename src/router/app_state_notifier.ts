@@ -1,0 +1,78 @@
+// Who is signed in, whether the start-up splash still shows, and where a signed-out visitor wanted
+// to go: the router re-evaluates its redirects whenever this notifies.
+
+import type { BaseAuthUser } from '../session/auth_user';
+import { Listenable } from '../lib/observable';
+
+/**
+ * Only locations inside the app may be kept and opened later: "//host/..." or "/\host" would leave
+ * the app for another site.
+ */
+export function isInAppLocation(location: string): boolean {
+  return location.startsWith('/') && !location.startsWith('//') && !location.startsWith('/\\');
+}
+
+export class AppStateNotifier extends Listenable {
+  private static single: AppStateNotifier | undefined;
+
+  static get instance(): AppStateNotifier {
+    AppStateNotifier.single ??= new AppStateNotifier();
+    return AppStateNotifier.single;
+  }
+
+  latestUser: BaseAuthUser | null = null;
+  splashShowing = true;
+  private storedRedirectLocation: string | null = null;
+  notifyOnUserChange = true;
+
+  private constructor() {
+    super();
+  }
+
+  get redirectLocation(): string | null {
+    return this.storedRedirectLocation;
+  }
+
+  get loggedIn(): boolean {
+    return this.latestUser?.loggedIn ?? false;
+  }
+
+  get shouldRedirect(): boolean {
+    return this.loggedIn && this.storedRedirectLocation !== null;
+  }
+
+  /** Every page shows the splash until the first user is known and the start-up time is over. */
+  get showsSplash(): boolean {
+    return this.latestUser === null || this.splashShowing;
+  }
+
+  update(newUser: BaseAuthUser): void {
+    const previous = this.latestUser;
+    // A token refresh of the same account is not worth a re-evaluation of every page.
+    const worthTelling =
+      previous === null || previous.uid == null || newUser.uid == null || previous.uid !== newUser.uid;
+    this.latestUser = newUser;
+    if (this.notifyOnUserChange && worthTelling) this.notifyListeners();
+    this.notifyOnUserChange = true;
+  }
+
+  stopShowingSplashImage(): void {
+    this.splashShowing = false;
+    this.notifyListeners();
+  }
+
+  getRedirectLocation(): string | null {
+    return this.storedRedirectLocation;
+  }
+
+  /** Keeps the first location asked for; a location outside the app is never kept. */
+  setRedirectLocationIfUnset(location: string): string | null {
+    if (this.storedRedirectLocation === null && isInAppLocation(location))
+      this.storedRedirectLocation = location;
+    return this.storedRedirectLocation;
+  }
+
+  clearRedirectLocation(): void {
+    this.storedRedirectLocation = null;
+  }
+}

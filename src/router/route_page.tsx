@@ -1,0 +1,71 @@
+// The page of one history entry: its parameters read from the location, its loaders awaited, the
+// splash over it while the app starts, and a failure kept to this page.
+
+import { useEffect, useState, type ReactNode } from 'react';
+import { useLocation, useParams } from 'react-router';
+import { ErrorBoundary } from '../components/error_boundary';
+import { useListenable } from '../lib/observable';
+import type { AppStateNotifier } from './app_state_notifier';
+import { extraOf } from './extras';
+import { PageSuspense } from './lazy_screens';
+import { Splash } from './splash';
+import { TransitionInfo } from './transition_info';
+import { VtParameters, type AsyncLoader, type RouteState } from './route_parameters';
+
+export type PageBuilder = (params: VtParameters) => ReactNode;
+
+interface PageProps {
+  builder: PageBuilder;
+  asyncLoaders: Readonly<Record<string, AsyncLoader>>;
+}
+
+export function VtPage({ notifier, ...page }: PageProps & { notifier: AppStateNotifier }) {
+  const location = useLocation();
+  const pathParameters = useParams();
+  // Builders read loggedIn, so a sign-in or sign-out builds the page again.
+  useListenable(notifier, () => notifier.loggedIn);
+  const splash = useListenable(notifier, () => notifier.showsSplash);
+  const routeState: RouteState = {
+    pathParameters: Object.fromEntries(
+      Object.entries(pathParameters).filter((entry): entry is [string, string] => entry[1] !== undefined),
+    ),
+    queryParameters: Object.fromEntries(new URLSearchParams(location.search)),
+    extra: extraOf(location.state),
+  };
+  // The page is built under the splash, so it is ready the moment the splash goes; until then it
+  // takes no input. Keyed by the history entry: a new navigation is a new page, even to the same route.
+  return (
+    <>
+      <div inert={splash} style={{ display: 'contents' }}>
+        <ErrorBoundary key={location.key}>
+          <PageSuspense>
+            <BuiltPage routeState={routeState} {...page} />
+          </PageSuspense>
+        </ErrorBoundary>
+      </div>
+      {splash && <Splash />}
+    </>
+  );
+}
+
+function BuiltPage({ routeState, builder, asyncLoaders }: PageProps & { routeState: RouteState }) {
+  const [params] = useState(() => new VtParameters(routeState, asyncLoaders));
+  TransitionInfo.fromExtraMap(params.extraMap);
+  return params.hasFutures ? <AwaitedPage params={params} builder={builder} /> : builder(params);
+}
+
+/** Built at once with the loaded parameters absent, and again when the loaders are done. */
+function AwaitedPage({ params, builder }: { params: VtParameters; builder: PageBuilder }) {
+  const [, setLoaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const rebuild = () => {
+      if (live) setLoaded(true);
+    };
+    params.completeFutures().then(rebuild, rebuild);
+    return () => {
+      live = false;
+    };
+  }, [params]);
+  return builder(params);
+}

@@ -1,0 +1,329 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { createMemoryRouter, type DataRouter } from 'react-router';
+import { RouterProvider } from 'react-router/dom';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AuthUserInfo, BaseAuthUser } from '../session/auth_user';
+import { UsersRecord } from '../services/users/users_record';
+import { ThemeRoot } from '../theme/mui_theme';
+import { texts } from '../texts/texts';
+import { AppStateNotifier, createRouter, TransitionInfo, VtRoute } from './router';
+import { clearRedirectLocation, goNamedAuth, prepareAuthEvent, pushNamed, safePop } from './navigation';
+import { ParamType } from './param_serialization';
+
+// The route table is under test here, not the screens: each screen is a stand-in showing its values.
+vi.mock(
+  '../screens/login/login_screen',
+  async () => (await import('../testing/screen_probes')).probedPages.login,
+);
+vi.mock(
+  '../screens/home/home_screen',
+  async () => (await import('../testing/screen_probes')).probedPages.home,
+);
+vi.mock(
+  '../screens/monthly_report/monthly_report_screen',
+  async () => (await import('../testing/screen_probes')).probedPages.rapport,
+);
+vi.mock(
+  '../screens/balance/balance_screen',
+  async () => (await import('../testing/screen_probes')).probedPages.solde,
+);
+vi.mock(
+  '../screens/dues/dues_screen',
+  async () => (await import('../testing/screen_probes')).probedPages.dues,
+);
+vi.mock(
+  '../screens/profile/profile_screen',
+  async () => (await import('../testing/screen_probes')).probedPages.profile,
+);
+vi.mock(
+  '../screens/profile_edit/profile_edit_screen',
+  async () => (await import('../testing/screen_probes')).probedPages.profileEdit,
+);
+
+class FakeUser extends BaseAuthUser {
+  constructor(
+    private readonly id: string | null,
+    readonly loggedIn = id !== null,
+  ) {
+    super();
+  }
+  get authUserInfo(): AuthUserInfo {
+    return new AuthUserInfo(this.id);
+  }
+}
+
+const signedOut = () => new FakeUser(null);
+const signedIn = (uid = 'uid-1') => new FakeUser(uid);
+
+const notifier = AppStateNotifier.instance;
+let router: DataRouter | undefined;
+
+beforeEach(() => {
+  // A phone's width, where the navigation bar shows.
+  window.innerWidth = 400;
+  notifier.latestUser = null;
+  notifier.splashShowing = false;
+  notifier.notifyOnUserChange = true;
+  notifier.clearRedirectLocation();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  cleanup();
+  router?.dispose();
+  router = undefined;
+});
+
+function show(appRouter: DataRouter) {
+  render(
+    <ThemeRoot mode="light">
+      <RouterProvider router={appRouter} />
+    </ThemeRoot>,
+  );
+  return appRouter;
+}
+
+function openApp(location: string, user: BaseAuthUser | null = signedIn()) {
+  if (user) notifier.update(user);
+  router = show(createRouter(notifier, { history: 'memory', initialEntries: [location] }));
+  return router;
+}
+
+const locationOf = (appRouter: DataRouter) =>
+  appRouter.state.location.pathname + appRouter.state.location.search;
+const tab = (label: string) => within(screen.getByRole('navigation')).getByRole('button', { name: label });
+
+describe('sign-in redirect', () => {
+  test('keeps the first protected location, opens it once after sign-in, and forgets it at sign-out', async () => {
+    const app = openApp('/profile', signedOut());
+    expect(await screen.findByTestId('LoginPageWidget')).toBeTruthy();
+    expect(locationOf(app)).toBe('/loginPage');
+
+    await act(() => app.navigate('/profileEdit?userDocRef=abc'));
+    expect(locationOf(app)).toBe('/loginPage');
+    expect(notifier.redirectLocation).toBe('/profile');
+
+    // The user stream reports the sign-in; the router re-evaluates and opens the kept location.
+    act(() => notifier.update(signedIn()));
+    expect(await screen.findByTestId('ProfileWidget')).toBeTruthy();
+    expect(locationOf(app)).toBe('/profile');
+    expect(notifier.redirectLocation).toBeNull();
+
+    // Sign-out as the screens run it: the screen, not the user stream, moves the router.
+    prepareAuthEvent();
+    act(() => notifier.update(signedOut()));
+    expect(locationOf(app)).toBe('/profile');
+    clearRedirectLocation();
+    act(() => goNamedAuth('LoginPage', true));
+    expect(await screen.findByTestId('LoginPageWidget')).toBeTruthy();
+    expect(notifier.redirectLocation).toBeNull();
+
+    prepareAuthEvent();
+    act(() => notifier.update(signedIn('uid-2')));
+    act(() => goNamedAuth('HomePage', true));
+    expect(await screen.findByTestId('HomePageWidget')).toBeTruthy();
+    expect(locationOf(app)).toBe('/homePage');
+    expect(tab(texts.homeTab).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  test('a signed-out user reported by the platform sends a protected page to the login page', async () => {
+    const app = openApp('/commissionerSoldePage?commissionerId=3');
+    expect(await screen.findByTestId('CommissionerSoldePageWidget')).toBeTruthy();
+    act(() => notifier.update(signedOut()));
+    expect(await screen.findByTestId('LoginPageWidget')).toBeTruthy();
+    expect(locationOf(app)).toBe('/loginPage');
+    expect(notifier.redirectLocation).toBe('/commissionerSoldePage?commissionerId=3');
+  });
+
+  test('goNamedAuth leaves the move to the router while a location is kept, and does nothing once unmounted', async () => {
+    const app = openApp('/profile', signedOut());
+    await screen.findByTestId('LoginPageWidget');
+    act(() => goNamedAuth('HomePage', true));
+    act(() => goNamedAuth('HomePage', false));
+    expect(locationOf(app)).toBe('/loginPage');
+  });
+
+  test.each([
+    '//evil.example',
+    '//evil.example/profile',
+    '/\\evil.example',
+    'https://evil.example/',
+    'profile',
+  ])('a location outside the app (%s) is never kept', (location) => {
+    expect(notifier.setRedirectLocationIfUnset(location)).toBeNull();
+    expect(notifier.setRedirectLocationIfUnset('/profile?tab=1')).toBe('/profile?tab=1');
+  });
+});
+
+describe('AppStateNotifier.update', () => {
+  test.each([
+    ['the first user', null, signedIn('a'), false, true],
+    ['the same uid again', signedIn('a'), signedIn('a'), false, false],
+    ['another uid', signedIn('a'), signedIn('b'), false, true],
+    ['a signed-out user', signedIn('a'), signedOut(), false, true],
+    ['another uid just after prepareAuthEvent', signedIn('a'), signedIn('b'), true, false],
+    ['a signed-out user just after prepareAuthEvent', signedIn('a'), signedOut(), true, false],
+  ])('%s', (_case, before, after, prepared, notifies) => {
+    if (before) notifier.update(before);
+    let notified = 0;
+    const listener = () => notified++;
+    notifier.addListener(listener);
+    if (prepared) prepareAuthEvent();
+    notifier.update(after);
+    notifier.removeListener(listener);
+    expect(notified > 0).toBe(notifies);
+    expect(notifier.latestUser).toBe(after);
+    expect(notifier.notifyOnUserChange).toBe(true);
+  });
+
+  test('prepareAuthEvent does not hold back the change while a location is kept', () => {
+    notifier.update(signedOut());
+    notifier.setRedirectLocationIfUnset('/profile');
+    let notified = 0;
+    notifier.addListener(() => notified++);
+    prepareAuthEvent();
+    notifier.update(signedIn());
+    expect(notified).toBe(1);
+    expect(notifier.shouldRedirect).toBe(true);
+  });
+
+  test('a failed sign-in does not swallow the user change of a later sign-in to a kept location', () => {
+    notifier.update(signedOut());
+    prepareAuthEvent(); // a sign-in attempt that brings no user change
+    notifier.setRedirectLocationIfUnset('/profile');
+    let notified = 0;
+    notifier.addListener(() => notified++);
+    prepareAuthEvent();
+    notifier.update(signedIn());
+    expect(notified).toBe(1);
+  });
+});
+
+describe('pages of the route table', () => {
+  test('/homePage with no parameters is the navigation bar on its home tab; the tabs leave the location alone', async () => {
+    const app = openApp('/homePage');
+    expect(await screen.findByTestId('HomePageWidget')).toBeTruthy();
+    expect(tab(texts.homeTab).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(tab(texts.profileTab));
+    expect(await screen.findByTestId('ProfileWidget')).toBeTruthy();
+    expect(locationOf(app)).toBe('/homePage');
+  });
+
+  test.each([
+    ['/homePage?commissionerID=7', 'HomePageWidget', 'commissionerID=7'],
+    ['/homePage?commissionerID=abc', 'HomePageWidget', 'commissionerID=null'],
+    [
+      '/rapportProcedure?commissionerId=5&firstName=سعيد&lastName=العلوي&month=3&year=2024',
+      'RapportProcedureWidget',
+      'commissionerId=5 firstName=سعيد lastName=العلوي',
+    ],
+    [
+      '/commissionersDuesPage?firstName=سعيد',
+      'CommissionersDuesPageWidget',
+      'commissionerId=null firstName=سعيد',
+    ],
+    ['/profile?commissionerID=7', 'ProfileWidget', 'ProfileWidget'],
+  ])('%s shows %s alone with its parameters', async (location, page, shown) => {
+    openApp(location);
+    expect((await screen.findByTestId(page)).textContent).toContain(shown);
+    expect(screen.queryByRole('navigation')).toBeNull();
+  });
+
+  test('a navigation whose only extra is the transition counts as having no parameters', async () => {
+    openApp('/');
+    await screen.findByTestId('HomePageWidget');
+    act(() => pushNamed('profile', { extra: { __transition_info__: TransitionInfo.appDefault() } }));
+    expect(await screen.findByTestId('ProfileWidget')).toBeTruthy();
+    expect(tab(texts.profileTab).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  test('a record handed over in the extra reaches the page unchanged', async () => {
+    openApp('/');
+    await screen.findByTestId('HomePageWidget');
+    const record = UsersRecord.getDocumentFromData(
+      { email: 'a@demo.test' },
+      UsersRecord.collection.doc('abc'),
+    );
+    act(() =>
+      pushNamed('profileEdit', { queryParameters: { userDocRef: 'abc' }, extra: { userDocRef: record } }),
+    );
+    expect((await screen.findByTestId('ProfileEditWidget')).textContent).toContain('userDocRef=users/abc');
+  });
+
+  test.each([
+    ['a transition of another type', 'profile', { __transition_info__: 'fade' }],
+    ['a parameter of the wrong type', 'CommissionerSoldePage', { firstName: 42 }],
+    ['a record of the wrong type', 'profileEdit', { userDocRef: { id: 'abc' } }],
+  ] as const)('%s fails only that page', async (_case, name, extra) => {
+    // React reports the caught failure on the console; the boundary's own log line is enough here.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    openApp('/');
+    await screen.findByTestId('HomePageWidget');
+    act(() => pushNamed(name, { extra }));
+    expect((await screen.findByRole('alert')).textContent).toContain(texts.pageFailed);
+    expect(screen.getByRole('button', { name: texts.backToHome })).toBeTruthy();
+  });
+
+  test('a parameter with a loader is absent at first and present once loaded', async () => {
+    // Made before the page runs its loader, which it may do only after 'doc: null' is on screen.
+    let finishLoad: (value: string) => void = () => {};
+    const load = new Promise<string>((resolve) => (finishLoad = resolve));
+    const route = new VtRoute({
+      name: 'profileEdit',
+      path: '/edit',
+      asyncLoaders: { doc: () => load },
+      builder: (params) => <p>doc: {String(params.getParam('doc', ParamType.Document))}</p>,
+    });
+    notifier.update(signedIn());
+    router = show(createMemoryRouter([route.toRoute(notifier)], { initialEntries: ['/edit?doc=abc'] }));
+    expect(await screen.findByText('doc: null')).toBeTruthy();
+    act(() => finishLoad('record abc'));
+    expect(await screen.findByText('doc: record abc')).toBeTruthy();
+  });
+
+  test.each([
+    ['signed out', signedOut(), 'LoginPageWidget'],
+    ['signed in', signedIn(), 'HomePageWidget'],
+  ])('a location that matches no route shows the first page when %s', async (_case, user, page) => {
+    notifier.splashShowing = true;
+    openApp('/no/such/page', user);
+    expect(await screen.findByTestId(page)).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+});
+
+describe('splash', () => {
+  test('covers the page until the first user is known and the start-up time is over', async () => {
+    notifier.splashShowing = true;
+    openApp('/', null);
+    expect(await screen.findByTestId('splash')).toBeTruthy();
+    act(() => notifier.update(signedOut()));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    act(() => notifier.stopShowingSplashImage());
+    expect(await screen.findByTestId('LoginPageWidget')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  test('shows while no user is known even after the start-up time', async () => {
+    openApp('/loginPage', null);
+    expect(await screen.findByTestId('splash')).toBeTruthy();
+    expect(screen.getByRole('img', { name: texts.logo }).getAttribute('width')).toBe('140');
+  });
+});
+
+describe('safePop', () => {
+  test('goes back to the page below, and to the first page when there is none', async () => {
+    const app = openApp('/homePage');
+    await screen.findByTestId('HomePageWidget');
+    act(() => pushNamed('CommissionerSoldePage', { queryParameters: { commissionerId: '1' } }));
+    await screen.findByTestId('CommissionerSoldePageWidget');
+
+    act(() => safePop());
+    expect(await screen.findByTestId('HomePageWidget')).toBeTruthy();
+    expect(locationOf(app)).toBe('/homePage');
+
+    act(() => safePop());
+    await screen.findByTestId('HomePageWidget');
+    expect(locationOf(app)).toBe('/');
+  });
+});

@@ -1,0 +1,264 @@
+// The route table, the sign-in redirect and the router that shows them.
+
+import type { ComponentType, ReactNode } from 'react';
+import { useListenable } from '../lib/observable';
+import {
+  createBrowserRouter,
+  createMemoryRouter,
+  redirect,
+  type DataRouter,
+  type LoaderFunction,
+  type Location,
+  type RouteObject,
+} from 'react-router';
+import { ErrorBoundary } from '../components/error_boundary';
+import { logDebug } from '../lib/log';
+import { AppStateNotifier } from './app_state_notifier';
+import {
+  CommissionerSoldePageWidget,
+  CommissionersDuesPageWidget,
+  HomePageWidget,
+  LoginPageWidget,
+  NavBarPage,
+  PageSuspense,
+  ProfileEditPage,
+  ProfileWidget,
+  RapportProcedureWidget,
+} from './lazy_screens';
+import { ParamType } from './param_serialization';
+import { Splash } from './splash';
+import { typedParam } from './typed_param';
+import { VtPage, type PageBuilder } from './route_page';
+import type { AsyncLoader, VtParameters } from './route_parameters';
+
+export { AppStateNotifier } from './app_state_notifier';
+export { TransitionInfo } from './transition_info';
+
+const routeSegments = {
+  LoginPage: 'loginPage',
+  HomePage: 'homePage',
+  rapportProcedure: 'rapportProcedure',
+  CommissionerSoldePage: 'commissionerSoldePage',
+  CommissionersDuesPage: 'commissionersDuesPage',
+  profile: 'profile',
+  profileEdit: 'profileEdit',
+} as const;
+
+export type RouteName = '_initialize' | keyof typeof routeSegments;
+
+export function pathOfRoute(name: RouteName): string {
+  return name === '_initialize' ? '/' : `/${routeSegments[name]}`;
+}
+
+const loginPath = pathOfRoute('LoginPage');
+
+export interface VtRouteInit {
+  name: RouteName;
+  path: string;
+  requiresSignIn?: boolean;
+  asyncLoaders?: Readonly<Record<string, AsyncLoader>>;
+  builder: PageBuilder;
+  routes?: RouteObject[];
+}
+
+export class VtRoute {
+  readonly name: RouteName;
+  readonly path: string;
+  readonly requiresSignIn: boolean;
+  readonly asyncLoaders: Readonly<Record<string, AsyncLoader>>;
+  readonly builder: PageBuilder;
+  readonly routes: RouteObject[];
+
+  constructor(init: VtRouteInit) {
+    this.name = init.name;
+    this.path = init.path;
+    this.requiresSignIn = init.requiresSignIn ?? false;
+    this.asyncLoaders = init.asyncLoaders ?? {};
+    this.builder = init.builder;
+    this.routes = init.routes ?? [];
+  }
+
+  toRoute(notifier: AppStateNotifier): RouteObject {
+    const common = {
+      id: this.name,
+      path: this.path,
+      loader: redirectRule(this.requiresSignIn, notifier),
+      // Every navigation and every notification evaluates the redirect again.
+      shouldRevalidate: () => true,
+    };
+    const page = <VtPage notifier={notifier} builder={this.builder} asyncLoaders={this.asyncLoaders} />;
+    if (this.routes.length === 0) return { ...common, element: page };
+    // The route's own page shows only when none of its nested routes matches.
+    return { ...common, children: [{ index: true, element: page }, ...this.routes] };
+  }
+}
+
+function redirectRule(requiresSignIn: boolean, notifier: AppStateNotifier): LoaderFunction {
+  return ({ request }) => {
+    const kept = notifier.shouldRedirect ? notifier.getRedirectLocation() : null;
+    if (kept !== null) {
+      notifier.clearRedirectLocation();
+      return redirect(kept);
+    }
+    if (requiresSignIn && !notifier.loggedIn) {
+      const url = new URL(request.url);
+      notifier.setRedirectLocationIfUnset(url.pathname + url.search);
+      return redirect(loginPath);
+    }
+    return null;
+  };
+}
+
+const intParam = (params: VtParameters, name: string) =>
+  typedParam(params, name, ParamType.int, 'an integer', (v): v is number => Number.isInteger(v));
+const stringParam = (params: VtParameters, name: string) =>
+  typedParam(params, name, ParamType.String, 'a text', (v): v is string => typeof v === 'string');
+
+interface CommissionerPageProps {
+  commissionerId: number | null;
+  firstName: string | null;
+  lastName: string | null;
+}
+
+function commissionerPage(Page: ComponentType<CommissionerPageProps>): PageBuilder {
+  return (params) => (
+    <Page
+      commissionerId={intParam(params, 'commissionerId')}
+      firstName={stringParam(params, 'firstName')}
+      lastName={stringParam(params, 'lastName')}
+    />
+  );
+}
+
+function initialPage(notifier: AppStateNotifier): ReactNode {
+  return notifier.loggedIn ? <NavBarPage /> : <LoginPageWidget />;
+}
+
+function routeTable(notifier: AppStateNotifier): VtRoute {
+  const nested = [
+    new VtRoute({ name: 'LoginPage', path: routeSegments.LoginPage, builder: () => <LoginPageWidget /> }),
+    new VtRoute({
+      name: 'HomePage',
+      path: routeSegments.HomePage,
+      requiresSignIn: true,
+      builder: (params) =>
+        params.isEmpty ? (
+          <NavBarPage startTab="HomePage" />
+        ) : (
+          <HomePageWidget commissionerID={intParam(params, 'commissionerID')} />
+        ),
+    }),
+    new VtRoute({
+      name: 'rapportProcedure',
+      path: routeSegments.rapportProcedure,
+      requiresSignIn: true,
+      builder: (params) => {
+        // Read for their type only: the report page chooses its own month and year.
+        intParam(params, 'month');
+        intParam(params, 'year');
+        return commissionerPage(RapportProcedureWidget)(params);
+      },
+    }),
+    new VtRoute({
+      name: 'CommissionerSoldePage',
+      path: routeSegments.CommissionerSoldePage,
+      requiresSignIn: true,
+      builder: commissionerPage(CommissionerSoldePageWidget),
+    }),
+    new VtRoute({
+      name: 'CommissionersDuesPage',
+      path: routeSegments.CommissionersDuesPage,
+      requiresSignIn: true,
+      builder: commissionerPage(CommissionersDuesPageWidget),
+    }),
+    new VtRoute({
+      name: 'profile',
+      path: routeSegments.profile,
+      requiresSignIn: true,
+      builder: (params) => {
+        if (params.isEmpty) return <NavBarPage startTab="profile" />;
+        intParam(params, 'commissionerID');
+        return <ProfileWidget />;
+      },
+    }),
+    new VtRoute({
+      name: 'profileEdit',
+      path: routeSegments.profileEdit,
+      requiresSignIn: true,
+      asyncLoaders: {
+        userDocRef: async (text) =>
+          (await import('../screens/profile_edit/profile_edit_route')).loadUsersRecord(text),
+      },
+      builder: (params) => <ProfileEditPage params={params} />,
+    }),
+  ];
+  return new VtRoute({
+    name: '_initialize',
+    path: '/',
+    builder: () => initialPage(notifier),
+    routes: nested.map((route) => route.toRoute(notifier)),
+  });
+}
+
+/** A location that matches no route: the first page for who is signed in, without the splash. */
+function UnmatchedLocationPage({ notifier }: { notifier: AppStateNotifier }) {
+  useListenable(notifier, () => notifier.loggedIn);
+  return (
+    <ErrorBoundary>
+      <PageSuspense>{initialPage(notifier)}</PageSuspense>
+    </ErrorBoundary>
+  );
+}
+
+export interface RouterOptions {
+  /** Tests use a memory history. */
+  history?: 'browser' | 'memory';
+  initialEntries?: string[];
+}
+
+let currentRouter: DataRouter | null = null;
+
+/** The router of the app, for the navigation shortcuts. */
+export function activeRouter(): DataRouter {
+  if (!currentRouter) throw new Error('The router has not been created');
+  return currentRouter;
+}
+
+function textOf(location: Location): string {
+  return location.pathname + location.search;
+}
+
+export function createRouter(notifier: AppStateNotifier, options: RouterOptions = {}): DataRouter {
+  const routes: RouteObject[] = [
+    {
+      ...routeTable(notifier).toRoute(notifier),
+      errorElement: <UnmatchedLocationPage notifier={notifier} />,
+      // The router's first load happens while the app starts: under the splash.
+      hydrateFallbackElement: <Splash />,
+    },
+  ];
+  const router =
+    options.history === 'memory'
+      ? createMemoryRouter(routes, { initialEntries: options.initialEntries })
+      : createBrowserRouter(routes);
+
+  const revalidate = () => void router.revalidate();
+  notifier.addListener(revalidate);
+  let shownLocation = router.state.location;
+  logDebug('Router: opening ', textOf(shownLocation));
+  const stopLogging = router.subscribe((state) => {
+    if (state.location === shownLocation) return;
+    shownLocation = state.location;
+    logDebug('Router: going to ', textOf(shownLocation));
+  });
+  const dispose = router.dispose.bind(router);
+  router.dispose = () => {
+    notifier.removeListener(revalidate);
+    stopLogging();
+    if (currentRouter === router) currentRouter = null;
+    dispose();
+  };
+
+  currentRouter = router;
+  return router;
+}

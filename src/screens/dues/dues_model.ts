@@ -1,0 +1,3 @@
+import { VeltranoModel } from '../../lib/page_model';
+
+export class CommissionersDuesPageModel extends VeltranoModel {}

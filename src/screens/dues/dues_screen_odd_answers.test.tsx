@@ -1,0 +1,43 @@
+// Answers the council's server never sends but a back office might: more than six, odd members.
+
+import { screen } from '@testing-library/react';
+import { afterAll, beforeAll, expect, test, vi } from 'vitest';
+import { startFixtureServer, type FixtureServer } from '../../testing/fixture_server';
+import { renderScreen, useRequestLog } from '../../testing/screen_test_kit';
+import { CommissionersDuesPageWidget } from './dues_screen';
+
+const sevenDues = `[
+  {"paymentDate": "2024-03-01T00:00:00", "courtName": "a", "amount": 300},
+  {"paymentDate": 20240301, "courtName": "b", "amount": 300.0},
+  {"paymentDate": 1.5e3, "courtName": "c", "amount": 1e2},
+  {"courtName": "d"},
+  {},
+  "not a due",
+  {"paymentDate": null, "courtName": ["x", "y"], "amount": -0}
+]`;
+
+let fixture: FixtureServer;
+beforeAll(async () => {
+  fixture = await startFixtureServer(() => ({
+    headers: { 'Content-Type': 'application/json' },
+    body: sevenDues,
+  }));
+  vi.stubEnv('VITE_API_BASE_URL', fixture.origin);
+});
+afterAll(() => fixture.close());
+const requests = useRequestLog();
+
+test('every element that comes is shown, each member in its text form or null', async () => {
+  renderScreen(<CommissionersDuesPageWidget commissionerId={1} firstName={null} lastName={null} />);
+  await requests.answered();
+  expect(screen.getAllByTestId('due-entry').map((entry) => entry.textContent)).toEqual([
+    '2024-03-01T00:00:00a300 درهم',
+    '20240301b300.0 درهم',
+    '1500.0c100.0 درهم',
+    'nulldnull درهم',
+    'nullnullnull درهم',
+    'nullnullnull درهم',
+    'null["x","y"]0 درهم',
+  ]);
+  expect(requests.paths()).toEqual(['/commissionersdues/commissionerId/1/skip/0/take/6']);
+});

@@ -1,0 +1,59 @@
+// One of the home page's three cards: a spinner until its own request answers, then a tappable
+// icon and label.
+
+import type { SvgIconComponent } from '@mui/icons-material';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { headerColor } from '../../theme/color';
+import { Spinner } from '../../components/spinner';
+import { cssOfTextStyle } from '../../theme/text_style';
+import { useBuildRequest } from '../../lib/use_build_request';
+import { googleFont, override, useVeltranoTheme } from '../../theme/app_theme';
+
+export interface HomeCardProps {
+  label: string;
+  glyph: SvgIconComponent;
+  iconSize: number;
+  /** Only decides when the card becomes tappable; its answer is not read. */
+  request: () => Promise<unknown>;
+  /** A new value asks again. */
+  build: unknown;
+  onTap: () => void;
+}
+
+const cardBox = {
+  // Narrower only where the screen is: at a large zoom the card must not run off it. The screen's
+  // width, not the parent's: the slide-in wrapper around the card takes the card's own width.
+  width: 'min(300px, 100vw)',
+  maxWidth: '100%',
+  minHeight: 60,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: '10px',
+  backgroundColor: headerColor.css,
+} as const;
+
+export function HomeCard({ label, glyph: Glyph, iconSize, request, build, onTap }: HomeCardProps) {
+  const theme = useVeltranoTheme();
+  const answered = useBuildRequest(async () => (await request(), true), build);
+  if (!answered) {
+    return (
+      <Box sx={cardBox}>
+        <Spinner color={theme.secondary} />
+      </Box>
+    );
+  }
+  const labelStyle = override(theme.bodyMedium, {
+    font: googleFont('Tajawal'),
+    color: theme.primaryBtnText,
+    fontWeight: 700,
+    fontSize: 18,
+  });
+  return (
+    <ButtonBase onClick={onTap} sx={cardBox}>
+      <Glyph sx={{ fontSize: iconSize, color: theme.primaryBtnText.css }} />
+      <span style={{ ...cssOfTextStyle(labelStyle), textAlign: 'center', whiteSpace: 'pre' }}>{label}</span>
+    </ButtonBase>
+  );
+}

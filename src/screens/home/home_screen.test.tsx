@@ -1,0 +1,172 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
+import { useCouncilServer } from '../../../test/council_server';
+import { currentUserReference } from '../../session/auth_util';
+import { documentStore } from '../../services/documents/document_store';
+import { texts } from '../../texts/texts';
+import {
+  renderApp,
+  resizeWindowTo,
+  settle,
+  signInAs,
+  signInAsNewAccount,
+  useTestApp,
+} from '../../testing/app_test_kit';
+
+const council = useCouncilServer();
+useTestApp();
+
+let fetchSpy: MockInstance<typeof fetch>;
+beforeEach(() => {
+  fetchSpy = vi.spyOn(globalThis, 'fetch');
+});
+
+/** The council paths asked for so far, in order. */
+function councilPaths(): string[] {
+  return fetchSpy.mock.calls
+    .map(([input]) => new URL(String(input)))
+    .filter((url) => url.origin === new URL(council.url).origin)
+    .map((url) => decodeURIComponent(url.pathname));
+}
+
+const commissionerPath = (n: number) => `/Commissioners/${n}`;
+const balancePath = (n: number) => `/balancebycourts/get-balance-by-commissioner/${n}`;
+const oneBuild = (n: number) => [
+  commissionerPath(n),
+  commissionerPath(n),
+  commissionerPath(n),
+  balancePath(n),
+];
+
+async function title(n: number): Promise<void> {
+  await screen.findByRole('heading', { name: `${texts.accountNumber}${n}` });
+  await settle();
+}
+const headerCard = () => screen.getByTestId('home-header-card');
+const cardButtons = () =>
+  [texts.duesCard, texts.balanceCard, texts.reportCard].map((label) =>
+    screen.queryByRole('button', { name: label.trim() }),
+  );
+const allCardsTappable = () =>
+  waitFor(() => expect(cardButtons().every((button) => button !== null)).toBe(true));
+
+async function openHome(email: string, location = '/homePage') {
+  await signInAs(email);
+  const app = renderApp(location);
+  return app;
+}
+
+describe('home page', () => {
+  test.each([
+    ['nonumber@demo.test', 0, 'null null'],
+    ['commissioner@demo.test', 1, 'يوسف العلوي'],
+  ])('%s: the title, the header card and every request use number %i', async (email, number, nameLine) => {
+    await openHome(email);
+    await title(number);
+    await allCardsTappable();
+    // The header card asks for the user's own document: the documents service refuses any other query.
+    await within(headerCard()).findByText(email);
+    expect(within(headerCard()).getByText(nameLine)).toBeTruthy();
+    expect(screen.getByText(texts.welcome)).toBeTruthy();
+    expect(councilPaths().sort()).toEqual(oneBuild(number).sort());
+  });
+
+  test.each([
+    [
+      texts.duesCard,
+      '/commissionersDuesPage',
+      [
+        ['commissionerId', '1'],
+        ['firstName', 'يوسف'],
+        ['lastName', 'العلوي'],
+      ],
+    ],
+    [
+      texts.balanceCard,
+      '/commissionerSoldePage',
+      [
+        ['firstName', 'يوسف'],
+        ['commissionerId', '1'],
+        ['lastName', 'العلوي'],
+      ],
+    ],
+    [
+      texts.reportCard,
+      '/rapportProcedure',
+      [
+        ['firstName', 'يوسف'],
+        ['commissionerId', '1'],
+        ['lastName', 'العلوي'],
+        ['month', '0'],
+        ['year', '0'],
+      ],
+    ],
+  ])('the card "%s" opens %s with its parameters in order', async (label, path, parameters) => {
+    const app = await openHome('commissioner@demo.test');
+    await title(1);
+    await allCardsTappable();
+    fireEvent.click(screen.getByRole('button', { name: label.trim() }));
+    await waitFor(() => expect(new URL(app.location(), 'http://app').pathname).toBe(path));
+    expect([...new URL(app.location(), 'http://app').searchParams]).toEqual(parameters);
+  });
+
+  test('a card does nothing while its own request is pending', async () => {
+    council.control({ faults: { '1': { latencyMs: 800 } } });
+    const app = await openHome('commissioner@demo.test');
+    await title(1);
+    const waiting = screen.getAllByRole('progressbar').filter((spinner) => !headerCard().contains(spinner));
+    expect(waiting).toHaveLength(3);
+    waiting.forEach((spinner) => fireEvent.click(spinner.parentElement!));
+    await allCardsTappable();
+    expect(app.location()).toBe('/homePage');
+  });
+
+  test('a record event asks for everything again, keeping the page on screen meanwhile', async () => {
+    await signInAsNewAccount();
+    renderApp('/homePage');
+    await title(0);
+    await allCardsTappable();
+    await waitFor(() => expect(councilPaths()).toHaveLength(4));
+
+    council.control({ latencyMs: 300 });
+    const store = await documentStore();
+    await act(() => store.updateDoc(currentUserReference()!, { phone_number: '0612345678' }));
+    await waitFor(() => expect(councilPaths()).toHaveLength(5));
+    expect(screen.getByRole('heading', { name: `${texts.accountNumber}0` })).toBeTruthy();
+    expect(cardButtons().every((button) => button !== null)).toBe(true);
+
+    await waitFor(() => expect(councilPaths()).toHaveLength(8));
+    expect(councilPaths().sort()).toEqual([...oneBuild(0), ...oneBuild(0)].sort());
+    expect(screen.queryAllByRole('progressbar')).toEqual([]);
+  });
+
+  test.each([
+    [1, true],
+    [2, false],
+  ])('opened with commissionerID=%i, the header card shows content: %s', async (commissionerID, shows) => {
+    await openHome('commissioner@demo.test', `/homePage?commissionerID=${commissionerID}`);
+    await title(1);
+    await waitFor(() => expect(within(headerCard()).queryByRole('progressbar')).toBeNull());
+    expect(within(headerCard()).queryByText('commissioner@demo.test') !== null).toBe(shows);
+  });
+
+  test('on a wide screen only the title bar shows; the log-out icon leads to the login page', async () => {
+    const app = await openHome('commissioner@demo.test');
+    await title(1);
+    await allCardsTappable();
+    resizeWindowTo(800);
+    expect(screen.queryByText(texts.welcome)).toBeNull();
+    expect(cardButtons()).toEqual([null, null, null]);
+
+    // Shown again, the body asks again; the page answer stays.
+    resizeWindowTo(400);
+    await allCardsTappable();
+    expect(councilPaths().sort()).toEqual([...oneBuild(1), ...oneBuild(1).slice(1)].sort());
+    resizeWindowTo(800);
+
+    fireEvent.click(screen.getByRole('button', { name: texts.signOut }));
+    await waitFor(() => expect(app.location()).toBe('/loginPage'));
+    resizeWindowTo(400);
+    expect(await screen.findByText(texts.welcomeBack)).toBeTruthy();
+  });
+});

@@ -1,0 +1,129 @@
+// The home tab of a signed-in commissioner: account number, greeting, own header card and the three
+// cards that open the data pages. Built again at every event of the user's record.
+
+import Logout from '@mui/icons-material/Logout';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { useRef, useState } from 'react';
+import { authManager, useAuthUserRecordVersion } from '../../session/auth_util';
+import { APICommissionersAppGroup } from '../../services/council_api/endpoints';
+import { Color, headerColor } from '../../theme/color';
+import { clearRedirectLocation, goNamedAuth, prepareAuthEvent } from '../../router/navigation';
+import { Spinner } from '../../components/spinner';
+import { cssOfTextStyle } from '../../theme/text_style';
+import { texts } from '../../texts/texts';
+import { useBuildRequest } from '../../lib/use_build_request';
+import { AnimationInfo, AnimationTrigger, easeInOut } from '../../components/entrance_animation';
+import { useModel } from '../../lib/page_model';
+import { googleFont, override, useVeltranoTheme } from '../../theme/app_theme';
+import { useMounted, useResponsiveVisibility } from '../../lib/util';
+import { unfocusOnTap } from '../../components/unfocus_on_tap';
+import { commissionerNumber } from './commissioner_number';
+import { HomePageModel } from './home_model';
+import { HomePageBody, type HomePageAnimations } from './home_body';
+
+const white = new Color(0xffffffff);
+
+function slideInAfter(delay: number): AnimationInfo {
+  return new AnimationInfo(AnimationTrigger.onPageLoad, () => [
+    { delay, duration: 600, curve: easeInOut, begin: { x: 400, y: 0 }, end: { x: 0, y: 0 } },
+  ]);
+}
+
+function makePageAnimations(): HomePageAnimations {
+  return {
+    containerOnPageLoadAnimation1: slideInAfter(0),
+    containerOnPageLoadAnimation2: slideInAfter(600),
+    containerOnPageLoadAnimation3: slideInAfter(1200),
+  };
+}
+
+export interface HomePageWidgetProps {
+  /** Filters the header card's record query; never the commissioner number itself. */
+  commissionerID?: number | null;
+}
+
+export function HomePageWidget({ commissionerID = null }: HomePageWidgetProps) {
+  useModel(() => new HomePageModel());
+  const [pageAnimations] = useState(makePageAnimations);
+  const cardsShown = useRef(false);
+  const isMounted = useMounted();
+  const theme = useVeltranoTheme();
+  const showsBody = useResponsiveVisibility();
+  const recordEvents = useAuthUserRecordVersion();
+  const pageAnswer = useBuildRequest(
+    () => APICommissionersAppGroup.getCommissionersCall.call(commissionerNumber()),
+    recordEvents,
+  );
+
+  if (pageAnswer === undefined) {
+    return (
+      <Box
+        component="main"
+        sx={{
+          minHeight: 'var(--vt-page-height, 100dvh)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: theme.secondaryBackground.css,
+        }}
+      >
+        <Spinner color={theme.secondary} />
+      </Box>
+    );
+  }
+
+  const signOut = async () => {
+    prepareAuthEvent();
+    await authManager.signOut();
+    clearRedirectLocation();
+    goNamedAuth('LoginPage', isMounted());
+  };
+
+  const titleStyle = override(theme.headlineMedium, {
+    font: googleFont('Almarai'),
+    color: white,
+    fontSize: 20,
+  });
+
+  return (
+    <Box
+      component="main"
+      onClick={unfocusOnTap}
+      sx={{
+        minHeight: 'var(--vt-page-height, 100dvh)',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: theme.secondaryBackground.css,
+      }}
+    >
+      <Box
+        component="header"
+        sx={{
+          minHeight: 56,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          paddingInline: '16px 8px',
+          backgroundColor: headerColor.css,
+        }}
+      >
+        <Box component="h1" sx={{ margin: 0, textAlign: 'end', ...cssOfTextStyle(titleStyle) }}>
+          {texts.accountNumber + String(commissionerNumber())}
+        </Box>
+        <IconButton aria-label={texts.signOut} onClick={() => void signOut()}>
+          <Logout sx={{ fontSize: 32, color: theme.primaryBtnText.css }} />
+        </IconButton>
+      </Box>
+      {showsBody && (
+        <HomePageBody
+          pageAnswer={pageAnswer}
+          commissionerID={commissionerID}
+          animations={pageAnimations}
+          cardsShown={cardsShown}
+        />
+      )}
+    </Box>
+  );
+}

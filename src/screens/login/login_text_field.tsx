@@ -1,0 +1,97 @@
+// The outlined fields of the login page, bound to a text controller and a focus node of its model.
+
+import FormControl from '@mui/material/FormControl';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import { useId, type ComponentProps, type ReactNode } from 'react';
+import { headerColor } from '../../theme/color';
+import { cssOfTextStyle, type TextStyle } from '../../theme/text_style';
+import { useControllerText, type FocusNode, type TextController } from '../../lib/page_model';
+import { useVeltranoTheme } from '../../theme/app_theme';
+
+type HtmlInputProps = Pick<ComponentProps<'input'>, 'type' | 'inputMode' | 'autoComplete'>;
+
+export interface LoginTextFieldProps extends HtmlInputProps {
+  label: string;
+  hint: string;
+  labelStyle: TextStyle;
+  hintStyle: TextStyle;
+  inputStyle: TextStyle;
+  /** Inner margin at the end of the line. */
+  endPadding: number;
+  controller: TextController;
+  focusNode: FocusNode;
+  endAdornment?: ReactNode;
+}
+
+export function LoginTextField({
+  label,
+  hint,
+  labelStyle,
+  hintStyle,
+  inputStyle,
+  endPadding,
+  controller,
+  focusNode,
+  endAdornment,
+  type,
+  inputMode,
+  autoComplete,
+}: LoginTextFieldProps) {
+  const theme = useVeltranoTheme();
+  const text = useControllerText(controller);
+  const placeholder = { ...cssOfTextStyle(hintStyle), opacity: 1 };
+  const outline = (color: string) => ({ borderColor: color, borderWidth: 1 });
+
+  const id = useId();
+
+  // Built from its parts rather than TextField, which would bring Select and its menus onto the login route.
+  return (
+    <FormControl
+      fullWidth
+      variant="outlined"
+      sx={{
+        '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': cssOfTextStyle(labelStyle),
+        // At rest the label sits where the typed text begins.
+        '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': { transform: 'translate(16px, 24px) scale(1)' },
+        // The prefixed forms, as MUI writes them: the style cache's prefixer fails on a plain ::placeholder.
+        '& .MuiInputBase-input::-webkit-input-placeholder': placeholder,
+        '& .MuiInputBase-input::-moz-placeholder': placeholder,
+        '& .MuiOutlinedInput-root': {
+          borderRadius: '10px',
+          backgroundColor: theme.secondaryBackground.css,
+          '& .MuiOutlinedInput-notchedOutline': outline(theme.accent3.css),
+          '&:hover .MuiOutlinedInput-notchedOutline': outline(theme.accent3.css),
+          '&.Mui-focused .MuiOutlinedInput-notchedOutline': outline(headerColor.css),
+          '&.Mui-error .MuiOutlinedInput-notchedOutline': outline(theme.error.css),
+        },
+      }}
+    >
+      <InputLabel htmlFor={id}>{label}</InputLabel>
+      <OutlinedInput
+        id={id}
+        fullWidth
+        label={label}
+        placeholder={hint}
+        type={type}
+        autoComplete={autoComplete}
+        value={text}
+        onChange={(event) => {
+          controller.text = event.target.value;
+        }}
+        inputRef={focusNode.ref}
+        endAdornment={endAdornment}
+        inputProps={{
+          inputMode,
+          style: {
+            ...cssOfTextStyle(inputStyle),
+            paddingTop: 24,
+            paddingBottom: 24,
+            paddingInlineStart: 16,
+            paddingInlineEnd: endPadding,
+          },
+        }}
+      />
+    </FormControl>
+  );
+}

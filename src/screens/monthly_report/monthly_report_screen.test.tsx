@@ -1,0 +1,137 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, test } from 'vitest';
+import { useCouncilServer } from '../../../test/council_server';
+import { appState } from '../../app/app_state';
+import { texts } from '../../texts/texts';
+import { renderScreen, useRequestLog } from '../../testing/screen_test_kit';
+import { RapportProcedureWidget } from './monthly_report_screen';
+
+const council = useCouncilServer();
+const requests = useRequestLog();
+
+interface MonthOfYear {
+  month: number;
+  year: number;
+}
+
+function monthsAgo(count: number): MonthOfYear {
+  const now = new Date();
+  const date = new Date(now.getFullYear(), now.getMonth() - count, 1);
+  return { month: date.getMonth() + 1, year: date.getFullYear() };
+}
+
+const proceduresPath = ({ month, year }: MonthOfYear, id: number | null = 1) =>
+  `/Procedures/get-procedures-by-date-and-commissioner/${month}/${year}/commissionerid/${id}`;
+
+function openReport(commissionerId: number | null = 1) {
+  return renderScreen(
+    <RapportProcedureWidget commissionerId={commissionerId} firstName="يوسف" lastName="العلوي" />,
+  );
+}
+
+const picker = (caption: string) => screen.getByRole('combobox', { name: caption });
+
+/** The labels the picker's menu offers, in order; the menu is closed again. */
+function optionsOf(caption: string): string[] {
+  fireEvent.mouseDown(picker(caption));
+  const listbox = screen.getByRole('listbox');
+  const labels = within(listbox)
+    .getAllByRole('option')
+    .map((option) => option.textContent ?? '');
+  fireEvent.keyDown(listbox, { key: 'Escape' });
+  return labels;
+}
+
+function choose(caption: string, label: number) {
+  fireEvent.mouseDown(picker(caption));
+  fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: String(label) }));
+}
+
+async function chooseMonth({ month, year }: MonthOfYear) {
+  choose(texts.month, month);
+  choose(texts.year, year);
+  await requests.answered();
+}
+
+const cards = () => screen.queryAllByTestId('procedure-card');
+
+describe('monthly procedure report', () => {
+  test('starts from the current month and year, newest year first, one card per procedure', async () => {
+    const now = monthsAgo(0);
+    openReport();
+    expect(picker(texts.month).textContent).toBe(String(now.month));
+    expect(picker(texts.year).textContent).toBe(String(now.year));
+    expect(optionsOf(texts.month)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12']);
+    expect(optionsOf(texts.year)).toEqual([0, 1, 2, 3].map((back) => String(now.year - back)));
+    expect(requests.paths()).toEqual([proceduresPath(now)]);
+
+    await requests.answered();
+    expect(requests.paths()).toHaveLength(1 + 2 * 5);
+    const first = cards()[0];
+    expect(first.textContent).toMatch(/^\d{4}-\d{2}-\d{2}T15:45:00تنفيذ حكمالمحكمة الابتدائية بسلا/);
+    expect(first.textContent).toContain(`${texts.receiptNumber}10400${texts.onBehalfOf}سمية الحسني`);
+    expect(first.textContent).toMatch(/620\.25 درهم$/);
+    expect(cards().map((card) => card.textContent?.match(/[\d.]+ درهم$/)?.[0])).toEqual([
+      '620.25 درهم',
+      '900.0 درهم',
+      '275.5 درهم',
+      '500.0 درهم',
+      '350.5 درهم',
+    ]);
+    // Two procedures at the same court ask for it twice.
+    expect(requests.count('/Courts/4')).toBe(2);
+  });
+
+  test('another month asks for it and shows its procedures; the month already shown asks nothing', async () => {
+    const lastMonth = monthsAgo(1);
+    openReport();
+    await requests.answered();
+    expect(cards()).toHaveLength(5);
+    await chooseMonth(lastMonth);
+    expect(cards()).toHaveLength(23);
+    expect(screen.queryAllByTestId('type-and-court')).toHaveLength(23);
+    expect(requests.count(proceduresPath(lastMonth))).toBe(1);
+
+    const asked = requests.paths().length;
+    choose(texts.month, lastMonth.month);
+    choose(texts.year, lastMonth.year);
+    await requests.answered();
+    expect(requests.paths()).toHaveLength(asked);
+  });
+
+  test('a slow answer for the month left behind never replaces the month chosen since', async () => {
+    council.control({ faults: { '1': { latencyMs: 800 } } });
+    openReport();
+    await waitFor(() => expect(requests.paths()).toEqual([proceduresPath(monthsAgo(0))]));
+    council.control({ faults: { '1': null } });
+
+    // Two months ago the commissioner served nothing.
+    await chooseMonth(monthsAgo(2));
+    expect(screen.getByRole('img', { name: texts.logo })).toBeTruthy();
+    expect(cards()).toEqual([]);
+  });
+
+  test('a notification of the app state and a change of brightness each ask again, the cards staying', async () => {
+    const page = openReport(2);
+    const path = proceduresPath(monthsAgo(0), 2);
+    await requests.answered();
+    const shown = cards().map((card) => card.textContent);
+    expect(shown.length).toBeGreaterThan(0);
+
+    act(() => appState().update(() => {}));
+    page.changeBrightness('dark');
+    expect(requests.count(path)).toBe(3);
+    expect(cards().map((card) => card.textContent)).toEqual(shown);
+    await requests.answered();
+    expect(cards().map((card) => card.textContent)).toEqual(shown);
+  });
+
+  test.each<[string, Parameters<typeof council.control>[0]]>([
+    ['a failed request', { faults: { '1': 'error500' } }],
+    ['an answer that is not JSON', { faults: { '1': 'notJson' } }],
+  ])('%s shows the logo', async (_case, change) => {
+    council.control(change);
+    openReport();
+    expect(await screen.findByRole('img', { name: texts.logo })).toBeTruthy();
+  });
+});

@@ -1,0 +1,160 @@
+// The procedures one commissioner served in the chosen month, with the month and year pickers on top.
+
+import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { useVtAppState } from '../../app/app_state';
+import { APICommissionersAppGroup } from '../../services/council_api/endpoints';
+import { BuildWhenVisible } from '../../components/build_when_visible';
+import { headerColor } from '../../theme/color';
+import { newCustomCurrentMonth, newCustomCurrentYear, newCustomDateYears } from '../../lib/report_dates';
+import { FormFieldController } from '../../components/form_field_controller';
+import { cssOfTextStyle, type TextStyle } from '../../theme/text_style';
+import { texts } from '../../texts/texts';
+import { useBuildRequest } from '../../lib/use_build_request';
+import { VeltranoDropDown } from '../../components/select_field';
+import { useModel } from '../../lib/page_model';
+import { googleFont, override, useVeltranoTheme } from '../../theme/app_theme';
+import { useSafeSetState } from '../../lib/util';
+import { ListArea } from '../../components/list_area';
+import { listElements } from '../../services/council_api/list_elements';
+import { NameBand } from '../../components/name_band';
+import { PageFrame } from '../../components/page_frame';
+import { usePartBuild } from '../../lib/part_build';
+import { ProcedureCard, procedureCardHeight } from './procedure_card';
+import { RapportProcedureModel } from './monthly_report_model';
+
+export interface RapportProcedureWidgetProps {
+  commissionerId: number | null;
+  firstName: string | null;
+  lastName: string | null;
+}
+
+/** The pickers' holders, made at the first drawing from the clock and kept for the life of the page. */
+function pickerHolders(model: RapportProcedureModel) {
+  if (!model.monthController) {
+    model.monthValue ??= newCustomCurrentMonth();
+    model.monthController = new FormFieldController(model.monthValue);
+  }
+  if (!model.yearController) {
+    model.yearValue ??= newCustomCurrentYear();
+    model.yearController = new FormFieldController(model.yearValue);
+  }
+  return { month: model.monthController, year: model.yearController };
+}
+
+export function RapportProcedureWidget({ commissionerId, firstName, lastName }: RapportProcedureWidgetProps) {
+  const model = useModel(() => new RapportProcedureModel());
+  const safeSetState = useSafeSetState();
+  const appState = useVtAppState();
+  const theme = useVeltranoTheme();
+  const holders = pickerHolders(model);
+  const years = newCustomDateYears();
+  // The screen builds again at a change of brightness, of month or year, and at a notification of the app state.
+  const build = `${useTheme().palette.mode}|${model.monthValue}|${model.yearValue}|${appState.version}`;
+
+  const captionStyle = override(theme.bodyMedium, {
+    font: googleFont('Noto Kufi Arabic', { fontWeight: theme.bodyMedium.fontWeight }),
+    color: theme.primaryBtnText,
+    letterSpacing: 0,
+  });
+  const picker = {
+    icon: { glyph: KeyboardArrowDownRounded, size: 15, color: theme.primaryBtnText },
+    width: 100,
+    height: 30,
+    fillColor: headerColor,
+    textStyle: override(theme.bodyMedium, {
+      font: googleFont('Poppins', { fontWeight: theme.bodyMedium.fontWeight }),
+      color: theme.primaryBtnText,
+      letterSpacing: 0,
+    }),
+    borderWidth: 0,
+    borderRadius: 10,
+    borderColor: theme.primaryBtnText,
+    margin: { start: 12, end: 12, top: 4, bottom: 4 },
+    hidesUnderline: true,
+  };
+
+  return (
+    <PageFrame title={texts.reportTitle} fillsScreen>
+      <NameBand firstName={firstName} lastName={lastName} height={180}>
+        {/* The pickers stack when the screen holds only one: zoomed in, or a large text size. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
+          <PickerColumn caption={texts.month} captionStyle={captionStyle}>
+            <VeltranoDropDown<number>
+              {...picker}
+              controller={holders.month}
+              hintText={texts.chooseMonth}
+              options={[...appState.monthNumbers]}
+              optionLabels={[]}
+              onChanged={(value) => safeSetState(() => (model.monthValue = value))}
+              elevation={1}
+              ariaLabel={texts.month}
+            />
+          </PickerColumn>
+          <PickerColumn caption={texts.year} captionStyle={captionStyle}>
+            <VeltranoDropDown<number>
+              {...picker}
+              controller={holders.year}
+              hintText={texts.chooseYear}
+              options={years}
+              optionLabels={years.map(String)}
+              onChanged={(value) => safeSetState(() => (model.yearValue = value))}
+              elevation={2}
+              ariaLabel={texts.year}
+            />
+          </PickerColumn>
+        </Box>
+      </NameBand>
+      <ProcedureList
+        commissionerId={commissionerId}
+        month={model.monthValue}
+        year={model.yearValue}
+        build={build}
+      />
+    </PageFrame>
+  );
+}
+
+function PickerColumn({
+  caption,
+  captionStyle,
+  children,
+}: {
+  caption: string;
+  captionStyle: TextStyle;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <span style={cssOfTextStyle(captionStyle)}>{caption}</span>
+      <Box sx={{ margin: '0 15px' }}>{children}</Box>
+    </Box>
+  );
+}
+
+interface ProcedureListProps {
+  commissionerId: number | null;
+  month: number | null;
+  year: number | null;
+  build: string;
+}
+
+function ProcedureList({ commissionerId, month, year, build }: ProcedureListProps) {
+  const answer = useBuildRequest(
+    () => APICommissionersAppGroup.getProceduresByDateAndCommissionerCall.call(commissionerId, month, year),
+    build,
+  );
+  const cardBuild = usePartBuild(build, answer);
+  const procedures = answer && listElements(answer.decodedBody);
+  return (
+    <ListArea elements={procedures}>
+      {procedures?.map((procedure, index) => (
+        <BuildWhenVisible key={index} placeholderHeight={procedureCardHeight}>
+          <ProcedureCard procedure={procedure} build={cardBuild} />
+        </BuildWhenVisible>
+      ))}
+    </ListArea>
+  );
+}

@@ -1,0 +1,120 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { createUserWithEmailAndPassword } from 'firebase/auth';
+import { randomUUID } from 'node:crypto';
+import type { DataRouter } from 'react-router';
+import type { Subscription } from 'rxjs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { useCouncilServer } from '../../../test/council_server';
+import { authManager, currentUserUid } from '../../session/auth_util';
+import { firebaseAuth } from '../../session/firebase_auth';
+import { tessarilAppFirebaseUserStream } from '../../session/firebase_user_provider';
+import { maybeCreateUser } from '../../services/users/users_queries';
+import { initFirebase } from '../../services/firebase_app';
+import { UsersRecord } from '../../services/users/users_record';
+import { settings } from '../../config/settings';
+import { listenToLog } from '../../lib/log';
+import { extraOf } from '../../router/extras';
+import { AppStateNotifier, createRouter } from '../../router/router';
+import { ParamType, serializeParam } from '../../router/param_serialization';
+import { texts } from '../../texts/texts';
+import { renderScreen, resizeWindowTo, useRequestLog } from '../../testing/screen_test_kit';
+import { ProfileWidget } from './profile_screen';
+
+useCouncilServer();
+const requests = useRequestLog();
+
+let uid = '';
+let email = '';
+let router: DataRouter;
+let userStream: Subscription;
+
+beforeAll(async () => {
+  await initFirebase();
+  userStream = tessarilAppFirebaseUserStream().subscribe((user) => AppStateNotifier.instance.update(user));
+  // A new account: its document has no commissioner number yet.
+  email = `profile-${randomUUID()}@demo.test`;
+  const credential = await createUserWithEmailAndPassword(firebaseAuth(), email, randomUUID());
+  await maybeCreateUser(credential.user);
+  uid = credential.user.uid;
+  await waitFor(() => expect(currentUserUid()).toBe(uid));
+});
+afterAll(async () => {
+  userStream.unsubscribe();
+  await authManager.signOut();
+});
+
+beforeEach(() => {
+  AppStateNotifier.instance.splashShowing = false;
+  router = createRouter(AppStateNotifier.instance, {
+    history: 'memory',
+    initialEntries: ['/profile?commissionerID=0'],
+  });
+});
+afterEach(() => router.dispose());
+
+async function openProfile() {
+  renderScreen(<ProfileWidget />);
+  await screen.findAllByRole('button', { name: texts.termsOfUse });
+}
+
+const editBar = () => screen.getAllByRole('button', { name: texts.editProfile })[0];
+const editChevron = () => screen.getAllByRole('button', { name: texts.editProfile })[1];
+
+describe('the profile', () => {
+  test('without a number asks for commissioner 0; a failed answer shows null null, the e-mail below', async () => {
+    await openProfile();
+    const asked = requests.paths().filter((path) => path.startsWith('/Commissioners/'));
+    expect(new Set(asked)).toEqual(new Set(['/Commissioners/0']));
+    expect(screen.getByTestId('profile-name').textContent).toBe('null null');
+    expect(screen.getByText(email)).toBeTruthy();
+  });
+
+  test('on a wide screen only the sign-out bar shows and nothing at all is asked', async () => {
+    resizeWindowTo(800);
+    renderScreen(<ProfileWidget />);
+    await requests.answered();
+    expect(screen.getByRole('button', { name: texts.signOut })).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(requests.paths()).toEqual([]);
+  });
+
+  test('the edit bar opens the edit page with the record as parameter text and as extra', async () => {
+    await openProfile();
+    fireEvent.click(editBar());
+    await waitFor(() => expect(router.state.location.pathname).toBe('/profileEdit'));
+
+    const record = await UsersRecord.getDocumentOnce(UsersRecord.collection.doc(uid));
+    const query = new URLSearchParams(router.state.location.search);
+    expect(query.get('userDocRef')).toBe(serializeParam(record, ParamType.Document));
+    const extra = extraOf(router.state.location.state) as { userDocRef: UsersRecord };
+    expect(extra.userDocRef).toBeInstanceOf(UsersRecord);
+    expect(extra.userDocRef.reference.path).toBe(`users/${uid}`);
+  });
+
+  test('the chevron only writes to the debug log', async () => {
+    await openProfile();
+    const lines: string[] = [];
+    const stop = listenToLog((_level, line) => lines.push(line));
+    fireEvent.click(editChevron());
+    stop();
+    expect(lines).toContain('IconButton pressed ...');
+    expect(router.state.location.pathname).toBe('/profile');
+  });
+
+  test('the terms of use open in a new window with the setting as it is', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await openProfile();
+    fireEvent.click(screen.getAllByRole('button', { name: texts.termsOfUse })[0]);
+    await waitFor(() => expect(open).toHaveBeenCalledWith(settings().termsOfUseUrl, '_blank', 'noopener'));
+    open.mockRestore();
+  });
+});
+
+describe('signing out', () => {
+  test('leads to the login page with nobody signed in', async () => {
+    await openProfile();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: texts.signOut })));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/loginPage'));
+    expect(currentUserUid()).toBe('');
+  });
+});

@@ -1,0 +1,220 @@
+// The signed-in commissioner's profile: photo, name as the council knows it and e-mail address,
+// with the ways to the profile edit page, the terms of use and signing out.
+
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
+import LogoutRounded from '@mui/icons-material/LogoutRounded';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { useMemo, type KeyboardEvent } from 'react';
+import {
+  authManager,
+  currentUserEmail,
+  currentUserPhoto,
+  currentUserRecord,
+  useAuthUserRecordVersion,
+} from '../../session/auth_util';
+import { APICommissionersAppGroup } from '../../services/council_api/endpoints';
+import type { UsersRecord } from '../../services/users/users_record';
+import { settings } from '../../config/settings';
+import { Color, headerColor } from '../../theme/color';
+import { launchURL } from '../../platform/url_launcher';
+import { logDebug, logError } from '../../lib/log';
+import { clearRedirectLocation, goNamedAuth, prepareAuthEvent, pushNamed } from '../../router/navigation';
+import { ParamType, serializeParam } from '../../router/param_serialization';
+import { Spinner } from '../../components/spinner';
+import { cssOfTextStyle } from '../../theme/text_style';
+import { texts } from '../../texts/texts';
+import { useBuildRequest } from '../../lib/use_build_request';
+import { VeltranoIconButton } from '../../components/icon_button';
+import { useModel } from '../../lib/page_model';
+import { googleFont, override, useVeltranoTheme } from '../../theme/app_theme';
+import { useMounted, useResponsiveVisibility, withoutNulls } from '../../lib/util';
+import { HeaderIconButton } from '../../components/header_icon_button';
+import { memberText } from '../../services/council_api/member_text';
+import { UserPhoto } from '../../components/user_photo';
+import { ProfileModel } from './profile_model';
+import { WithUserDocument } from '../../components/with_user_document';
+
+const white = new Color(0xffffffff);
+const nearWhite = new Color(0xfffbfbfb);
+const transparent = new Color(0x00000000);
+
+export function ProfileWidget() {
+  useModel(() => new ProfileModel());
+  const theme = useVeltranoTheme();
+  // Hidden, the body is not built at all, so it asks for nothing.
+  const showsBody = useResponsiveVisibility();
+  return (
+    <Box
+      component="main"
+      sx={{ minHeight: 'var(--vt-page-height, 100dvh)', backgroundColor: theme.secondaryBackground.css }}
+    >
+      <SignOutBar />
+      {showsBody && (
+        <WithUserDocument headerHeight={61}>{(record) => <ProfileBody record={record} />}</WithUserDocument>
+      )}
+    </Box>
+  );
+}
+
+function SignOutBar() {
+  const isMounted = useMounted();
+  const signOut = async () => {
+    prepareAuthEvent();
+    await authManager.signOut();
+    clearRedirectLocation();
+    goNamedAuth('LoginPage', isMounted());
+  };
+  return (
+    <Box component="header" sx={{ backgroundColor: headerColor.css, minHeight: 56 + 5, display: 'flex' }}>
+      <Box sx={{ height: 56, display: 'flex', alignItems: 'center' }}>
+        <HeaderIconButton glyph={LogoutRounded} onPressed={signOut} ariaLabel={texts.signOut} />
+      </Box>
+    </Box>
+  );
+}
+
+function ProfileBody({ record }: { record: UsersRecord }) {
+  const theme = useVeltranoTheme();
+  const recordVersion = useAuthUserRecordVersion();
+  const brightness = useTheme().palette.mode;
+  // A new document record, a record event of the signed-in user or a change of brightness builds the body again.
+  const build = useMemo(() => ({}), [record, recordVersion, brightness]);
+  const answer = useBuildRequest(
+    () => APICommissionersAppGroup.getCommissionersCall.call(currentUserRecord?.commissionerID ?? 0),
+    build,
+  );
+  if (!answer) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', paddingTop: '20px' }}>
+        <Spinner color={theme.secondary} />
+      </Box>
+    );
+  }
+  const openEditPage = () =>
+    pushNamed('profileEdit', {
+      queryParameters: withoutNulls({ userDocRef: serializeParam(record, ParamType.Document) }),
+      extra: { userDocRef: record },
+    });
+  const openTerms = () =>
+    // A launcher that fails leaves the page as it is.
+    launchURL(settings().termsOfUseUrl).catch((error: unknown) => logError(error));
+  const name = `${memberText(answer.decodedBody, '$.firstName')} ${memberText(answer.decodedBody, '$.lastName')}`;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <HeaderBand name={name} />
+      <Box sx={{ height: 20 }} />
+      <Entry label={texts.editProfile} background={theme.primaryBtnText} onTap={openEditPage} />
+      <Box sx={{ height: 12 }} />
+      <Entry label={texts.termsOfUse} background={white} onTap={openTerms} />
+    </Box>
+  );
+}
+
+function HeaderBand({ name }: { name: string }) {
+  const theme = useVeltranoTheme();
+  const nameStyle = override(theme.headlineSmall, {
+    font: googleFont('Noto Kufi Arabic', { fontWeight: 700 }),
+    color: white,
+    fontWeight: 700,
+    fontSize: 16,
+    letterSpacing: 0,
+  });
+  const emailStyle = override(theme.bodyMedium, {
+    font: googleFont('Lexend Deca', { fontWeight: 400 }),
+    color: nearWhite,
+    fontWeight: 400,
+    fontSize: 14,
+    letterSpacing: 0,
+  });
+  return (
+    <Box
+      sx={{
+        alignSelf: 'stretch',
+        height: 140,
+        display: 'flex',
+        alignItems: 'center',
+        gap: '16px',
+        paddingInline: '24px',
+        backgroundColor: headerColor.css,
+        borderRadius: '0 0 20px 20px',
+      }}
+    >
+      <Box sx={{ flex: 'none', padding: '2px', borderRadius: '50%', backgroundColor: theme.alternate.css }}>
+        <Box sx={{ width: 60, height: 60, borderRadius: '50%', overflow: 'hidden' }}>
+          <UserPhoto url={currentUserPhoto()} size={60} />
+        </Box>
+      </Box>
+      {/* A long e-mail address breaks rather than running off a narrow or zoomed screen. */}
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          minWidth: 0,
+          overflowWrap: 'anywhere',
+        }}
+      >
+        <h1 data-testid="profile-name" style={{ margin: 0, ...cssOfTextStyle(nameStyle) }}>
+          {name}
+        </h1>
+        <span style={cssOfTextStyle(emailStyle)}>{currentUserEmail()}</span>
+      </Box>
+    </Box>
+  );
+}
+
+interface EntryProps {
+  label: string;
+  background: Color;
+  onTap: () => unknown;
+}
+
+function Entry({ label, background, onTap }: EntryProps) {
+  const labelStyle = googleFont('Noto Kufi Arabic', { fontWeight: 500, fontSize: 14, color: headerColor });
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') onTap();
+  };
+  // The bar takes taps anywhere outside its chevron; for the keyboard and screen readers its label is
+  // the button, beside the chevron rather than around it, since a control may not hold another one.
+  return (
+    <Box
+      onClick={onTap}
+      sx={{
+        width: '90%',
+        height: 60,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        paddingInline: '16px 8px',
+        backgroundColor: background.css,
+        borderRadius: '8px',
+        boxShadow: 1,
+        cursor: 'pointer',
+        userSelect: 'none',
+      }}
+    >
+      <Box
+        role="button"
+        tabIndex={0}
+        onKeyDown={onKeyDown}
+        sx={{ flex: 1, alignSelf: 'stretch', display: 'flex', alignItems: 'center' }}
+      >
+        <span style={cssOfTextStyle(labelStyle)}>{label}</span>
+      </Box>
+      {/* A control of its own: its press does not reach the bar. */}
+      <Box onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.stopPropagation()}>
+        {/* The chevron follows the text direction: in Arabic it points to the end side, the left. */}
+        <VeltranoIconButton
+          icon={{ glyph: ChevronLeftRounded, size: 25, color: headerColor }}
+          borderRadius={30}
+          buttonSize={46}
+          borderColor={transparent}
+          onPressed={() => logDebug('IconButton pressed ...')}
+          ariaLabel={label}
+        />
+      </Box>
+    </Box>
+  );
+}

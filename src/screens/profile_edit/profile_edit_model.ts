@@ -1,0 +1,15 @@
+// The profile edit page's state: the photo uploaded on it and the phone field.
+
+import { FocusNode, TextController, VeltranoModel } from '../../lib/page_model';
+
+export class ProfileEditModel extends VeltranoModel {
+  /** The download address of the photo uploaded on this page; "" while none has been. */
+  uploadedPhotoUrl = '';
+  phoneFocusNode: FocusNode | null = null;
+  phoneController: TextController | null = null;
+
+  override dispose(): void {
+    this.phoneFocusNode?.dispose();
+    this.phoneController?.dispose();
+  }
+}

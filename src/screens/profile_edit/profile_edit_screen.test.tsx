@@ -1,0 +1,230 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createUserWithEmailAndPassword } from 'firebase/auth';
+import { Blob as NodeBlob } from 'node:buffer';
+import { randomUUID } from 'node:crypto';
+import { createRoot, type Root } from 'react-dom/client';
+import type { DataRouter } from 'react-router';
+import type { Subscription } from 'rxjs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { useFilesServer } from '../../../server/files/use_files_server';
+import { authManager, currentUserUid } from '../../session/auth_util';
+import { tessarilAppFirebaseUserStream } from '../../session/firebase_user_provider';
+import { firebaseAuth } from '../../session/firebase_auth';
+import { maybeCreateUser } from '../../services/users/users_queries';
+import { initFirebase } from '../../services/firebase_app';
+import { documentStore, type DocumentData } from '../../services/documents/document_store';
+import { usersCollection } from '../../services/users/users_collection';
+import { UsersRecord } from '../../services/users/users_record';
+import { uploadData } from '../../services/storage/photo_storage';
+import { ThemeRoot } from '../../theme/mui_theme';
+import { AppStateNotifier, createRouter } from '../../router/router';
+import { SnackBarHost, snackBarMessenger } from '../../components/snack_bar_host';
+import { texts } from '../../texts/texts';
+import { resizeWindowTo } from '../../testing/screen_test_kit';
+import { ProfileEditWidget } from './profile_edit_screen';
+
+useFilesServer();
+// Outside a browser the Storage SDK sends with Node's fetch, which reads only Node's own Blob; jsdom
+// puts its own in the global scope.
+globalThis.Blob = NodeBlob as typeof Blob;
+
+let uid = '';
+let router: DataRouter;
+let userStream: Subscription;
+let snackBarRoot: Root;
+
+async function signInAsNewUser(): Promise<void> {
+  const credential = await createUserWithEmailAndPassword(
+    firebaseAuth(),
+    `edit-${randomUUID()}@demo.test`,
+    randomUUID(),
+  );
+  await maybeCreateUser(credential.user);
+  uid = credential.user.uid;
+  await waitFor(() => expect(currentUserUid()).toBe(uid));
+}
+
+const userDoc = () => usersCollection.doc(uid);
+
+async function readDoc(): Promise<DocumentData | undefined> {
+  return (await (await documentStore()).getDoc(userDoc())).data;
+}
+
+async function setDocFields(fields: DocumentData): Promise<void> {
+  await (await documentStore()).updateDoc(userDoc(), fields);
+}
+
+const photoBytes = (n: number) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, n]);
+
+/** An object of the app's storage, as a photo saved earlier would be. */
+function storedPhoto(n: number): Promise<string> {
+  return uploadData(`users/${uid}/uploads/${Date.now()}${n}.png`, photoBytes(n));
+}
+
+async function isStored(url: string): Promise<boolean> {
+  return (await fetch(url)).ok;
+}
+
+async function openPage(): Promise<void> {
+  const record = await UsersRecord.getDocumentOnce(userDoc());
+  render(
+    <ThemeRoot mode="light">
+      <ProfileEditWidget userDocRef={record} />
+    </ThemeRoot>,
+  );
+  await screen.findByRole('button', { name: texts.saveChanges });
+}
+
+const phoneField = () => screen.getByLabelText(texts.phoneLabel) as HTMLInputElement;
+const shownPhoto = () => screen.queryByRole('img', { name: texts.profilePhoto })?.getAttribute('src') ?? null;
+
+/** Picks a picture from the gallery through the sheet and waits until the circle shows the upload. */
+async function uploadThroughPage(n: number): Promise<string> {
+  const before = shownPhoto();
+  fireEvent.click(screen.getByRole('button', { name: texts.changePhoto }));
+  fireEvent.click(await screen.findByText(texts.gallery));
+  await waitFor(() => expect(document.querySelector('input[type=file]')).not.toBeNull());
+  await userEvent.upload(
+    document.querySelector<HTMLInputElement>('input[type=file]')!,
+    new File([photoBytes(n)], `photo${n}.png`, { type: 'image/png' }),
+  );
+  await waitFor(() => expect(shownPhoto()).not.toBe(before));
+  // The sheet has slid away and the page is in reach again.
+  await waitFor(() => expect(screen.queryByText(texts.chooseSource)).toBeNull());
+  return shownPhoto()!;
+}
+
+async function save(): Promise<void> {
+  fireEvent.click(screen.getByRole('button', { name: texts.saveChanges }));
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: texts.saveChanges }).getAttribute('aria-busy')).toBe('false'),
+  );
+}
+
+const leftThePage = () => router.state.location.pathname === '/';
+
+beforeAll(async () => {
+  await initFirebase();
+  // As the app does: the signed-in user reaches the accessors and the router.
+  userStream = tessarilAppFirebaseUserStream().subscribe((user) => AppStateNotifier.instance.update(user));
+  // One messenger host for the whole run, as the app has.
+  snackBarRoot = createRoot(document.body.appendChild(document.createElement('div')));
+  act(() => snackBarRoot.render(<SnackBarHost />));
+});
+afterAll(() => {
+  act(() => snackBarRoot.unmount());
+  userStream.unsubscribe();
+});
+
+beforeEach(async () => {
+  resizeWindowTo(400);
+  await signInAsNewUser();
+  AppStateNotifier.instance.splashShowing = false;
+  router = createRouter(AppStateNotifier.instance, { history: 'memory', initialEntries: ['/loginPage'] });
+});
+
+afterEach(async () => {
+  // Each test starts with no message showing or waiting.
+  act(() => snackBarMessenger.hideCurrentSnackBar());
+  await waitFor(() => expect(document.querySelector('.MuiSnackbar-root')).toBeNull());
+  cleanup();
+  router.dispose();
+  await act(() => authManager.signOut());
+});
+
+describe('saving', () => {
+  test('without a photo and without an upload: an empty photo address and the phone as typed', async () => {
+    await setDocFields({ phone_number: '0600000000' });
+    await openPage();
+    expect(phoneField().value).toBe('0600000000');
+    expect(shownPhoto()).toBeNull();
+
+    await userEvent.clear(phoneField());
+    await userEvent.type(phoneField(), '0611223344');
+    await save();
+
+    expect(await readDoc()).toMatchObject({ photo_url: '', phone_number: '0611223344' });
+    expect(await screen.findByText(texts.savedSuccessfully)).toBeTruthy();
+    expect(leftThePage()).toBe(true);
+  });
+
+  test('with a photo and without an upload: the same photo again, nothing deleted', async () => {
+    const photo = await storedPhoto(1);
+    await setDocFields({ photo_url: photo });
+    await openPage();
+    await waitFor(() => expect(shownPhoto()).toBe(photo));
+
+    await save();
+
+    expect(await readDoc()).toMatchObject({ photo_url: photo, phone_number: '' });
+    expect(await isStored(photo)).toBe(true);
+    expect(leftThePage()).toBe(true);
+  });
+
+  test('two uploads, then a save: the second is written and the previous photo deleted; the first stays', async () => {
+    const previous = await storedPhoto(1);
+    await setDocFields({ photo_url: previous });
+    await openPage();
+    await waitFor(() => expect(shownPhoto()).toBe(previous));
+
+    const first = await uploadThroughPage(2);
+    const second = await uploadThroughPage(3);
+    expect(second).not.toBe(first);
+    expect((await readDoc())?.photo_url).toBe(previous);
+
+    await save();
+
+    expect((await readDoc())?.photo_url).toBe(second);
+    expect(await isStored(previous)).toBe(false);
+    expect(await isStored(first)).toBe(true);
+    expect(new Uint8Array(await (await fetch(second)).arrayBuffer())).toEqual(photoBytes(3));
+    expect(leftThePage()).toBe(true);
+  });
+
+  test('a refused update leaves the document and the previous photo as they were, and the page open', async () => {
+    const previous = await storedPhoto(1);
+    await setDocFields({ photo_url: previous, phone_number: '0600000000' });
+    await openPage();
+    await waitFor(() => expect(shownPhoto()).toBe(previous));
+    await uploadThroughPage(2);
+
+    // More than a document may hold: the documents service refuses the update.
+    fireEvent.change(phoneField(), { target: { value: '0'.repeat(1024 * 1024 + 1) } });
+    await save();
+
+    expect(await readDoc()).toMatchObject({ photo_url: previous, phone_number: '0600000000' });
+    expect(await isStored(previous)).toBe(true);
+    expect(screen.queryByText(texts.savedSuccessfully)).toBeNull();
+    expect(leftThePage()).toBe(false);
+  });
+});
+
+describe('choosing a photo', () => {
+  test('a file of a refused format shows the message and uploads nothing', async () => {
+    await openPage();
+    fireEvent.click(screen.getByRole('button', { name: texts.changePhoto }));
+    fireEvent.click(await screen.findByText(texts.gallery));
+    await waitFor(() => expect(document.querySelector('input[type=file]')).not.toBeNull());
+    const input = document.querySelector<HTMLInputElement>('input[type=file]')!;
+    await userEvent.upload(input, new File([photoBytes(1)], 'photo.webp', { type: 'image/webp' }), {
+      applyAccept: false,
+    });
+
+    expect(await screen.findByText(`${texts.invalidFileFormat}image/webp`)).toBeTruthy();
+    expect(shownPhoto()).toBeNull();
+  });
+
+  test('on a wide screen only the title bar shows', async () => {
+    resizeWindowTo(800);
+    render(
+      <ThemeRoot mode="light">
+        <ProfileEditWidget userDocRef={null} />
+      </ThemeRoot>,
+    );
+    expect(screen.getByRole('heading', { name: texts.editProfile })).toBeTruthy();
+    expect(screen.getByRole('button', { name: texts.back })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: texts.saveChanges })).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});

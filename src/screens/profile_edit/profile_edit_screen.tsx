@@ -1,0 +1,225 @@
+// The commissioner changes the profile photo and the phone number. A chosen photo is uploaded at
+// once; the document changes only when the changes are saved.
+
+import AddAPhotoOutlined from '@mui/icons-material/AddAPhotoOutlined';
+import Box from '@mui/material/Box';
+import FormControl from '@mui/material/FormControl';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import { useId } from 'react';
+import { AuthUserStreamWidget, currentUserDisplayName, currentUserPhoto } from '../../session/auth_util';
+import type { UsersRecord } from '../../services/users/users_record';
+import { uploadData } from '../../services/storage/photo_storage';
+import { Color, headerColor } from '../../theme/color';
+import { safePop } from '../../router/navigation';
+import { snackBarMessenger } from '../../components/snack_bar_host';
+import { cssOfTextStyle } from '../../theme/text_style';
+import { texts } from '../../texts/texts';
+import { selectMediaWithSourceBottomSheet, validateFileFormat } from '../../services/storage/upload_data';
+import { TextController, FocusNode, useControllerText, useModel } from '../../lib/page_model';
+import { googleFont, useVeltranoTheme } from '../../theme/app_theme';
+import { useMounted, useResponsiveVisibility, useSafeSetState } from '../../lib/util';
+import { VtButtonWidget, type VtButtonOptions } from '../../components/status_button';
+import { WithUserDocument } from '../../components/with_user_document';
+import { TitleBar } from '../../components/title_bar';
+import { ProfileEditModel } from './profile_edit_model';
+import { saveProfile } from './save_profile';
+
+const white = new Color(0xffffffff);
+const transparent = new Color(0x00000000);
+const photoRing = new Color(0xffdbe2e7);
+const fieldOutline = new Color(0xfff1f4f8);
+const noPadding = { top: 0, bottom: 0, start: 0, end: 0 };
+
+export function ProfileEditWidget({ userDocRef }: { userDocRef: UsersRecord | null }) {
+  const model = useModel(() => {
+    const created = new ProfileEditModel();
+    created.phoneController ??= new TextController(userDocRef?.phoneNumber ?? '');
+    created.phoneFocusNode ??= new FocusNode();
+    return created;
+  });
+  const showsBody = useResponsiveVisibility();
+  return (
+    <Box component="main" sx={{ minHeight: 'var(--vt-page-height, 100dvh)', backgroundColor: white.css }}>
+      <TitleBar title={texts.editProfile} raised />
+      {showsBody && (
+        <WithUserDocument headerHeight={56}>
+          {(record) => <EditContent model={model} record={record} />}
+        </WithUserDocument>
+      )}
+    </Box>
+  );
+}
+
+function EditContent({ model, record }: { model: ProfileEditModel; record: UsersRecord }) {
+  const theme = useVeltranoTheme();
+  const safeSetState = useSafeSetState();
+  const isMounted = useMounted();
+
+  const changePhoto = async () => {
+    const selected = await selectMediaWithSourceBottomSheet({
+      backgroundColor: headerColor,
+      textColor: theme.primaryBtnText,
+    });
+    if (!selected || selected.length === 0) return;
+    if (!selected.every((file) => validateFileFormat(file.storagePath, snackBarMessenger))) return;
+    const addresses = await Promise.all(selected.map((file) => uploadData(file.storagePath, file.bytes)));
+    safeSetState(() => {
+      model.uploadedPhotoUrl = addresses[0];
+    });
+  };
+
+  const save = async () => {
+    await saveProfile(record.reference, {
+      phoneNumber: model.phoneController?.text ?? '',
+      previousPhotoUrl: currentUserPhoto(),
+      uploadedPhotoUrl: model.uploadedPhotoUrl,
+    });
+    snackBarMessenger.showSnackBar({
+      content: (
+        <span
+          style={cssOfTextStyle(
+            googleFont('Noto Kufi Arabic', { fontSize: 14, color: theme.primaryBtnText }),
+          )}
+        >
+          {texts.savedSuccessfully}
+        </span>
+      ),
+      duration: 3000,
+      backgroundColor: theme.secondary.css,
+    });
+    // Gone already (the user went back meanwhile): going back again would leave the page below.
+    if (isMounted()) safePop();
+  };
+
+  const nameStyle = googleFont('Noto Kufi Arabic', { fontWeight: 600, fontSize: 16, color: headerColor });
+  const photoButton: VtButtonOptions = {
+    width: 130,
+    height: 40,
+    color: fieldOutline,
+    elevation: 1,
+    textStyle: googleFont('Noto Kufi Arabic', { fontWeight: 400, fontSize: 14, color: theme.secondary }),
+    padding: noPadding,
+    iconPadding: noPadding,
+    borderSide: { color: transparent, width: 1 },
+  };
+  const saveButton: VtButtonOptions = {
+    width: 340,
+    height: 50,
+    color: headerColor,
+    elevation: 2,
+    textStyle: googleFont('Noto Kufi Arabic', { fontWeight: 400, fontSize: 16, color: white }),
+    padding: noPadding,
+    iconPadding: noPadding,
+    borderSide: { color: transparent, width: 1 },
+  };
+
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        paddingInline: 'env(safe-area-inset-left) env(safe-area-inset-right)',
+      }}
+    >
+      <Box sx={{ height: 20 }} />
+      <AuthUserStreamWidget
+        builder={() => <span style={cssOfTextStyle(nameStyle)}>{currentUserDisplayName()}</span>}
+      />
+      <Box sx={{ height: 30 }} />
+      <AuthUserStreamWidget
+        builder={() => (
+          <PhotoCircle url={model.uploadedPhotoUrl !== '' ? model.uploadedPhotoUrl : currentUserPhoto()} />
+        )}
+      />
+      <Box sx={{ height: 12 }} />
+      <VtButtonWidget
+        text={texts.changePhoto}
+        icon={{ glyph: AddAPhotoOutlined, size: 20 }}
+        onPressed={changePhoto}
+        options={photoButton}
+      />
+      <Box sx={{ height: 16 }} />
+      <Box sx={{ alignSelf: 'stretch', paddingInline: '20px' }}>
+        <PhoneField controller={model.phoneController!} focusNode={model.phoneFocusNode!} />
+      </Box>
+      <Box sx={{ height: 40 }} />
+      <VtButtonWidget text={texts.saveChanges} onPressed={save} options={saveButton} />
+    </Box>
+  );
+}
+
+function PhotoCircle({ url }: { url: string }) {
+  return (
+    <Box
+      sx={{
+        width: 100,
+        height: 100,
+        boxSizing: 'border-box',
+        padding: '2px',
+        borderRadius: '50%',
+        backgroundColor: photoRing.css,
+      }}
+    >
+      {/* An empty address or a picture that cannot load leaves the circle without a picture. */}
+      {url !== '' && (
+        <img
+          key={url}
+          src={url}
+          alt={texts.profilePhoto}
+          style={{ width: '100%', height: '100%', borderRadius: '50%', objectFit: 'cover', display: 'block' }}
+          onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
+        />
+      )}
+    </Box>
+  );
+}
+
+function PhoneField({ controller, focusNode }: { controller: TextController; focusNode: FocusNode }) {
+  const text = useControllerText(controller);
+  const id = useId();
+  const labelStyle = cssOfTextStyle(
+    googleFont('Noto Kufi Arabic', { fontWeight: 400, fontSize: 14, color: headerColor }),
+  );
+  const inputStyle = cssOfTextStyle(
+    googleFont('Lexend Deca', { fontWeight: 400, fontSize: 14, color: headerColor }),
+  );
+  const outline = (color: Color) => ({ borderColor: color.css, borderWidth: 2 });
+  return (
+    <FormControl
+      fullWidth
+      variant="outlined"
+      sx={{
+        '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': labelStyle,
+        '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': { transform: 'translate(20px, 24px) scale(1)' },
+        '& .MuiOutlinedInput-root': {
+          borderRadius: '8px',
+          backgroundColor: white.css,
+          '& .MuiOutlinedInput-notchedOutline': outline(fieldOutline),
+          '&:hover .MuiOutlinedInput-notchedOutline': outline(fieldOutline),
+          '&.Mui-focused .MuiOutlinedInput-notchedOutline': outline(headerColor),
+        },
+      }}
+    >
+      <InputLabel htmlFor={id}>{texts.phoneLabel}</InputLabel>
+      <OutlinedInput
+        id={id}
+        fullWidth
+        label={texts.phoneLabel}
+        type="tel"
+        autoComplete="tel"
+        value={text}
+        onChange={(event) => {
+          controller.text = event.target.value;
+        }}
+        inputRef={focusNode.ref}
+        inputProps={{
+          inputMode: 'tel',
+          style: { ...inputStyle, paddingTop: 24, paddingBottom: 24, paddingInlineStart: 20 },
+        }}
+      />
+    </FormControl>
+  );
+}

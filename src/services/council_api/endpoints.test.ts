@@ -1,0 +1,119 @@
+import { rmSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { makeDataDir } from '../../../server/council/test_server';
+import { startCouncilServer } from '../../../server/council/start';
+import { getJsonField } from './json_field';
+import { startFixtureServer, type FixtureServer } from '../../testing/fixture_server';
+import { asInt, jsonTextForm, type JsonValue } from './json_value';
+
+const token = import.meta.env.VITE_API_TOKEN as string;
+
+// The settings are read once per module instance, so each base URL gets fresh modules.
+async function groupAt(apiBaseUrl: string) {
+  vi.stubEnv('VITE_API_BASE_URL', apiBaseUrl);
+  vi.resetModules();
+  return (await import('./endpoints')).APICommissionersAppGroup;
+}
+
+type Group = Awaited<ReturnType<typeof groupAt>>;
+
+describe('the seven endpoints, as a server receives them', () => {
+  let fixture: FixtureServer;
+  let group: Group;
+  let fetchOwnHeaders: string[];
+
+  beforeAll(async () => {
+    fixture = await startFixtureServer(() => ({
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    }));
+    group = await groupAt(fixture.origin);
+    // What fetch itself adds to an uncached request, beside the headers it is given.
+    await fetch(`${fixture.origin}/bare`, { cache: 'no-store' });
+    fetchOwnHeaders = Object.keys(fixture.requests[0].headers);
+  });
+  afterAll(() => fixture.close());
+
+  test.each<[string, string, (g: Group) => Promise<unknown>]>([
+    ['commissioner', '/Commissioners/0', (g) => g.getCommissionersCall.call(0)],
+    [
+      'balance',
+      '/balancebycourts/get-balance-by-commissioner/12',
+      (g) => g.getBalanceByCommissionersCall.call(12),
+    ],
+    [
+      'balance, absent',
+      '/balancebycourts/get-balance-by-commissioner/null',
+      (g) => g.getBalanceByCommissionersCall.call(null),
+    ],
+    ['court', '/Courts/4', (g) => g.getCourtsNamesCall.call(4)],
+    ['court, absent', '/Courts/null', (g) => g.getCourtsNamesCall.call(null)],
+    ['city', '/Cities/7', (g) => g.getCitiesCall.call(7)],
+    [
+      'dues',
+      '/commissionersdues/commissionerId/12/skip/0/take/6',
+      (g) => g.getCommissionersDuesCall.call(12),
+    ],
+    [
+      'procedures',
+      '/Procedures/get-procedures-by-date-and-commissioner/3/2024/commissionerid/12',
+      (g) => g.getProceduresByDateAndCommissionerCall.call(12, 3, 2024),
+    ],
+    [
+      'procedures, absent',
+      '/Procedures/get-procedures-by-date-and-commissioner/3/null/commissionerid/null',
+      (g) => g.getProceduresByDateAndCommissionerCall.call(null, 3, null),
+    ],
+    ['procedure type', '/ProceduresTypes/null', (g) => g.getTypesProceduresCall.call(null)],
+  ])('%s asks GET %s with the bearer token only', async (_, path, call) => {
+    fixture.requests.length = 0;
+    await call(group);
+    expect(fixture.requests).toHaveLength(1);
+    const [request] = fixture.requests;
+    expect(request).toMatchObject({ method: 'GET', url: path, bodyLength: 0 });
+    expect(request.headers.authorization).toBe(`Bearer ${token}`);
+    expect(Object.keys(request.headers).filter((name) => !fetchOwnHeaders.includes(name))).toEqual([
+      'authorization',
+    ]);
+  });
+
+  test('keeps each endpoint object and asks again on every call', async () => {
+    expect(group.getCitiesCall).toBe(group.getCitiesCall);
+    fixture.requests.length = 0;
+    const answers = await Promise.all([group.getCitiesCall.call(1), group.getCitiesCall.call(1)]);
+    expect(fixture.requests.map((r) => r.url)).toEqual(['/Cities/1', '/Cities/1']);
+    expect(answers.map((a) => a.decodedBody)).toEqual([{}, {}]);
+  });
+});
+
+describe('against the council server', () => {
+  const dataDir = makeDataDir();
+  let close: () => Promise<void>;
+  let group: Group;
+
+  beforeAll(async () => {
+    const council = await startCouncilServer({ port: 0, token, dataDir });
+    close = council.close;
+    group = await groupAt(council.url);
+  });
+  afterAll(async () => {
+    await close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  test('reads a commissioner with Arabic names', async () => {
+    const { decodedBody } = await group.getCommissionersCall.call(1);
+    expect(getJsonField(decodedBody, '$.firstName')).toBe('يوسف');
+    expect(getJsonField(decodedBody, '$.lastName')).toBe('العلوي');
+  });
+
+  test('reads the balances as a list with integer court numbers and amounts as written', async () => {
+    const { decodedBody } = await group.getBalanceByCommissionersCall.call(1);
+    const rows = getJsonField(decodedBody, '$') as JsonValue[];
+    expect(rows.map((row) => asInt(getJsonField(row, '$.courtId')))).not.toContain(null);
+    // Amounts keep the form they were written in: 1500.0 and 1500 both occur in the seed.
+    expect(rows.map((row) => jsonTextForm(getJsonField(row, '$.balance')))).toEqual(
+      expect.arrayContaining(['1500.0', '1500']),
+    );
+  });
+});

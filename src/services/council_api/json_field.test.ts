@@ -1,0 +1,94 @@
+import { readFileSync } from 'node:fs';
+import { JSONPathError } from 'json-p3';
+import { sharedTestdata } from '../../testing/shared_testdata';
+import { describe, expect, test } from 'vitest';
+import { decodeJson, type JsonValue } from './json_value';
+import { getJsonField } from './json_field';
+
+describe('getJsonField on answers', () => {
+  const commissioner = decodeJson('{"id": 12, "firstName": "سامي", "lastName": null, "balance": 1500.0}');
+
+  test.each<[string, JsonValue | undefined, string, JsonValue]>([
+    ['nothing, whole', undefined, '$', null],
+    ['null, whole', null, '$', null],
+    ['nothing, member', undefined, '$.name', null],
+    ['member holding null', { name: null }, '$.name', null],
+    ['member of a list', [{ name: 'x' }], '$.name', null],
+    ['member of a text', 'name', '$.name', null],
+    ['missing member', commissioner, '$.cityId', null],
+    ['text member', commissioner, '$.firstName', 'سامي'],
+    ['integer member', commissioner, '$.id', 12n],
+    ['double member', commissioner, '$.balance', 1500],
+  ])('%s', (_, value, path, expected) => {
+    expect(getJsonField(value, path)).toStrictEqual(expected);
+  });
+
+  test('gives the root itself for "$", unchanged', () => {
+    const list = decodeJson('[1, 2]');
+    expect(getJsonField(list, '$')).toBe(list);
+    expect(list).toStrictEqual([1n, 2n]);
+  });
+
+  test('gives several matches as a new list in document order, leaving the input alone', () => {
+    const body = Object.freeze(decodeJson('{"b": 2, "a": [1.0], "c": "x"}') as object) as JsonValue;
+    const matches = getJsonField(body, '$.*');
+    expect(matches).toStrictEqual([2n, [1], 'x']);
+    expect(body).toStrictEqual({ b: 2n, a: [1], c: 'x' });
+  });
+
+  test('throws on an invalid expression', () => {
+    expect(() => getJsonField({}, '$.')).toThrow(JSONPathError);
+  });
+});
+
+interface ComplianceCase {
+  name: string;
+  selector: string;
+  document?: JsonValue;
+  result?: JsonValue[];
+  results?: JsonValue[][];
+  invalid_selector?: boolean;
+}
+
+// The suite read through our own decoder, so integers in its documents are bigint as in answers.
+const suite = decodeJson(readFileSync(sharedTestdata('jsonpath-cts/cts.json'), 'utf8')) as unknown as {
+  tests: ComplianceCase[];
+};
+
+function withPlainNumbers(value: JsonValue): JsonValue {
+  if (typeof value === 'bigint') return Number(value);
+  if (Array.isArray(value)) return value.map(withPlainNumbers);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([name, member]) => [name, withPlainNumbers(member)]),
+    );
+  }
+  return value;
+}
+
+function expectedField(nodes: JsonValue[]): JsonValue {
+  if (nodes.length === 0) return null;
+  return nodes.length === 1 ? nodes[0] : nodes;
+}
+
+describe('getJsonField against the RFC 9535 compliance suite', () => {
+  const valid = suite.tests.filter((c) => !c.invalid_selector);
+
+  // Filter comparisons do not see bigint members (see getJsonField), so those cases run on plain numbers.
+  test.each(valid.map((c) => [c.name, c] as const))('%s', (_, c) => {
+    const filtered = c.selector.includes('?');
+    const document = filtered ? withPlainNumbers(c.document!) : c.document!;
+    const field = getJsonField(document, c.selector);
+    const outcomes = (c.results ?? [c.result!]).map((nodes) =>
+      expectedField(filtered ? nodes.map(withPlainNumbers) : nodes),
+    );
+    expect(outcomes).toContainEqual(field);
+  });
+
+  test.each(suite.tests.filter((c) => c.invalid_selector).map((c) => [c.name, c.selector] as const))(
+    'rejects %s',
+    (_, selector) => {
+      expect(() => getJsonField({}, selector)).toThrow();
+    },
+  );
+});

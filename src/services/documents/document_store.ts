@@ -1,0 +1,128 @@
+// The one seam for documents: every Cloud Firestore operation the app uses, with two
+// implementations (the Firestore SDK in production, the local documents service on the local stack).
+// References are plain values here, so code that only names documents never loads an SDK.
+
+import { settings } from '../../config/settings';
+
+export type DocumentData = Record<string, unknown>;
+
+export class CollectionRef {
+  constructor(
+    readonly id: string,
+    readonly parent: DocRef | null,
+  ) {}
+
+  /** Segments joined with "/", for example users/abc/notes. */
+  get path(): string {
+    return this.parent ? `${this.parent.path}/${this.id}` : this.id;
+  }
+
+  doc(id: string): DocRef {
+    return new DocRef(this, id);
+  }
+
+  toString(): string {
+    return `CollectionRef(${this.path})`;
+  }
+}
+
+export class DocRef {
+  constructor(
+    readonly parent: CollectionRef,
+    readonly id: string,
+  ) {}
+
+  /** Segments joined with "/", for example users/abc. */
+  get path(): string {
+    return `${this.parent.path}/${this.id}`;
+  }
+
+  collection(id: string): CollectionRef {
+    return new CollectionRef(id, this);
+  }
+
+  isEqual(other: DocRef): boolean {
+    return this.path === other.path;
+  }
+
+  toString(): string {
+    return `DocRef(${this.path})`;
+  }
+}
+
+function segmentsOf(path: string): string[] {
+  const segments = path.split('/').filter((s) => s !== '');
+  if (segments.length === 0) throw new Error(`Invalid path "${path}": no segments`);
+  return segments;
+}
+
+/** The collection at a path such as users or users/abc/notes. */
+export function collectionAt(path: string): CollectionRef {
+  const segments = segmentsOf(path);
+  if (segments.length % 2 === 0) throw new Error(`Invalid collection path "${path}"`);
+  let collection = new CollectionRef(segments[0], null);
+  for (let i = 1; i < segments.length; i += 2) {
+    collection = collection.doc(segments[i]).collection(segments[i + 1]);
+  }
+  return collection;
+}
+
+/** The document at a path such as /users/abc or users/abc. */
+export function docAt(path: string): DocRef {
+  const segments = segmentsOf(path);
+  if (segments.length % 2 !== 0) throw new Error(`Invalid document path "${path}"`);
+  const last = segments.pop() as string;
+  return collectionAt(segments.join('/')).doc(last);
+}
+
+export interface DocSnapshot {
+  readonly ref: DocRef;
+  readonly exists: boolean;
+  /** The stored fields (Timestamp and GeoPoint values as the SDK's classes); undefined when missing. */
+  readonly data: DocumentData | undefined;
+}
+
+export interface QuerySpec {
+  readonly collection: CollectionRef;
+  /** Equality conditions, all of which must hold. */
+  readonly where: readonly { field: string; value: unknown }[];
+  readonly limit?: number;
+}
+
+export type Unsubscribe = () => void;
+
+export interface DocumentStore {
+  getDoc(ref: DocRef): Promise<DocSnapshot>;
+  /** The current state at once, then one snapshot at every change. */
+  watchDoc(
+    ref: DocRef,
+    onNext: (snapshot: DocSnapshot) => void,
+    onError: (error: unknown) => void,
+  ): Unsubscribe;
+  /** Live results of the query; documents in the query's order. */
+  watchQuery(
+    query: QuerySpec,
+    onNext: (docs: DocSnapshot[]) => void,
+    onError: (error: unknown) => void,
+  ): Unsubscribe;
+  /** Writes the whole document, replacing what was there. */
+  setDoc(ref: DocRef, data: DocumentData): Promise<void>;
+  /** Changes the named fields of an existing document, leaving the others alone. */
+  updateDoc(ref: DocRef, data: DocumentData): Promise<void>;
+}
+
+let store: Promise<DocumentStore> | undefined;
+
+/** The store of this build, loaded at first use. */
+export function documentStore(): Promise<DocumentStore> {
+  store ??=
+    settings().backend === 'local'
+      ? import('./local_document_store').then((m) => m.createLocalDocumentStore())
+      : import('./sdk_document_store').then((m) => m.createSdkDocumentStore());
+  return store;
+}
+
+/** Replaces the store (tests that need a store in a given state). */
+export function setDocumentStoreForTests(replacement: DocumentStore | undefined): void {
+  store = replacement ? Promise.resolve(replacement) : undefined;
+}

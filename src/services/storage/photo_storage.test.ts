@@ -1,0 +1,59 @@
+import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { commissionerAccount } from '../../../server/auth/demo_accounts';
+import { loadLocalStackEnv } from '../../../server/env';
+import { useFilesServer } from '../../../server/files/use_files_server';
+import { firebaseAuth } from '../../session/firebase_auth';
+import { initFirebase } from '../firebase_app';
+import { deleteStoredPhoto, uploadData } from './photo_storage';
+
+const files = useFilesServer();
+const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+let uid = '';
+
+beforeAll(async () => {
+  await initFirebase();
+  const credential = await signInWithEmailAndPassword(
+    firebaseAuth(),
+    commissionerAccount.email,
+    loadLocalStackEnv('test').demoPassword,
+  );
+  uid = credential.user.uid;
+});
+afterAll(() => signOut(firebaseAuth()));
+
+describe('photos in storage', () => {
+  test('an upload completes with an address that serves the bytes as the type of the extension', async () => {
+    const url = await uploadData(`users/${uid}/uploads/1767225600000000.JPG`, bytes);
+    expect(url.startsWith(`${files.url}/v0/b/`)).toBe(true);
+    const download = await fetch(url);
+    expect(download.headers.get('content-type')).toBe('image/jpeg');
+    expect(new Uint8Array(await download.arrayBuffer())).toEqual(bytes);
+  });
+
+  test('an upload that the storage refuses fails with the error', async () => {
+    await expect(uploadData(`users/someone-else/uploads/1.jpg`, bytes)).rejects.toMatchObject({
+      code: 'storage/unauthorized',
+    });
+  });
+
+  test('an object of this app is deleted by its address', async () => {
+    const url = await uploadData(`users/${uid}/uploads/2.png`, bytes);
+    expect(await deleteStoredPhoto(url)).toBe(true);
+    expect((await fetch(url)).ok).toBe(false);
+    // Already gone: the storage says so.
+    await expect(deleteStoredPhoto(url)).rejects.toMatchObject({ code: 'storage/object-not-found' });
+  });
+
+  test.each([
+    ['no address', ''],
+    ['a photo of another host', 'https://lh3.googleusercontent.com/a/photo=s96-c'],
+    [
+      'another bucket on the files host',
+      () => `${files.url}/v0/b/other-bucket/o/users%2Fx%2Fuploads%2F1.png?alt=media`,
+    ],
+    ['a path, not an address', `users/x/uploads/1.png`],
+  ])('%s is not ours and is left alone', async (_case, url) => {
+    expect(await deleteStoredPhoto(typeof url === 'function' ? url() : url)).toBe(false);
+  });
+});

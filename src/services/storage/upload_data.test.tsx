@@ -1,0 +1,110 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, test } from 'vitest';
+import { Color } from '../../theme/color';
+import type { SnackBarMessenger } from '../../components/snack_bar';
+import { texts } from '../../texts/texts';
+import {
+  MediaSource,
+  mediaSourceText,
+  selectMedia,
+  selectMediaWithSourceBottomSheet,
+  validateFileFormat,
+  type SelectedFile,
+} from './upload_data';
+
+const colors = { backgroundColor: new Color(0xff1ec8a5), textColor: new Color(0xffffffff) };
+
+function recordingScreen() {
+  const calls: string[] = [];
+  const messenger: SnackBarMessenger = {
+    showSnackBar: (snackBar) => calls.push(`show ${String(snackBar.content)}`),
+    hideCurrentSnackBar: () => calls.push('hide'),
+  };
+  return { calls, messenger };
+}
+
+function fileInput(): HTMLInputElement | null {
+  return document.querySelector('input[type=file]');
+}
+
+/** Chooses `file` in the file input that the picker opened. */
+async function pickInInput(file: File): Promise<void> {
+  await waitFor(() => expect(fileInput()).not.toBeNull());
+  await userEvent.upload(fileInput()!, file);
+}
+
+const jpeg = () => new File([new Uint8Array([0xff, 0xd8, 0xff, 7])], 'photo.JPG', { type: 'image/jpeg' });
+
+describe('the format check', () => {
+  test.each([
+    ['photo.JPG', 'users/u1/uploads/1767225600000000.JPG', null],
+    ['a gif', 'users/u1/uploads/1.gif', null],
+    ['an mp4 video', 'users/u1/uploads/1.mp4', null],
+    ['photo.webp', 'users/u1/uploads/1767225600000000.webp', 'image/webp'],
+    ['a name without "."', 'users/u1/uploads/1767225600000000.IMG_0042', 'null'],
+    ['a path without "."', 'users/u1/uploads/photo', 'null'],
+  ])('%s', (_case, path, refusedType) => {
+    const { calls, messenger } = recordingScreen();
+    expect(validateFileFormat(path, messenger)).toBe(refusedType === null);
+    expect(calls).toEqual(
+      refusedType === null ? [] : ['hide', `show ${texts.invalidFileFormat}${refusedType}`],
+    );
+  });
+});
+
+describe('picking', () => {
+  test('a picture keeps its extension as picked, under the uploads of nobody while signed out', async () => {
+    const picks: (SelectedFile[] | null)[] = [];
+    for (let i = 0; i < 2; i++) {
+      const picking = selectMedia(false, MediaSource.photoGallery);
+      await pickInInput(jpeg());
+      picks.push(await picking);
+    }
+    const [first, second] = picks.map((files) => {
+      expect(files).toHaveLength(1);
+      return files![0];
+    });
+    expect(first.storagePath).toMatch(/^users\/\/uploads\/\d{16,}\.JPG$/);
+    expect(first.bytes).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 7]));
+    expect(first.dimensions).toBeNull();
+    expect(second.storagePath).not.toBe(first.storagePath);
+    expect(fileInput()).toBeNull();
+  });
+
+  test('a cancelled picker gives nothing', async () => {
+    const picking = selectMedia(false, MediaSource.camera);
+    await waitFor(() => expect(fileInput()?.getAttribute('capture')).toBe('environment'));
+    fireEvent(fileInput()!, new Event('cancel'));
+    expect(await picking).toBeNull();
+  });
+
+  test('the text form of a source', () => {
+    expect(mediaSourceText(MediaSource.photoGallery)).toBe('MediaSource.photoGallery');
+  });
+});
+
+describe('the source sheet', () => {
+  test('dismissed by a tap outside it, it gives nothing and opens no picker', async () => {
+    const choosing = selectMediaWithSourceBottomSheet(colors);
+    expect(await screen.findByText(texts.chooseSource)).toBeTruthy();
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    expect(await choosing).toBeNull();
+    expect(fileInput()).toBeNull();
+    await waitFor(() => expect(screen.queryByText(texts.chooseSource)).toBeNull());
+  });
+
+  test.each([
+    [texts.gallery, null],
+    [texts.camera, 'environment'],
+  ])('%s picks from that source', async (row, capture) => {
+    const choosing = selectMediaWithSourceBottomSheet(colors);
+    fireEvent.click(await screen.findByText(row));
+    await waitFor(() => expect(fileInput()).not.toBeNull());
+    expect(fileInput()!.getAttribute('capture')).toBe(capture);
+    await pickInInput(jpeg());
+    const files = await choosing;
+    expect(files?.[0].storagePath).toMatch(/\.JPG$/);
+    await waitFor(() => expect(screen.queryByText(texts.chooseSource)).toBeNull());
+  });
+});

@@ -1,0 +1,71 @@
+// Choosing a picture for upload: where it comes from, the picking, the format check and the path
+// under which it is stored.
+
+import { currentUserUid } from '../../session/auth_util';
+import { pickFile } from '../../platform/media_picker';
+import { MediaSource } from '../../platform/media_source';
+import { showMediaSourceSheet, type SourceSheetColors } from '../../components/photo_source_sheet';
+import { mimeTypeOf } from '../../lib/mime_type';
+import type { SnackBarMessenger } from '../../components/snack_bar';
+import { texts } from '../../texts/texts';
+
+export { MediaSource, mediaSourceText } from '../../platform/media_source';
+
+const allowedFormats: readonly string[] = ['image/png', 'image/jpeg', 'video/mp4', 'image/gif'];
+
+/** The picture's size; never filled here. */
+export interface MediaDimensions {
+  height: number;
+  width: number;
+}
+
+/** A picked file that is not uploaded yet. */
+export interface SelectedFile {
+  readonly storagePath: string;
+  readonly bytes: Uint8Array;
+  readonly dimensions: MediaDimensions | null;
+}
+
+/** Asks for the source, then picks from it; null when the sheet is dismissed or nothing is picked. */
+export async function selectMediaWithSourceBottomSheet(
+  colors: SourceSheetColors,
+): Promise<SelectedFile[] | null> {
+  const source = await showMediaSourceSheet(colors);
+  if (source === null) return null;
+  return selectMedia(source === MediaSource.videoGallery, source);
+}
+
+export async function selectMedia(isVideo: boolean, source: MediaSource): Promise<SelectedFile[] | null> {
+  const picked = await pickFile(isVideo, source === MediaSource.camera);
+  if (!picked || picked.bytes.length === 0) return null;
+  return [{ storagePath: _getStoragePath(picked.name, isVideo), bytes: picked.bytes, dimensions: null }];
+}
+
+/** True for an accepted format; otherwise replaces the message on `screen` with the refusal and answers false. */
+export function validateFileFormat(path: string, screen: SnackBarMessenger): boolean {
+  const type = mimeTypeOf(path);
+  if (type !== null && allowedFormats.includes(type)) return true;
+  screen.hideCurrentSnackBar();
+  screen.showSnackBar({ content: `${texts.invalidFileFormat}${type ?? 'null'}` });
+  return false;
+}
+
+function _firebasePathPrefix(): string {
+  return `users/${currentUserUid()}/uploads`;
+}
+
+function _removeTrailingSlash(path: string): string {
+  return path.endsWith('/') ? path.slice(0, -1) : path;
+}
+
+/** Microseconds since 1970, the part below a millisecond from the high-resolution clock. */
+function microsecondsSinceEpoch(): bigint {
+  const belowMillisecond = Math.floor((performance.now() % 1) * 1000);
+  return BigInt(Date.now()) * 1000n + BigInt(belowMillisecond);
+}
+
+function _getStoragePath(fileName: string, isVideo: boolean): string {
+  const prefix = _removeTrailingSlash(_firebasePathPrefix());
+  const extension = isVideo ? 'mp4' : fileName.slice(fileName.lastIndexOf('.') + 1);
+  return `${prefix}/${microsecondsSinceEpoch()}.${extension}`;
+}

@@ -1,0 +1,113 @@
+import { Timestamp } from 'firebase/firestore';
+import { lastValueFrom, take, toArray } from 'rxjs';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { loadLocalStackEnv } from '../../../server/env';
+import { authManager, currentUserRecord } from '../../session/auth_util';
+import { firebaseAuth } from '../../session/firebase_auth';
+import { listenToLog } from '../../lib/log';
+import type { SnackBarMessenger } from '../../components/snack_bar';
+import { queryUsersRecord, whereEqualTo } from './users_queries';
+import { initFirebase } from '../firebase_app';
+import { docAt, documentStore } from '../documents/document_store';
+
+const password = loadLocalStackEnv('test').demoPassword;
+const silentScreen: SnackBarMessenger = { showSnackBar: () => {}, hideCurrentSnackBar: () => {} };
+
+async function signIn(email: string): Promise<void> {
+  expect(await authManager.signInWithEmail(silentScreen, email, password)).not.toBeNull();
+}
+
+const signedInUid = () => firebaseAuth().currentUser!.uid;
+
+function debugLines(): { lines: string[]; stop: () => void } {
+  const lines: string[] = [];
+  const stop = listenToLog((_, line) => lines.push(line));
+  return { lines, stop };
+}
+
+beforeAll(() => initFirebase());
+afterEach(() => authManager.signOut());
+afterAll(() => authManager.signOut());
+
+describe('maybeCreateUser, run by the sign-in', () => {
+  test("a first sign-in creates the account's document, without a commissioner number", async () => {
+    await signIn('newcomer@demo.test');
+    const account = firebaseAuth().currentUser!;
+    const snapshot = await (await documentStore()).getDoc(docAt('users/demo-newcomer-0002'));
+    const data = snapshot.data!;
+    expect(data).toMatchObject({ email: 'newcomer@demo.test', uid: 'demo-newcomer-0002' });
+    expect(data.display_name).toBe(account.displayName ?? undefined);
+    expect(Object.keys(data).sort()).toEqual(
+      ['email', 'uid', 'created_time', ...(account.displayName ? ['display_name'] : [])].sort(),
+    );
+    expect(data.created_time).toBeInstanceOf(Timestamp);
+    expect(currentUserRecord?.reference.path).toBe('users/demo-newcomer-0002');
+    expect(currentUserRecord?.email).toBe('newcomer@demo.test');
+    expect(currentUserRecord?.commissionerID).toBe(0);
+  });
+
+  test('an existing document is read, not replaced', async () => {
+    await signIn('commissioner@demo.test');
+    expect(currentUserRecord?.commissionerID).toBe(1);
+    expect(currentUserRecord?.phoneNumber).toBe('0612345678');
+    const stored = await (await documentStore()).getDoc(docAt('users/demo-commissioner-0001'));
+    expect(stored.data).toMatchObject({ phone_number: '0612345678', commissionerID: 1 });
+  });
+});
+
+describe('queryUsersRecord', () => {
+  test('finds the document by equality, an absent value adding no condition', async () => {
+    await signIn('commissioner@demo.test');
+    const results = queryUsersRecord({
+      queryBuilder: (query) =>
+        whereEqualTo(whereEqualTo(whereEqualTo(query, 'uid', signedInUid()), 'commissionerID', 1), 'x', null),
+      singleRecord: true,
+    });
+    const [records] = await lastValueFrom(results.pipe(take(1), toArray()));
+    expect(records.map((record) => [record.reference.path, record.commissionerID])).toEqual([
+      ['users/demo-commissioner-0001', 1],
+    ]);
+  });
+
+  test('a query the store refuses is logged and ends the stream without a result', async () => {
+    await signIn('commissioner@demo.test');
+    const log = debugLines();
+    const results = await lastValueFrom(
+      queryUsersRecord({
+        queryBuilder: (query) => whereEqualTo(query, 'commissionerID', 1),
+        singleRecord: true,
+      }).pipe(toArray()),
+    );
+    log.stop();
+    expect(results).toEqual([]);
+    expect(log.lines).toEqual([
+      expect.stringMatching(
+        /^Error querying CollectionRef\(users\): DocumentStoreError: A query on users must ask for uid/,
+      ),
+    ]);
+  });
+
+  test('a document that cannot become a record is logged and left out', async () => {
+    await signIn('newcomer@demo.test');
+    const store = await documentStore();
+    const reference = docAt(`users/${signedInUid()}`);
+    const original = (await store.getDoc(reference)).data!;
+    const log = debugLines();
+    try {
+      await store.setDoc(reference, { ...original, phone_number: 612345678 });
+      const [records] = await lastValueFrom(
+        queryUsersRecord({ queryBuilder: (query) => whereEqualTo(query, 'uid', signedInUid()) }).pipe(
+          take(1),
+          toArray(),
+        ),
+      );
+      expect(records).toEqual([]);
+      expect(log.lines).toEqual([
+        expect.stringMatching(/^Error serializing doc users\/demo-newcomer-0002:\n.*phone_number/s),
+      ]);
+    } finally {
+      log.stop();
+      await store.setDoc(reference, original);
+    }
+  });
+});

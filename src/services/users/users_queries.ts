@@ -1,0 +1,85 @@
+// Queries of the "users" collection, and the document every account gets at its first sign-in.
+
+import type { User } from 'firebase/auth';
+import { catchError, EMPTY, map, type Observable } from 'rxjs';
+import { setCurrentUserRecord } from '../../session/current_user_record';
+import { firebaseAuth } from '../../session/firebase_auth';
+import { logDebug } from '../../lib/log';
+import {
+  documentStore,
+  type CollectionRef,
+  type DocSnapshot,
+  type QuerySpec,
+} from '../documents/document_store';
+import { createUsersRecordData, UsersRecord } from './users_record';
+import { fromStoreWatch, safeGet } from '../documents/document_values';
+
+export type QueryBuilder = (query: QuerySpec) => QuerySpec;
+
+/** Adds the condition `field` == `value`; an absent value adds no condition at all. */
+export function whereEqualTo(query: QuerySpec, field: string, value: unknown): QuerySpec {
+  if (value === null || value === undefined) return query;
+  return { ...query, where: [...query.where, { field, value }] };
+}
+
+export interface QueryOptions {
+  queryBuilder?: QueryBuilder;
+  /** Limits the query to one document. */
+  singleRecord?: boolean;
+}
+
+/**
+ * Live lists of records. A failing query is logged and ends the stream; a document that cannot
+ * become a record is logged and left out of its list.
+ */
+export function queryCollection<T>(
+  collection: CollectionRef,
+  recordBuilder: (snapshot: DocSnapshot) => T,
+  { queryBuilder = (query) => query, singleRecord = false }: QueryOptions = {},
+): Observable<T[]> {
+  const built = queryBuilder({ collection, where: [] });
+  const query: QuerySpec = singleRecord ? { ...built, limit: 1 } : built;
+  return fromStoreWatch<DocSnapshot[]>((store, onNext, onError) =>
+    store.watchQuery(query, onNext, onError),
+  ).pipe(
+    catchError((error) => {
+      logDebug('Error querying ', collection, ': ', error);
+      return EMPTY;
+    }),
+    map((snapshots) =>
+      snapshots.flatMap((snapshot) => {
+        const record = safeGet(
+          () => recordBuilder(snapshot),
+          (error) => logDebug('Error serializing doc ', snapshot.ref.path, ':\n', error),
+        );
+        return record === undefined ? [] : [record];
+      }),
+    ),
+  );
+}
+
+export function queryUsersRecord(options: QueryOptions = {}): Observable<UsersRecord[]> {
+  return queryCollection(UsersRecord.collection, UsersRecord.fromSnapshot, options);
+}
+
+/** Creates the user's document when it is missing, and makes it the current user record either way. */
+export async function maybeCreateUser(user: User): Promise<void> {
+  const reference = UsersRecord.collection.doc(user.uid);
+  const store = await documentStore();
+  const snapshot = await store.getDoc(reference);
+  if (snapshot.exists) {
+    setCurrentUserRecord(UsersRecord.fromSnapshot(snapshot));
+    return;
+  }
+  const clientUser = firebaseAuth().currentUser;
+  const data = createUsersRecordData({
+    email: user.email ?? clientUser?.email ?? user.providerData[0]?.email,
+    displayName: user.displayName ?? clientUser?.displayName,
+    photoUrl: user.photoURL,
+    uid: user.uid,
+    phoneNumber: user.phoneNumber,
+    createdTime: new Date(),
+  });
+  await store.setDoc(reference, data);
+  setCurrentUserRecord(UsersRecord.getDocumentFromData(data, reference));
+}

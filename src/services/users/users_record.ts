@@ -1,0 +1,185 @@
+// The typed view of one "users" document: one per account, keyed by uid.
+
+import { EMPTY, map, mergeMap, of, type Observable } from 'rxjs';
+import { castToType } from '../documents/cast_to_type';
+import { hashOfText } from '../../lib/values/hash';
+import { withoutNulls } from '../../lib/util';
+import {
+  documentStore,
+  type CollectionRef,
+  type DocRef,
+  type DocSnapshot,
+  type DocumentData,
+} from '../documents/document_store';
+import { usersCollection } from './users_collection';
+import {
+  fromStoreWatch,
+  isMap,
+  mapFromFirestore,
+  mapToFirestore,
+  safeGet,
+} from '../documents/document_values';
+
+/** A document's fields (after conversion) and its reference. */
+export abstract class FirestoreRecord {
+  constructor(
+    readonly snapshotData: DocumentData,
+    readonly reference: DocRef,
+  ) {}
+}
+
+function optionalText(data: DocumentData, key: string): string | undefined {
+  const value = data[key];
+  if (value === null || value === undefined) return undefined;
+  if (typeof value !== 'string') throw new TypeError(`Field "${key}" is not a string`);
+  return value;
+}
+
+function optionalDate(data: DocumentData, key: string): Date | undefined {
+  const value = data[key];
+  if (value === null || value === undefined) return undefined;
+  if (!(value instanceof Date)) throw new TypeError(`Field "${key}" is not a timestamp`);
+  return value;
+}
+
+function optionalInt(data: DocumentData, key: string): number | undefined {
+  try {
+    return castToType(data[key], 'int');
+  } catch (error) {
+    throw new TypeError(`Field "${key}": ${(error as Error).message}`);
+  }
+}
+
+function textForm(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  if (isMap(value)) {
+    return `{${Object.entries(value)
+      .map(([key, item]) => `${key}: ${textForm(item)}`)
+      .join(', ')}}`;
+  }
+  if (value instanceof Date) return value.toISOString();
+  return String(value);
+}
+
+export class UsersRecord extends FirestoreRecord {
+  private _email?: string;
+  private _displayName?: string;
+  private _photoUrl?: string;
+  private _phoneNumber?: string;
+  private _commissionerID?: number;
+
+  private constructor(data: DocumentData, reference: DocRef) {
+    super(data, reference);
+    this._initializeFields();
+  }
+
+  /** Throws when a field holds a value of the wrong kind. */
+  private _initializeFields(): void {
+    const data = this.snapshotData;
+    this._email = optionalText(data, 'email');
+    this._displayName = optionalText(data, 'display_name');
+    this._photoUrl = optionalText(data, 'photo_url');
+    optionalText(data, 'uid');
+    optionalDate(data, 'created_time');
+    this._phoneNumber = optionalText(data, 'phone_number');
+    this._commissionerID = optionalInt(data, 'commissionerID');
+  }
+
+  get email(): string {
+    return this._email ?? '';
+  }
+  get displayName(): string {
+    return this._displayName ?? '';
+  }
+  get photoUrl(): string {
+    return this._photoUrl ?? '';
+  }
+  get phoneNumber(): string {
+    return this._phoneNumber ?? '';
+  }
+  /** The commissioner's number in the council's back office; 0 until the back office sets it. */
+  get commissionerID(): number {
+    return this._commissionerID ?? 0;
+  }
+
+  static readonly collection: CollectionRef = usersCollection;
+
+  /** Throws for a missing document and for fields of the wrong kind. */
+  static fromSnapshot(snapshot: DocSnapshot): UsersRecord {
+    if (!snapshot.exists || !isMap(snapshot.data)) {
+      throw new Error(`Document ${snapshot.ref.path} does not exist`);
+    }
+    // A copy: converting merges dotted keys in place, and the snapshot may be read again.
+    return new UsersRecord(mapFromFirestore({ ...snapshot.data }), snapshot.ref);
+  }
+
+  /** From a field map in hand (as written), without reading the store. */
+  static getDocumentFromData(data: DocumentData, reference: DocRef): UsersRecord {
+    return new UsersRecord(mapFromFirestore({ ...data }), reference);
+  }
+
+  static async getDocumentOnce(reference: DocRef): Promise<UsersRecord> {
+    const store = await documentStore();
+    return UsersRecord.fromSnapshot(await store.getDoc(reference));
+  }
+
+  /** A record at once and at every change; a snapshot that cannot become a record ends the stream with an error. */
+  static getDocument(reference: DocRef): Observable<UsersRecord> {
+    return documentSnapshots(reference).pipe(map(UsersRecord.fromSnapshot));
+  }
+
+  /**
+   * Like getDocument, but a snapshot that cannot become a record (the document is missing, or a field
+   * has the wrong kind) is skipped and the document is still followed, so a later fix still arrives.
+   */
+  static followDocument(reference: DocRef): Observable<UsersRecord> {
+    return documentSnapshots(reference).pipe(
+      mergeMap((snapshot) => {
+        const record = safeGet(() => UsersRecord.fromSnapshot(snapshot));
+        return record ? of(record) : EMPTY;
+      }),
+    );
+  }
+
+  /** Records are equal when they are of the same document, whatever their data. */
+  equals(other: unknown): boolean {
+    return other instanceof UsersRecord && other.reference.path === this.reference.path;
+  }
+
+  get hashCode(): number {
+    return hashOfText(this.reference.path);
+  }
+
+  override toString(): string {
+    return `UsersRecord(reference: ${this.reference.path}, data: ${textForm(this.snapshotData)})`;
+  }
+}
+
+function documentSnapshots(reference: DocRef): Observable<DocSnapshot> {
+  return fromStoreWatch<DocSnapshot>((store, onNext, onError) => store.watchDoc(reference, onNext, onError));
+}
+
+export interface UsersRecordFields {
+  email?: string | null;
+  displayName?: string | null;
+  photoUrl?: string | null;
+  uid?: string | null;
+  createdTime?: Date | null;
+  phoneNumber?: string | null;
+  commissionerID?: number | null;
+}
+
+/** The field map for a write: absent fields are left out, the rest keep the document's key order. */
+export function createUsersRecordData(fields: UsersRecordFields): DocumentData {
+  return mapToFirestore(
+    withoutNulls({
+      email: fields.email,
+      display_name: fields.displayName,
+      photo_url: fields.photoUrl,
+      uid: fields.uid,
+      created_time: fields.createdTime,
+      phone_number: fields.phoneNumber,
+      commissionerID: fields.commissionerID,
+    }),
+  );
+}

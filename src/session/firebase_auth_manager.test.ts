@@ -1,0 +1,147 @@
+import { FirebaseError } from 'firebase/app';
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { loadLocalStackEnv } from '../../server/env';
+import { initFirebase } from '../services/firebase_app';
+import { settings } from '../config/settings';
+import type { SnackBar, SnackBarMessenger } from '../components/snack_bar';
+import { firebaseAuth } from './firebase_auth';
+import { FirebaseAuthManager, signInErrorMessage } from './firebase_auth_manager';
+
+const password = loadLocalStackEnv('test').demoPassword;
+const manager = new FirebaseAuthManager();
+
+/** Records what the screen was asked to do, in order. */
+function recordingScreen() {
+  const calls: string[] = [];
+  const screen: SnackBarMessenger = {
+    showSnackBar: (snackBar: SnackBar) => calls.push(`show ${String(snackBar.content)}`),
+    hideCurrentSnackBar: () => calls.push('hide'),
+  };
+  return { screen, calls };
+}
+
+interface OobCode {
+  email: string;
+  requestType: string;
+}
+
+async function passwordResetsSentTo(email: string): Promise<number> {
+  const { authEmulatorUrl } = settings().local!;
+  const response = await fetch(
+    `${authEmulatorUrl}/emulator/v1/projects/${settings().firebase.projectId}/oobCodes`,
+  );
+  const { oobCodes } = (await response.json()) as { oobCodes: OobCode[] };
+  return oobCodes.filter((code) => code.email === email && code.requestType === 'PASSWORD_RESET').length;
+}
+
+describe('signInErrorMessage', () => {
+  test.each([
+    [
+      'auth/invalid-credential',
+      'x',
+      'Error: The supplied auth credential is incorrect, malformed or has expired',
+    ],
+    [
+      'auth/INVALID_LOGIN_CREDENTIALS',
+      'x',
+      'Error: The supplied auth credential is incorrect, malformed or has expired',
+    ],
+    [
+      'INVALID_LOGIN_CREDENTIALS',
+      'x',
+      'Error: The supplied auth credential is incorrect, malformed or has expired',
+    ],
+    ['auth/email-already-in-use', 'x', 'Error: The email is already in use by a different account'],
+    ['email-already-in-use', 'x', 'Error: The email is already in use by a different account'],
+    ['auth/too-many-requests', 'Try again later.', 'Error: Try again later.'],
+    ['auth/user-disabled', '', 'Error: auth/user-disabled'],
+  ])('%s', (code, message, expected) => {
+    expect(signInErrorMessage(new FirebaseError(code, message))).toBe(expected);
+  });
+});
+
+describe('FirebaseAuthManager against the Auth emulator', () => {
+  beforeAll(() => initFirebase());
+  afterEach(() => manager.signOut());
+
+  test.each([
+    ['as typed', 'commissioner@demo.test'],
+    ['without the blanks around it', '  commissioner@demo.test \t'],
+  ])('signs in with the e-mail %s and shows nothing', async (_, email) => {
+    const { screen, calls } = recordingScreen();
+    const user = await manager.signInWithEmail(screen, email, password);
+    expect(user?.loggedIn).toBe(true);
+    expect(user?.email).toBe('commissioner@demo.test');
+    expect(firebaseAuth().currentUser?.email).toBe('commissioner@demo.test');
+    expect(calls).toEqual([]);
+  });
+
+  test.each([
+    ['a wrong password', 'commissioner@demo.test', `${password}x`],
+    ['an unknown e-mail', 'nobody@demo.test', password],
+    ['the password with a blank added', 'commissioner@demo.test', `${password} `],
+  ])('%s hides the current message and shows the credential error', async (_, email, typedPassword) => {
+    const { screen, calls } = recordingScreen();
+    expect(await manager.signInWithEmail(screen, email, typedPassword)).toBeNull();
+    expect(calls).toEqual([
+      'hide',
+      'show Error: The supplied auth credential is incorrect, malformed or has expired',
+    ]);
+    expect(firebaseAuth().currentUser).toBeNull();
+  });
+
+  test('other sign-in errors show the client message', async () => {
+    const { screen, calls } = recordingScreen();
+    expect(await manager.signInWithEmail(screen, 'not an address', password)).toBeNull();
+    expect(calls).toHaveLength(2);
+    expect(calls[0]).toBe('hide');
+    expect(calls[1]).toMatch(/^show Error: .*invalid-email/);
+  });
+
+  test('a sign-in that yields no credential returns null and shows nothing', async () => {
+    const { screen, calls } = recordingScreen();
+    expect(await manager._signInOrCreateAccount(screen, async () => null)).toBeNull();
+    expect(calls).toEqual([]);
+  });
+
+  test('errors that are not of the sign-in service reach the caller', async () => {
+    const { screen, calls } = recordingScreen();
+    const failure = new FirebaseError('permission-denied', 'no');
+    await expect(manager._signInOrCreateAccount(screen, () => Promise.reject(failure))).rejects.toBe(failure);
+    expect(calls).toEqual([]);
+  });
+
+  test('a password reset is sent and confirmed without hiding the message showing', async () => {
+    const email = 'commissioner@demo.test';
+    const before = await passwordResetsSentTo(email);
+    const { screen, calls } = recordingScreen();
+    await manager.resetPassword(email, screen);
+    expect(calls).toEqual(['show Password reset email sent']);
+    expect(await passwordResetsSentTo(email)).toBe(before + 1);
+  });
+
+  test('the reset address is sent as typed, blanks included, so the account gets no e-mail', async () => {
+    const email = 'commissioner@demo.test';
+    const before = await passwordResetsSentTo(email);
+    const { screen, calls } = recordingScreen();
+    await manager.resetPassword(` ${email} `, screen);
+    // With e-mail enumeration protection an unknown address is answered like a known one.
+    expect(calls).toEqual(['show Password reset email sent']);
+    expect(await passwordResetsSentTo(email)).toBe(before);
+  });
+
+  test('a reset the service refuses hides the current message and shows the client message', async () => {
+    const { screen, calls } = recordingScreen();
+    await manager.resetPassword('', screen);
+    expect(calls).toHaveLength(2);
+    expect(calls[0]).toBe('hide');
+    expect(calls[1]).toMatch(/^show Error: \S/);
+  });
+
+  test('sign-out ends the session', async () => {
+    const { screen } = recordingScreen();
+    await manager.signInWithEmail(screen, 'commissioner@demo.test', password);
+    await manager.signOut();
+    expect(firebaseAuth().currentUser).toBeNull();
+  });
+});

@@ -1,0 +1,50 @@
+// The signed-in Firebase user and the stream that tells the router who is signed in.
+
+import type { User, UserCredential } from 'firebase/auth';
+import { debounce, map, of, tap, timer, type MonoTypeOperatorFunction, type Observable } from 'rxjs';
+import { AuthUserInfo, BaseAuthUser, loggedIn, setCurrentAuthUser } from './auth_user';
+import { authStateChanges } from './firebase_auth';
+
+export class TessarilAppFirebaseUser extends BaseAuthUser {
+  private constructor(readonly user: User | null) {
+    super();
+  }
+
+  get loggedIn(): boolean {
+    return this.user !== null;
+  }
+
+  get authUserInfo(): AuthUserInfo {
+    const user = this.user;
+    return new AuthUserInfo(user?.uid, user?.email, user?.displayName, user?.photoURL);
+  }
+
+  static fromUserCredential(credential: UserCredential): TessarilAppFirebaseUser {
+    return TessarilAppFirebaseUser.fromFirebaseUser(credential.user);
+  }
+
+  static fromFirebaseUser(user: User | null): TessarilAppFirebaseUser {
+    return new TessarilAppFirebaseUser(user);
+  }
+}
+
+/** How long a signed-out state at start waits for the client to restore a user. */
+export const restoreGraceMs = 1000;
+
+/**
+ * Holds back "nobody signed in" while nobody was signed in yet, so a user restored shortly after
+ * start replaces it; a sign-out of a signed-in user and every sign-in pass at once.
+ */
+export function holdBackSignedOutAtStart<T>(isLoggedIn: () => boolean): MonoTypeOperatorFunction<T | null> {
+  // of() emits as it is subscribed, so debounce passes the event without waiting.
+  return debounce((user) => (user === null && !isLoggedIn() ? timer(restoreGraceMs) : of(0)));
+}
+
+/** Every call makes a new stream; each user it delivers is stored in currentAuthUser first. */
+export function tessarilAppFirebaseUserStream(): Observable<BaseAuthUser> {
+  return authStateChanges().pipe(
+    holdBackSignedOutAtStart(loggedIn),
+    map(TessarilAppFirebaseUser.fromFirebaseUser),
+    tap((user) => setCurrentAuthUser(user)),
+  );
+}
