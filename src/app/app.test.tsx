@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import { loadLocalStackEnv } from '../../server/env';
 import { authManager } from '../session/auth_util';
 import { initFirebase } from '../services/firebase_app';
-import { MyApp } from './app';
+import { App } from './app';
 import { snackBarMessenger } from '../components/snack_bar_host';
 
 // The root is under test with the real Firebase client and the Auth emulator; the screens are stand-ins.
@@ -34,20 +34,20 @@ test('starts on the splash, keeps a protected location for after sign-in, and fo
   document.documentElement.dir = 'ltr';
   window.history.replaceState(null, '', '/profile');
 
-  render(<MyApp />);
+  render(<App />);
   expect(await screen.findByTestId('splash')).toBeTruthy();
-  expect(await screen.findByTestId('LoginPageWidget')).toBeTruthy();
+  expect(await screen.findByTestId('LoginScreen')).toBeTruthy();
   expect(window.location.pathname).toBe('/loginPage');
   expect(document.title).toBe('TessarilApp');
   expect(document.documentElement.lang).toBe('ar');
   expect(document.documentElement.dir).toBe('rtl');
 
   await act(() => authManager.signInWithEmail(snackBarMessenger, 'commissioner@demo.test', password));
-  expect(await screen.findByTestId('ProfileWidget')).toBeTruthy();
+  expect(await screen.findByTestId('ProfileScreen')).toBeTruthy();
   expect(window.location.pathname).toBe('/profile');
 
   await act(() => authManager.signOut());
-  expect(await screen.findByTestId('LoginPageWidget')).toBeTruthy();
+  expect(await screen.findByTestId('LoginScreen')).toBeTruthy();
   expect(window.location.pathname).toBe('/loginPage');
   vi.unstubAllGlobals();
 });

@@ -9,15 +9,15 @@ import { tessarilAppFirebaseUserStream } from '../session/firebase_user_provider
 import { ErrorBoundary } from '../components/error_boundary';
 import { applyAppLocale } from './locale';
 import { ThemeRoot } from '../theme/mui_theme';
-import { HomePageWidget, LoginPageWidget, NavBarPage } from '../router/lazy_screens';
+import { HomeScreen, LoginScreen, TabShell } from '../router/lazy_screens';
 import { AppStateNotifier, createRouter } from '../router/router';
 import { SnackBarHost } from '../components/snack_bar_host';
-import { VeltranoTheme } from '../theme/app_theme';
+import { AppTheme } from '../theme/app_theme';
 
 const splashTimeMs = 1000;
 
-export function MyApp() {
-  const [themeMode] = useState(() => VeltranoTheme.themeMode);
+export function App() {
+  const [themeMode] = useState(() => AppTheme.themeMode);
 
   // Keeps currentUserRecord current for the whole life of the app; the events themselves are not needed here.
   useEffect(() => {
@@ -38,7 +38,7 @@ export function MyApp() {
     const subscription = authStateChanges()
       .pipe(first())
       .subscribe((user) => {
-        const pages = user ? [NavBarPage, HomePageWidget] : [LoginPageWidget];
+        const pages = user ? [TabShell, HomeScreen] : [LoginScreen];
         // A failed load shows when the page itself is shown.
         for (const page of pages) page.preload().catch(() => {});
       });

@@ -8,7 +8,7 @@ const storedToken = 'CapacitorStorage.vt_token';
 async function freshAppState() {
   vi.resetModules();
   const module = await import('./app_state');
-  return { ...module, state: module.VtAppState.instance() };
+  return { ...module, state: module.AppState.instance() };
 }
 
 async function startedAppState() {
@@ -103,9 +103,9 @@ describe('observing', () => {
 });
 
 test('one instance with the twelve month numbers', async () => {
-  const { VtAppState, appState } = await freshAppState();
-  expect(VtAppState.instance()).toBe(VtAppState.instance());
-  expect(appState()).toBe(VtAppState.instance());
+  const { AppState, appState } = await freshAppState();
+  expect(AppState.instance()).toBe(AppState.instance());
+  expect(appState()).toBe(AppState.instance());
   expect(appState().monthNumbers).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
   expect(Object.isFrozen(appState().monthNumbers)).toBe(true);
 });

@@ -14,12 +14,12 @@ function _safeInit(action: () => void): void {
   }
 }
 
-export class VtAppState extends Listenable {
-  private static single: VtAppState | undefined;
+export class AppState extends Listenable {
+  private static single: AppState | undefined;
 
-  static instance(): VtAppState {
-    VtAppState.single ??= new VtAppState();
-    return VtAppState.single;
+  static instance(): AppState {
+    AppState.single ??= new AppState();
+    return AppState.single;
   }
 
   readonly monthNumbers: readonly number[] = Object.freeze([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
@@ -33,7 +33,7 @@ export class VtAppState extends Listenable {
   }
 
   get prefs(): PreferencesStore {
-    if (!this._prefs) throw new Error('VtAppState.prefs read before initializePersistedState');
+    if (!this._prefs) throw new Error('AppState.prefs read before initializePersistedState');
     return this._prefs;
   }
 
@@ -68,12 +68,12 @@ export class VtAppState extends Listenable {
   }
 }
 
-export function appState(): VtAppState {
-  return VtAppState.instance();
+export function appState(): AppState {
+  return AppState.instance();
 }
 
 /** Watches the app state: the calling screen re-renders at every `update`. */
-export function useVtAppState(): VtAppState {
+export function useVtAppState(): AppState {
   const state = appState();
   useListenable(state, () => state.version);
   return state;

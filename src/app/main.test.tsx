@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { VtAppState } from './app_state';
+import { AppState } from './app_state';
 import { main, runStartup, startupSteps, type StartupSteps } from './main';
 import { SettingsError } from '../config/settings';
 import { listenToLog } from '../lib/log';
@@ -114,7 +114,7 @@ test('the real steps open the store, restore the token and show the app', async 
   try {
     await act(() => main(startupSteps));
     expect(await findApp()).toBeTruthy();
-    expect(VtAppState.instance().token).toBe('saved');
+    expect(AppState.instance().token).toBe('saved');
     expect(screen.queryByText(texts.startupFailed)).toBeNull();
   } finally {
     page.remove();

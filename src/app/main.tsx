@@ -2,21 +2,21 @@
 
 import { useState, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { VtAppState } from './app_state';
+import { AppState } from './app_state';
 import { initFirebase } from '../services/firebase_app';
-import { MyApp } from './app';
+import { App } from './app';
 import { SettingsError } from '../config/settings';
 import '../theme/fonts';
 import { logError } from '../lib/log';
 import { registerAppShellCache } from '../platform/service_worker';
 import { rem } from '../theme/text_style';
 import { texts } from '../texts/texts';
-import { VeltranoTheme } from '../theme/app_theme';
+import { AppTheme } from '../theme/app_theme';
 
 export interface StartupSteps {
   initFirebase(): Promise<void>;
   initializeTheme(): Promise<unknown>;
-  appState(): Pick<VtAppState, 'initializePersistedState'>;
+  appState(): Pick<AppState, 'initializePersistedState'>;
   render(element: ReactElement): void;
 }
 
@@ -24,8 +24,8 @@ let root: Root | undefined;
 
 export const startupSteps: StartupSteps = {
   initFirebase,
-  initializeTheme: () => VeltranoTheme.initialize(),
-  appState: () => VtAppState.instance(),
+  initializeTheme: () => AppTheme.initialize(),
+  appState: () => AppState.instance(),
   render(element) {
     const container = document.getElementById('root');
     if (!container) throw new Error('The page has no #root element');
@@ -42,7 +42,7 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
   const state = steps.appState();
   await state.initializePersistedState();
   // Screens reach the app state through useVtAppState().
-  steps.render(<MyApp />);
+  steps.render(<App />);
 }
 
 export async function main(steps: StartupSteps = startupSteps): Promise<void> {

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { NavBarPage } from './tab_shell';
+import { TabShell } from './tab_shell';
 import { ThemeRoot } from '../theme/mui_theme';
 import { texts } from '../texts/texts';
 
@@ -22,7 +22,7 @@ function setWidth(width: number) {
 function showNavBar(startTab?: string) {
   render(
     <ThemeRoot mode="light">
-      <NavBarPage startTab={startTab} />
+      <TabShell startTab={startTab} />
     </ThemeRoot>,
   );
 }
@@ -35,11 +35,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('NavBarPage', () => {
+describe('TabShell', () => {
   test('opens on the start tab, with its icon filled and the other one outlined', async () => {
     showNavBar('profile');
-    expect(await screen.findByTestId('ProfileWidget')).toBeTruthy();
-    expect(screen.queryByTestId('HomePageWidget')).toBeNull();
+    expect(await screen.findByTestId('ProfileScreen')).toBeTruthy();
+    expect(screen.queryByTestId('HomeScreen')).toBeNull();
     const profile = tab(texts.profileTab);
     const home = tab(texts.homeTab);
     expect(profile.getAttribute('aria-pressed')).toBe('true');
@@ -54,21 +54,21 @@ describe('NavBarPage', () => {
     for (const button of within(screen.getByRole('navigation')).getAllByRole('button')) {
       expect(button.getAttribute('aria-pressed')).toBe('false');
     }
-    expect(screen.queryByTestId('HomePageWidget')).toBeNull();
-    expect(screen.queryByTestId('ProfileWidget')).toBeNull();
+    expect(screen.queryByTestId('HomeScreen')).toBeNull();
+    expect(screen.queryByTestId('ProfileScreen')).toBeNull();
   });
 
   test('switching tabs builds the tab’s page afresh and gives haptic feedback', async () => {
     const vibrate = vi.fn(() => true);
     Object.defineProperty(navigator, 'vibrate', { value: vibrate, configurable: true });
     showNavBar();
-    const firstHomePage = await screen.findByTestId('HomePageWidget');
+    const firstHomePage = await screen.findByTestId('HomeScreen');
 
     fireEvent.click(tab(texts.profileTab));
-    expect(await screen.findByTestId('ProfileWidget')).toBeTruthy();
-    expect(screen.queryByTestId('HomePageWidget')).toBeNull();
+    expect(await screen.findByTestId('ProfileScreen')).toBeTruthy();
+    expect(screen.queryByTestId('HomeScreen')).toBeNull();
     fireEvent.click(tab(texts.homeTab));
-    const secondHomePage = await screen.findByTestId('HomePageWidget');
+    const secondHomePage = await screen.findByTestId('HomeScreen');
 
     expect(secondHomePage).not.toBe(firstHomePage);
     await waitFor(() => expect(vibrate).toHaveBeenCalledTimes(2));
@@ -78,9 +78,9 @@ describe('NavBarPage', () => {
 
   test('a tap on a device without a vibrator still switches the tab', async () => {
     showNavBar();
-    await screen.findByTestId('HomePageWidget');
+    await screen.findByTestId('HomeScreen');
     fireEvent.click(tab(texts.profileTab));
-    expect(await screen.findByTestId('ProfileWidget')).toBeTruthy();
+    expect(await screen.findByTestId('ProfileScreen')).toBeTruthy();
   });
 
   test.each([
@@ -90,13 +90,13 @@ describe('NavBarPage', () => {
   ])('at a width of %i the bar shows: %s', async (width, shown) => {
     setWidth(width);
     showNavBar();
-    await screen.findByTestId('HomePageWidget');
+    await screen.findByTestId('HomeScreen');
     expect(screen.queryByRole('navigation') !== null).toBe(shown);
   });
 
   test('the bar follows the width as it changes', async () => {
     showNavBar();
-    await screen.findByTestId('HomePageWidget');
+    await screen.findByTestId('HomeScreen');
     act(() => setWidth(800));
     expect(screen.queryByRole('navigation')).toBeNull();
     act(() => setWidth(766));

@@ -11,10 +11,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useState, type ReactNode } from 'react';
 import { headerColor } from '../theme/color';
 import { ErrorBoundary } from '../components/error_boundary';
-import { HomePageWidget, PageSuspense, ProfileWidget } from '../router/lazy_screens';
+import { HomeScreen, PageSuspense, ProfileScreen } from '../router/lazy_screens';
 import { logDebug } from '../lib/log';
 import { texts } from '../texts/texts';
-import { useVeltranoTheme } from '../theme/app_theme';
+import { useAppTheme } from '../theme/app_theme';
 import { useResponsiveVisibility } from '../lib/util';
 
 interface Tab {
@@ -31,14 +31,14 @@ const tabs: readonly Tab[] = [
     label: texts.homeTab,
     SelectedIcon: HomeIcon,
     UnselectedIcon: HomeOutlinedIcon,
-    page: () => <HomePageWidget />,
+    page: () => <HomeScreen />,
   },
   {
     name: 'profile',
     label: texts.profileTab,
     SelectedIcon: PersonIcon,
     UnselectedIcon: PersonOutlinedIcon,
-    page: () => <ProfileWidget />,
+    page: () => <ProfileScreen />,
   },
 ];
 
@@ -54,11 +54,11 @@ function tapFeedback(): void {
 // 10 inside the bar, 10 around the icon of 24, on both sides.
 const barHeight = 64;
 
-export function NavBarPage({ startTab }: { startTab?: string | null }) {
+export function TabShell({ startTab }: { startTab?: string | null }) {
   const [currentTabName, setCurrentTabName] = useState(startTab ?? 'HomePage');
   const currentIndex = tabs.findIndex((tab) => tab.name === currentTabName);
   const barShown = useResponsiveVisibility();
-  const textColor = useVeltranoTheme().primaryBtnText.css;
+  const textColor = useAppTheme().primaryBtnText.css;
 
   return (
     <Box

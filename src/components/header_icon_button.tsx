@@ -3,7 +3,7 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Color } from '../theme/color';
 import type { PressAction } from './press_guard';
-import { VeltranoIconButton } from './icon_button';
+import { SquareIconButton } from './icon_button';
 
 const white = new Color(0xffffffff);
 const transparent = new Color(0x00000000);
@@ -16,7 +16,7 @@ export interface HeaderIconButtonProps {
 
 export function HeaderIconButton({ glyph, onPressed, ariaLabel }: HeaderIconButtonProps) {
   return (
-    <VeltranoIconButton
+    <SquareIconButton
       icon={{ glyph, size: 30, color: white }}
       borderRadius={30}
       buttonSize={60}

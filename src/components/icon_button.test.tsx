@@ -6,7 +6,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Color } from '../theme/color';
-import { VeltranoIconButton, type VeltranoIconButtonProps } from './icon_button';
+import { SquareIconButton, type SquareIconButtonProps } from './icon_button';
 
 afterEach(cleanup);
 
@@ -15,7 +15,7 @@ const wrap = (ui: ReactElement) => <ThemeProvider theme={rtl}>{ui}</ThemeProvide
 
 const white = new Color(0xffffffff);
 const teal = new Color(0xff1ec8a5);
-const backButton = (overrides: Partial<VeltranoIconButtonProps> = {}): VeltranoIconButtonProps => ({
+const backButton = (overrides: Partial<SquareIconButtonProps> = {}): SquareIconButtonProps => ({
   icon: { glyph: ArrowBack, size: 30, color: white },
   borderRadius: 30,
   buttonSize: 60,
@@ -26,18 +26,16 @@ const backButton = (overrides: Partial<VeltranoIconButtonProps> = {}): VeltranoI
   ...overrides,
 });
 
-describe('VeltranoIconButton', () => {
+describe('SquareIconButton', () => {
   test('fills its square, shows the glyph at its size in its colour, and a new icon at once', () => {
-    const { rerender } = render(wrap(<VeltranoIconButton {...backButton()} />));
+    const { rerender } = render(wrap(<SquareIconButton {...backButton()} />));
     const button = screen.getByRole('button', { name: 'رجوع' });
     expect(getComputedStyle(button.parentElement!).width).toBe('60px');
     expect(getComputedStyle(button).color).toBe('rgb(255, 255, 255)');
     expect(getComputedStyle(button).borderRadius).toBe('30px');
     expect(getComputedStyle(button.querySelector('svg')!).fontSize).toBe('30px');
 
-    rerender(
-      wrap(<VeltranoIconButton {...backButton({ icon: { glyph: Logout, size: 25, color: teal } })} />),
-    );
+    rerender(wrap(<SquareIconButton {...backButton({ icon: { glyph: Logout, size: 25, color: teal } })} />));
     expect(button.querySelector('[data-testid="LogoutIcon"]')).not.toBeNull();
     expect(getComputedStyle(button).color).toBe('rgb(30, 200, 165)');
     expect(getComputedStyle(button.querySelector('svg')!).fontSize).toBe('25px');
@@ -47,7 +45,7 @@ describe('VeltranoIconButton', () => {
     const user = userEvent.setup();
     let finish = () => {};
     const action = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    render(wrap(<VeltranoIconButton {...backButton({ onPressed: action })} />));
+    render(wrap(<SquareIconButton {...backButton({ onPressed: action })} />));
     const button = screen.getByRole('button', { name: 'رجوع' });
     const icon = button.querySelector('svg')!.outerHTML;
 

@@ -4,10 +4,10 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { Color } from '../theme/color';
 import { usePressProtocol, type PressAction } from './press_guard';
-import { cssOfBorderSide, IconGlyph, px, type VtIcon } from './status_button';
+import { cssOfBorderSide, IconGlyph, px, type IconSpec } from './status_button';
 
-export interface VeltranoIconButtonProps {
-  icon: VtIcon;
+export interface SquareIconButtonProps {
+  icon: IconSpec;
   borderRadius: number;
   /** Side of the square, and the radius of the touch splash. */
   buttonSize: number;
@@ -19,11 +19,11 @@ export interface VeltranoIconButtonProps {
 }
 
 /** The glyph at its size with no colour of its own; the colour goes to the button's style. */
-export function deriveIcon(icon: VtIcon): { effectiveIcon: VtIcon; iconColor: Color | undefined } {
+export function deriveIcon(icon: IconSpec): { effectiveIcon: IconSpec; iconColor: Color | undefined } {
   return { effectiveIcon: { glyph: icon.glyph, size: icon.size }, iconColor: icon.color };
 }
 
-export function VeltranoIconButton({
+export function SquareIconButton({
   icon,
   borderRadius,
   buttonSize,
@@ -31,7 +31,7 @@ export function VeltranoIconButton({
   borderWidth,
   onPressed,
   ariaLabel,
-}: VeltranoIconButtonProps) {
+}: SquareIconButtonProps) {
   const { loading, press } = usePressProtocol(onPressed);
   // Derived at every render, so a changed icon shows at once.
   const { effectiveIcon, iconColor } = deriveIcon(icon);

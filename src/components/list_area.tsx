@@ -4,7 +4,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { Spinner } from './spinner';
-import { useVeltranoTheme } from '../theme/app_theme';
+import { useAppTheme } from '../theme/app_theme';
 import { EmptyList } from './empty_list';
 
 export interface ListAreaProps {
@@ -14,7 +14,7 @@ export interface ListAreaProps {
 }
 
 export function ListArea({ elements, children }: ListAreaProps) {
-  const theme = useVeltranoTheme();
+  const theme = useAppTheme();
   const waitingOrEmpty = elements === undefined || elements.length === 0;
   return (
     <Box

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { headerColor } from '../theme/color';
 import { cssOfTextStyle } from '../theme/text_style';
 import { texts } from '../texts/texts';
-import { googleFont, override, useVeltranoTheme } from '../theme/app_theme';
+import { googleFont, override, useAppTheme } from '../theme/app_theme';
 
 export interface NameBandProps {
   firstName: string | null;
@@ -17,7 +17,7 @@ export interface NameBandProps {
 }
 
 export function NameBand({ firstName, lastName, height, children }: NameBandProps) {
-  const theme = useVeltranoTheme();
+  const theme = useAppTheme();
   const nameStyle = cssOfTextStyle(
     override(theme.headlineMedium, {
       font: googleFont('Noto Kufi Arabic', { fontWeight: theme.headlineMedium.fontWeight }),

@@ -4,7 +4,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useResponsiveVisibility } from '../lib/util';
-import { useVeltranoTheme } from '../theme/app_theme';
+import { useAppTheme } from '../theme/app_theme';
 import { TitleBar } from './title_bar';
 import { unfocusOnTap } from './unfocus_on_tap';
 
@@ -16,7 +16,7 @@ export interface PageFrameProps {
 }
 
 export function PageFrame({ title, fillsScreen, children }: PageFrameProps) {
-  const theme = useVeltranoTheme();
+  const theme = useAppTheme();
   // Hidden, the body is dropped; shown again, it is built anew and asks again.
   const showsBody = useResponsiveVisibility();
   return (

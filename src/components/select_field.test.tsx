@@ -6,12 +6,7 @@ import type { ReactElement } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Color } from '../theme/color';
 import { FormFieldController } from './form_field_controller';
-import {
-  horizontalMarginOf,
-  optionLabelMap,
-  VeltranoDropDown,
-  type VeltranoDropDownProps,
-} from './select_field';
+import { horizontalMarginOf, optionLabelMap, SelectField, type SelectFieldProps } from './select_field';
 
 afterEach(cleanup);
 
@@ -21,7 +16,7 @@ const wrap = (ui: ReactElement) => <ThemeProvider theme={rtl}>{ui}</ThemeProvide
 const white = new Color(0xffffffff);
 const months = Array.from({ length: 12 }, (_, i) => i + 1);
 
-function monthPicker(overrides: Partial<VeltranoDropDownProps<number>> = {}): VeltranoDropDownProps<number> {
+function monthPicker(overrides: Partial<SelectFieldProps<number>> = {}): SelectFieldProps<number> {
   return {
     controller: new FormFieldController<number>(null),
     hintText: 'اختر الشهر...',
@@ -51,10 +46,10 @@ async function choose(user: ReturnType<typeof userEvent.setup>, label: string) {
   await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
 }
 
-describe('VeltranoDropDown', () => {
+describe('SelectField', () => {
   test('menu rows show the label at their position, else the value itself', async () => {
     const user = userEvent.setup();
-    render(wrap(<VeltranoDropDown {...monthPicker({ options: [1, 2, 3], optionLabels: ['a'] })} />));
+    render(wrap(<SelectField {...monthPicker({ options: [1, 2, 3], optionLabels: ['a'] })} />));
     await user.click(field());
     const rows = within(screen.getByRole('listbox')).getAllByRole('option');
     expect(rows.map((row) => row.textContent)).toEqual(['a', '2', '3']);
@@ -65,7 +60,7 @@ describe('VeltranoDropDown', () => {
     const user = userEvent.setup();
     const controller = new FormFieldController<number>(13);
     const onChanged = vi.fn();
-    render(wrap(<VeltranoDropDown {...monthPicker({ controller, onChanged })} />));
+    render(wrap(<SelectField {...monthPicker({ controller, onChanged })} />));
     expect(field().textContent).toBe('اختر الشهر...');
     expect(controller.value).toBe(13);
     expect(getComputedStyle(field().parentElement!).paddingTop).toBe('4px');
@@ -83,11 +78,11 @@ describe('VeltranoDropDown', () => {
     const first = vi.fn();
     const latest = vi.fn();
     const { rerender, unmount } = render(
-      wrap(<VeltranoDropDown {...monthPicker({ controller, onChanged: first })} />),
+      wrap(<SelectField {...monthPicker({ controller, onChanged: first })} />),
     );
     expect(field().textContent).toBe('3');
     expect(first).not.toHaveBeenCalled();
-    rerender(wrap(<VeltranoDropDown {...monthPicker({ controller, onChanged: latest })} />));
+    rerender(wrap(<SelectField {...monthPicker({ controller, onChanged: latest })} />));
 
     act(() => {
       controller.value = 7;
@@ -106,11 +101,7 @@ describe('VeltranoDropDown', () => {
     const controller = new FormFieldController<number>(2025);
     const years = [2026, 2025, 2024, 2023];
     render(
-      wrap(
-        <VeltranoDropDown
-          {...monthPicker({ controller, options: years, optionLabels: years.map(String) })}
-        />,
-      ),
+      wrap(<SelectField {...monthPicker({ controller, options: years, optionLabels: years.map(String) })} />),
     );
     expect(field().textContent).toBe('2025');
     await choose(user, '2023');

@@ -11,9 +11,9 @@ import type { Color } from '../theme/color';
 import { valuesEqual, type FormFieldController } from './form_field_controller';
 import { useListenable } from '../lib/observable';
 import { cssOfTextStyle, rem, type TextStyle } from '../theme/text_style';
-import { cssOfBorderSide, cssOfPadding, px, type EdgeInsets, type VtIcon } from './status_button';
+import { cssOfBorderSide, cssOfPadding, px, type EdgeInsets, type IconSpec } from './status_button';
 
-export interface VeltranoDropDownProps<T> {
+export interface SelectFieldProps<T> {
   controller: FormFieldController<T>;
   hintText: string;
   options: readonly T[];
@@ -21,7 +21,7 @@ export interface VeltranoDropDownProps<T> {
   optionLabels: readonly string[];
   /** Told the controller's value at every change. */
   onChanged: (value: T | null) => void;
-  icon: VtIcon;
+  icon: IconSpec;
   width: number;
   height: number;
   fillColor: Color;
@@ -91,7 +91,7 @@ function OneLine({ style, children }: { style: TextStyle; children: ReactNode })
   );
 }
 
-export function VeltranoDropDown<T>(props: VeltranoDropDownProps<T>) {
+export function SelectField<T>(props: SelectFieldProps<T>) {
   const { controller, options, textStyle, icon, margin } = props;
   useChangeReporting(controller, props.onChanged);
   const held = useHeldValue(controller);

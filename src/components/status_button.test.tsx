@@ -8,7 +8,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Color } from '../theme/color';
 import { listenToLog } from '../lib/log';
 import type { TextStyle } from '../theme/text_style';
-import { VtButtonWidget, withoutColor, type VtButtonOptions } from './status_button';
+import { StatusButton, withoutColor, type StatusButtonOptions } from './status_button';
 
 afterEach(cleanup);
 
@@ -17,7 +17,7 @@ const renderRtl = (ui: ReactElement) => render(<ThemeProvider theme={rtl}>{ui}</
 
 const red = new Color(0xffe21c3d);
 const zero = { top: 0, bottom: 0, start: 0, end: 0 };
-const options = (textStyle: TextStyle = { fontSize: 16, color: red }): VtButtonOptions => ({
+const options = (textStyle: TextStyle = { fontSize: 16, color: red }): StatusButtonOptions => ({
   textStyle,
   elevation: 3,
   height: 40,
@@ -38,7 +38,7 @@ function slowAction() {
   return { action, latest: () => ends[ends.length - 1] };
 }
 
-describe('VtButtonWidget press', () => {
+describe('StatusButton press', () => {
   test.each([
     ['ends normally', (end: End) => end.resolve(), 0],
     ['throws', (end: End) => end.reject(new Error('sign-in failed')), 1],
@@ -50,7 +50,7 @@ describe('VtButtonWidget press', () => {
       try {
         const user = userEvent.setup();
         const { action, latest } = slowAction();
-        renderRtl(<VtButtonWidget text="تسجيل الدخول" onPressed={action} options={options()} />);
+        renderRtl(<StatusButton text="تسجيل الدخول" onPressed={action} options={options()} />);
         const button = screen.getByRole('button', { name: 'تسجيل الدخول' });
 
         await user.click(button);
@@ -78,7 +78,7 @@ describe('VtButtonWidget press', () => {
       const user = userEvent.setup();
       function Login() {
         const navigate = useNavigate();
-        return <VtButtonWidget text="تسجيل الدخول" onPressed={() => navigate('/home')} options={options()} />;
+        return <StatusButton text="تسجيل الدخول" onPressed={() => navigate('/home')} options={options()} />;
       }
       const router = createMemoryRouter([
         { path: '/', element: <Login /> },
@@ -95,11 +95,11 @@ describe('VtButtonWidget press', () => {
   });
 });
 
-describe('VtButtonWidget content', () => {
+describe('StatusButton content', () => {
   test('with an icon it shows icon and label; while busy only a 23 px spinner with a 4 px stroke, in the label colour', async () => {
     const user = userEvent.setup();
     const { action } = slowAction();
-    renderRtl(<VtButtonWidget text="تعديل الصورة" icon={photoIcon} onPressed={action} options={options()} />);
+    renderRtl(<StatusButton text="تعديل الصورة" icon={photoIcon} onPressed={action} options={options()} />);
     const button = screen.getByRole('button', { name: 'تعديل الصورة' });
     expect(iconIn(button)).not.toBeNull();
     expect(button.textContent).toBe('تعديل الصورة');
@@ -121,13 +121,13 @@ describe('VtButtonWidget content', () => {
   });
 
   test('the foreground (label, icon, spinner) is white when the style has no colour', async () => {
-    renderRtl(<VtButtonWidget text="حفظ" onPressed={() => {}} options={options({ fontSize: 16 })} />);
+    renderRtl(<StatusButton text="حفظ" onPressed={() => {}} options={options({ fontSize: 16 })} />);
     expect(getComputedStyle(screen.getByRole('button', { name: 'حفظ' })).color).toBe('rgb(255, 255, 255)');
   });
 
   test('font size 0 with an icon: an icon-only button inside the outline of the border side', () => {
     renderRtl(
-      <VtButtonWidget
+      <StatusButton
         text="صورة"
         icon={photoIcon}
         onPressed={() => {}}
@@ -146,12 +146,7 @@ describe('VtButtonWidget content', () => {
 
   test('font size 0 without an icon: a raised button with an empty label', () => {
     renderRtl(
-      <VtButtonWidget
-        text="صورة"
-        onPressed={() => {}}
-        options={options({ fontSize: 0 })}
-        ariaLabel="تعديل"
-      />,
+      <StatusButton text="صورة" onPressed={() => {}} options={options({ fontSize: 0 })} ariaLabel="تعديل" />,
     );
     const button = screen.getByRole('button', { name: 'تعديل' });
     expect(button.textContent).toBe('');
@@ -159,7 +154,7 @@ describe('VtButtonWidget content', () => {
   });
 });
 
-describe('VtButtonWidget label fitting', () => {
+describe('StatusButton label fitting', () => {
   // jsdom lays nothing out: give labels a 100 px box and text that is half as wide as its size per
   // letter, at a text size of 16 px to the rem.
   function fakeLayout() {
@@ -184,7 +179,7 @@ describe('VtButtonWidget label fitting', () => {
     try {
       const text = 'م'.repeat(letters);
       renderRtl(
-        <VtButtonWidget
+        <StatusButton
           text={text}
           onPressed={() => {}}
           options={options({ fontSize: 16, fontWeight: 500 })}

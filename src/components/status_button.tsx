@@ -25,13 +25,13 @@ export interface BorderSide {
 }
 
 /** An icon glyph at a size; without a colour it takes its control's foreground. */
-export interface VtIcon {
+export interface IconSpec {
   glyph: SvgIconComponent;
   size: number;
   color?: Color;
 }
 
-export interface VtButtonOptions {
+export interface StatusButtonOptions {
   /** Its colour is the label's, the icon's and the spinner's; a font size of 0 hides the label. */
   textStyle: TextStyle;
   elevation: number;
@@ -43,11 +43,11 @@ export interface VtButtonOptions {
   borderSide: BorderSide;
 }
 
-export interface VtButtonWidgetProps {
+export interface StatusButtonProps {
   text: string;
-  icon?: VtIcon;
+  icon?: IconSpec;
   onPressed: PressAction;
-  options: VtButtonOptions;
+  options: StatusButtonOptions;
   /** The accessible name; needed when the label is hidden. Defaults to the label. */
   ariaLabel?: string;
 }
@@ -93,14 +93,14 @@ export function withoutColor(style: TextStyle): TextStyle {
   return rest;
 }
 
-export function IconGlyph({ icon }: { icon: VtIcon }) {
+export function IconGlyph({ icon }: { icon: IconSpec }) {
   const Glyph = icon.glyph;
   // An inline style, not sx: icons come many to a list and sx is worked out at every render.
   return <Glyph style={{ fontSize: px(icon.size), color: icon.color?.css, display: 'block' }} />;
 }
 
 /** The label the button shows: none when its style's font size is exactly 0. */
-function labelOf(text: string, options: VtButtonOptions): string | undefined {
+function labelOf(text: string, options: StatusButtonOptions): string | undefined {
   return options.textStyle.fontSize === 0 ? undefined : text;
 }
 
@@ -162,7 +162,7 @@ function BusySpinner() {
   );
 }
 
-export function VtButtonWidget({ text, icon, onPressed, options, ariaLabel }: VtButtonWidgetProps) {
+export function StatusButton({ text, icon, onPressed, options, ariaLabel }: StatusButtonProps) {
   const { loading, press } = usePressProtocol(onPressed);
   const label = labelOf(text, options);
   const labelDisplay = (

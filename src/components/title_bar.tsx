@@ -7,7 +7,7 @@ import { Color, headerColor } from '../theme/color';
 import { safePop } from '../router/navigation';
 import { cssOfTextStyle } from '../theme/text_style';
 import { texts } from '../texts/texts';
-import { googleFont, override, useVeltranoTheme } from '../theme/app_theme';
+import { googleFont, override, useAppTheme } from '../theme/app_theme';
 import { HeaderIconButton } from './header_icon_button';
 
 const white = new Color(0xffffffff);
@@ -19,7 +19,7 @@ export interface TitleBarProps {
 }
 
 export function TitleBar({ title, raised = false }: TitleBarProps) {
-  const theme = useVeltranoTheme();
+  const theme = useAppTheme();
   const titleStyle = override(theme.headlineMedium, {
     font: googleFont('Almarai', { fontWeight: theme.headlineMedium.fontWeight }),
     color: white,

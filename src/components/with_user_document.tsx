@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { UsersRecord } from '../services/users/users_record';
 import { Spinner } from './spinner';
-import { useVeltranoTheme } from '../theme/app_theme';
+import { useAppTheme } from '../theme/app_theme';
 import { useCurrentUserDocument } from '../session/use_current_user_document';
 
 export interface WithUserDocumentProps {
@@ -15,7 +15,7 @@ export interface WithUserDocumentProps {
 }
 
 export function WithUserDocument({ headerHeight, children }: WithUserDocumentProps) {
-  const theme = useVeltranoTheme();
+  const theme = useAppTheme();
   const record = useCurrentUserDocument();
   if (record) return children(record);
   return (

@@ -1,10 +1,10 @@
 import { cleanup, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { createModel, FocusNode, TextController, useModel, VeltranoModel } from './page_model';
+import { createModel, FocusNode, TextController, useModel, PageModel } from './page_model';
 
 afterEach(cleanup);
 
-class CountingModel extends VeltranoModel {
+class CountingModel extends PageModel {
   initStates = 0;
   disposals = 0;
   override initState(): void {

@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { Listenable, useListenable } from './observable';
 
-export abstract class VeltranoModel {
+export abstract class PageModel {
   private _initialised = false;
 
   get initialised(): boolean {
@@ -23,14 +23,14 @@ export abstract class VeltranoModel {
   dispose(): void {}
 }
 
-export function createModel<M extends VeltranoModel>(builder: () => M): M {
+export function createModel<M extends PageModel>(builder: () => M): M {
   const model = builder();
   model._init();
   return model;
 }
 
 /** The screen's own model: made at its first render, disposed when it unmounts. */
-export function useModel<M extends VeltranoModel>(builder: () => M): M {
+export function useModel<M extends PageModel>(builder: () => M): M {
   const [model] = useState(() => createModel(builder));
   useEffect(() => () => model.dispose(), [model]);
   return model;

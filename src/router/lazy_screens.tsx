@@ -4,7 +4,7 @@
 import Box from '@mui/material/Box';
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { Spinner } from '../components/spinner';
-import { useVeltranoTheme } from '../theme/app_theme';
+import { useAppTheme } from '../theme/app_theme';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the props of each page differ
 function lazyPage<T extends ComponentType<any>>(load: () => Promise<T>) {
@@ -13,24 +13,18 @@ function lazyPage<T extends ComponentType<any>>(load: () => Promise<T>) {
   return Object.assign(lazy(preload), { preload });
 }
 
-export const NavBarPage = lazyPage(() => import('../app/tab_shell').then((m) => m.NavBarPage));
-export const LoginPageWidget = lazyPage(() =>
-  import('../screens/login/login_screen').then((m) => m.LoginPageWidget),
+export const TabShell = lazyPage(() => import('../app/tab_shell').then((m) => m.TabShell));
+export const LoginScreen = lazyPage(() => import('../screens/login/login_screen').then((m) => m.LoginScreen));
+export const HomeScreen = lazyPage(() => import('../screens/home/home_screen').then((m) => m.HomeScreen));
+export const MonthlyReportScreen = lazyPage(() =>
+  import('../screens/monthly_report/monthly_report_screen').then((m) => m.MonthlyReportScreen),
 );
-export const HomePageWidget = lazyPage(() =>
-  import('../screens/home/home_screen').then((m) => m.HomePageWidget),
+export const BalanceScreen = lazyPage(() =>
+  import('../screens/balance/balance_screen').then((m) => m.BalanceScreen),
 );
-export const RapportProcedureWidget = lazyPage(() =>
-  import('../screens/monthly_report/monthly_report_screen').then((m) => m.RapportProcedureWidget),
-);
-export const CommissionerSoldePageWidget = lazyPage(() =>
-  import('../screens/balance/balance_screen').then((m) => m.CommissionerSoldePageWidget),
-);
-export const CommissionersDuesPageWidget = lazyPage(() =>
-  import('../screens/dues/dues_screen').then((m) => m.CommissionersDuesPageWidget),
-);
-export const ProfileWidget = lazyPage(() =>
-  import('../screens/profile/profile_screen').then((m) => m.ProfileWidget),
+export const DuesScreen = lazyPage(() => import('../screens/dues/dues_screen').then((m) => m.DuesScreen));
+export const ProfileScreen = lazyPage(() =>
+  import('../screens/profile/profile_screen').then((m) => m.ProfileScreen),
 );
 export const ProfileEditPage = lazyPage(() =>
   import('../screens/profile_edit/profile_edit_route').then((m) => m.ProfileEditPage),
@@ -38,7 +32,7 @@ export const ProfileEditPage = lazyPage(() =>
 
 /** While a screen's code loads: the page background with the spinner, never a blank screen. */
 function PageFallback() {
-  const theme = useVeltranoTheme();
+  const theme = useAppTheme();
   return (
     <Box
       sx={{

@@ -6,8 +6,8 @@ import { createLocalDocumentStore } from '../services/documents/local_document_s
 import { Color } from '../theme/color';
 import { LatLng } from '../lib/values/lat_lng';
 import { listenToLog } from '../lib/log';
-import { VtPlace } from '../lib/values/place';
-import { VtUploadedFile } from '../lib/values/uploaded_file';
+import { Place } from '../lib/values/place';
+import { UploadedFile } from '../lib/values/uploaded_file';
 import {
   _deserializeDocumentReference,
   _serializeDocumentReference,
@@ -16,7 +16,7 @@ import {
   ParamType,
   serializeParam,
 } from './param_serialization';
-import { VtParameters } from './route_parameters';
+import { RouteParameters } from './route_parameters';
 
 let logLines: string[];
 let stopListening: () => void;
@@ -27,7 +27,7 @@ beforeEach(() => {
 afterEach(() => stopListening());
 
 const allKinds = Object.values(ParamType).filter((kind): kind is ParamType => typeof kind === 'number');
-const place = new VtPlace({
+const place = new Place({
   latLng: new LatLng(33.5, -7.6),
   name: 'المجلس',
   city: 'Rabat',
@@ -53,7 +53,7 @@ describe('serializeParam', () => {
     [ParamType.Color, 0xff000000],
     [ParamType.JSON, { amount: NaN }],
     [ParamType.Document, { id: 'abc' }],
-    [ParamType.VtUploadedFile, new VtUploadedFile({ height: Infinity })],
+    [ParamType.UploadedFile, new UploadedFile({ height: Infinity })],
   ])('logs and writes nothing for kind %i given %o', (kind, value) => {
     expect(serializeParam(value, kind)).toBeNull();
     expect(logLines).toEqual([expect.stringMatching(/^Error serializing parameter: \w*Error: /)]);
@@ -84,7 +84,7 @@ describe('both directions', () => {
     [ParamType.Color, new Color(0xffff0000), '#f00'],
     [ParamType.Color, new Color(0x801a2b3c), '#1a2b3c80'],
     [
-      ParamType.VtPlace,
+      ParamType.Place,
       place,
       '{"latLng":"33.5,-7.6","name":"المجلس","address":"","city":"Rabat","state":"","country":"","zipCode":"10000"}',
     ],
@@ -100,18 +100,18 @@ describe('both directions', () => {
   });
 
   test('an uploaded file keeps its bytes, sizes and preview', () => {
-    const file = new VtUploadedFile({
+    const file = new UploadedFile({
       name: 'photo.jpg',
       bytes: new Uint8Array([0, 127, 255]),
       height: 480,
       width: 640.5,
       blurHash: 'LEHV6n',
     });
-    const text = serializeParam(file, ParamType.VtUploadedFile)!;
+    const text = serializeParam(file, ParamType.UploadedFile)!;
     expect(text).toBe(
       '{"name":"photo.jpg","bytes":[0,127,255],"height":480.0,"width":640.5,"blurHash":"LEHV6n"}',
     );
-    const read = deserializeParam(text, ParamType.VtUploadedFile)!;
+    const read = deserializeParam(text, ParamType.UploadedFile)!;
     expect({ ...read, bytes: [...read.bytes!] }).toEqual({ ...file, bytes: [0, 127, 255] });
   });
 });
@@ -131,12 +131,12 @@ describe('deserializeParam', () => {
     [ParamType.LatLng, '33.5, -7.6', new LatLng(33.5, -7.6)],
     [ParamType.LatLng, '33.5', null],
     [ParamType.Color, ' RGB(255, 0, 0) ', new Color(0xffff0000)],
-    [ParamType.VtPlace, '{"name":"Rabat"}', new VtPlace({ name: 'Rabat' })],
-    [ParamType.VtPlace, '{"name":null,"city":"Fès"}', new VtPlace({ city: 'Fès' })],
+    [ParamType.Place, '{"name":"Rabat"}', new Place({ name: 'Rabat' })],
+    [ParamType.Place, '{"name":null,"city":"Fès"}', new Place({ city: 'Fès' })],
     [
-      ParamType.VtUploadedFile,
+      ParamType.UploadedFile,
       '{"bytes":[256,-1,300]}',
-      new VtUploadedFile({ name: '', bytes: new Uint8Array([0, 255, 44]) }),
+      new UploadedFile({ name: '', bytes: new Uint8Array([0, 255, 44]) }),
     ],
     [ParamType.JSON, 'null', null],
     [ParamType.Document, 'abc', null],
@@ -153,12 +153,12 @@ describe('deserializeParam', () => {
     [ParamType.DateTimeRange, '1|x'],
     [ParamType.LatLng, 'ab,cd'],
     [ParamType.Color, 'nocolour'],
-    [ParamType.VtPlace, '{"latLng":"33.5"}'],
-    [ParamType.VtPlace, '{"latLng":5}'],
-    [ParamType.VtPlace, '["Rabat"]'],
-    [ParamType.VtUploadedFile, '{"height":480}'],
-    [ParamType.VtUploadedFile, '{"bytes":[1.5]}'],
-    [ParamType.VtUploadedFile, '{"name":3}'],
+    [ParamType.Place, '{"latLng":"33.5"}'],
+    [ParamType.Place, '{"latLng":5}'],
+    [ParamType.Place, '["Rabat"]'],
+    [ParamType.UploadedFile, '{"height":480}'],
+    [ParamType.UploadedFile, '{"bytes":[1.5]}'],
+    [ParamType.UploadedFile, '{"name":3}'],
     [ParamType.JSON, '{'],
     [ParamType.DocumentReference, 'abc'],
   ])('kind %i logs an error for %j and reads nothing', (kind, text) => {
@@ -216,7 +216,7 @@ describe('getDoc against the local documents service', () => {
     const ownersStore = createLocalDocumentStore(env.documentsUrl, async () => owner.idToken);
     await ownersStore.setDoc(docAt(`users/${owner.uid}`), { uid: owner.uid, email: owner.email });
     setDocumentStoreForTests(createLocalDocumentStore(env.documentsUrl, async () => reader.idToken));
-    const params = new VtParameters(
+    const params = new RouteParameters(
       { pathParameters: {}, queryParameters: { userDocRef: owner.uid }, extra: null },
       { userDocRef: getDoc(['users'], recordOf) },
     );

@@ -9,8 +9,8 @@ import { LatLng, latLngFromString } from '../lib/values/lat_lng';
 import { logDebug } from '../lib/log';
 import { parseCssColor } from '../lib/values/parse_css_color';
 import { parseDouble } from '../lib/values/parse_double';
-import { VtPlace } from '../lib/values/place';
-import { VtUploadedFile } from '../lib/values/uploaded_file';
+import { Place } from '../lib/values/place';
+import { UploadedFile } from '../lib/values/uploaded_file';
 
 export enum ParamType {
   int,
@@ -21,8 +21,8 @@ export enum ParamType {
   DateTimeRange,
   LatLng,
   Color,
-  VtPlace,
-  VtUploadedFile,
+  Place,
+  UploadedFile,
   JSON,
   Document,
   DocumentReference,
@@ -48,8 +48,8 @@ export interface ParamValues {
   [ParamType.DateTimeRange]: DateTimeRange;
   [ParamType.LatLng]: LatLng;
   [ParamType.Color]: Color;
-  [ParamType.VtPlace]: VtPlace;
-  [ParamType.VtUploadedFile]: VtUploadedFile;
+  [ParamType.Place]: Place;
+  [ParamType.UploadedFile]: UploadedFile;
   [ParamType.JSON]: JsonValue;
   [ParamType.Document]: DocumentRecord;
   [ParamType.DocumentReference]: DocRef;
@@ -103,11 +103,11 @@ function textOf(value: unknown, kind: ParamType): string {
     case ParamType.Color:
       if (value instanceof Color) return cssTextOfColor(value);
       break;
-    case ParamType.VtPlace:
-      if (value instanceof VtPlace) return placeToString(value);
+    case ParamType.Place:
+      if (value instanceof Place) return placeToString(value);
       break;
-    case ParamType.VtUploadedFile:
-      if (value instanceof VtUploadedFile) return value.serialize();
+    case ParamType.UploadedFile:
+      if (value instanceof UploadedFile) return value.serialize();
       break;
     case ParamType.JSON:
       return jsonText(value);
@@ -144,10 +144,10 @@ function valueOf(text: string, kind: ParamType): unknown {
       if (color === null) throw new SyntaxError(`Invalid colour: "${text}"`);
       return color;
     }
-    case ParamType.VtPlace:
+    case ParamType.Place:
       return placeFromString(text);
-    case ParamType.VtUploadedFile:
-      return VtUploadedFile.deserialize(text);
+    case ParamType.UploadedFile:
+      return UploadedFile.deserialize(text);
     case ParamType.JSON:
       return decodeJson(text);
     case ParamType.Document:
@@ -203,7 +203,7 @@ export function dateTimeRangeFromString(text: string): DateTimeRange | null {
   return { start, end };
 }
 
-export function placeToString(place: VtPlace): string {
+export function placeToString(place: Place): string {
   return JSON.stringify({
     latLng: place.latLng.serialize(),
     name: place.name,
@@ -216,7 +216,7 @@ export function placeToString(place: VtPlace): string {
 }
 
 /** Reads what placeToString writes; missing members take their defaults; throws on anything else. */
-export function placeFromString(text: string): VtPlace {
+export function placeFromString(text: string): Place {
   const data = decodeJson(text);
   if (data === null || typeof data !== 'object' || Array.isArray(data)) {
     throw new TypeError(`A place must be a JSON object: ${text}`);
@@ -233,7 +233,7 @@ export function placeFromString(text: string): VtPlace {
       throw new TypeError(`"latLng" of a place is not a position: ${jsonTextForm(data.latLng)}`);
     latLng = position;
   }
-  return new VtPlace({
+  return new Place({
     latLng,
     name: textMember('name'),
     address: textMember('address'),

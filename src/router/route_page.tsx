@@ -10,16 +10,16 @@ import { extraOf } from './extras';
 import { PageSuspense } from './lazy_screens';
 import { Splash } from './splash';
 import { TransitionInfo } from './transition_info';
-import { VtParameters, type AsyncLoader, type RouteState } from './route_parameters';
+import { RouteParameters, type AsyncLoader, type RouteState } from './route_parameters';
 
-export type PageBuilder = (params: VtParameters) => ReactNode;
+export type PageBuilder = (params: RouteParameters) => ReactNode;
 
 interface PageProps {
   builder: PageBuilder;
   asyncLoaders: Readonly<Record<string, AsyncLoader>>;
 }
 
-export function VtPage({ notifier, ...page }: PageProps & { notifier: AppStateNotifier }) {
+export function RoutePage({ notifier, ...page }: PageProps & { notifier: AppStateNotifier }) {
   const location = useLocation();
   const pathParameters = useParams();
   // Builders read loggedIn, so a sign-in or sign-out builds the page again.
@@ -49,13 +49,13 @@ export function VtPage({ notifier, ...page }: PageProps & { notifier: AppStateNo
 }
 
 function BuiltPage({ routeState, builder, asyncLoaders }: PageProps & { routeState: RouteState }) {
-  const [params] = useState(() => new VtParameters(routeState, asyncLoaders));
+  const [params] = useState(() => new RouteParameters(routeState, asyncLoaders));
   TransitionInfo.fromExtraMap(params.extraMap);
   return params.hasFutures ? <AwaitedPage params={params} builder={builder} /> : builder(params);
 }
 
 /** Built at once with the loaded parameters absent, and again when the loaders are done. */
-function AwaitedPage({ params, builder }: { params: VtParameters; builder: PageBuilder }) {
+function AwaitedPage({ params, builder }: { params: RouteParameters; builder: PageBuilder }) {
   const [, setLoaded] = useState(false);
   useEffect(() => {
     let live = true;

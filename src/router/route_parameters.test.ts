@@ -1,13 +1,16 @@
 import { describe, expect, test } from 'vitest';
 import { LatLng } from '../lib/values/lat_lng';
 import { ParamType } from './param_serialization';
-import { VtParameters, type AsyncLoader, type RouteState } from './route_parameters';
+import { RouteParameters, type AsyncLoader, type RouteState } from './route_parameters';
 
 function parameters(
   state: Partial<RouteState>,
   asyncLoaders: Record<string, AsyncLoader> = {},
-): VtParameters {
-  return new VtParameters({ pathParameters: {}, queryParameters: {}, extra: null, ...state }, asyncLoaders);
+): RouteParameters {
+  return new RouteParameters(
+    { pathParameters: {}, queryParameters: {}, extra: null, ...state },
+    asyncLoaders,
+  );
 }
 
 const record = { reference: 'users/abc', email: 'a@b.ma' };

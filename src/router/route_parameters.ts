@@ -18,7 +18,7 @@ export type ParamEntry = readonly [name: string, value: unknown];
 
 const transitionInfoKey = '__transition_info__';
 
-export class VtParameters {
+export class RouteParameters {
   readonly loadedValues = new Map<string, unknown>();
 
   constructor(

@@ -6,7 +6,7 @@ import { AuthUserInfo, BaseAuthUser } from '../session/auth_user';
 import { UsersRecord } from '../services/users/users_record';
 import { ThemeRoot } from '../theme/mui_theme';
 import { texts } from '../texts/texts';
-import { AppStateNotifier, createRouter, TransitionInfo, VtRoute } from './router';
+import { AppStateNotifier, createRouter, TransitionInfo, AppRoute } from './router';
 import { clearRedirectLocation, goNamedAuth, prepareAuthEvent, pushNamed, safePop } from './navigation';
 import { ParamType } from './param_serialization';
 
@@ -96,7 +96,7 @@ const tab = (label: string) => within(screen.getByRole('navigation')).getByRole(
 describe('sign-in redirect', () => {
   test('keeps the first protected location, opens it once after sign-in, and forgets it at sign-out', async () => {
     const app = openApp('/profile', signedOut());
-    expect(await screen.findByTestId('LoginPageWidget')).toBeTruthy();
+    expect(await screen.findByTestId('LoginScreen')).toBeTruthy();
     expect(locationOf(app)).toBe('/loginPage');
 
     await act(() => app.navigate('/profileEdit?userDocRef=abc'));
@@ -105,7 +105,7 @@ describe('sign-in redirect', () => {
 
     // The user stream reports the sign-in; the router re-evaluates and opens the kept location.
     act(() => notifier.update(signedIn()));
-    expect(await screen.findByTestId('ProfileWidget')).toBeTruthy();
+    expect(await screen.findByTestId('ProfileScreen')).toBeTruthy();
     expect(locationOf(app)).toBe('/profile');
     expect(notifier.redirectLocation).toBeNull();
 
@@ -115,29 +115,29 @@ describe('sign-in redirect', () => {
     expect(locationOf(app)).toBe('/profile');
     clearRedirectLocation();
     act(() => goNamedAuth('LoginPage', true));
-    expect(await screen.findByTestId('LoginPageWidget')).toBeTruthy();
+    expect(await screen.findByTestId('LoginScreen')).toBeTruthy();
     expect(notifier.redirectLocation).toBeNull();
 
     prepareAuthEvent();
     act(() => notifier.update(signedIn('uid-2')));
     act(() => goNamedAuth('HomePage', true));
-    expect(await screen.findByTestId('HomePageWidget')).toBeTruthy();
+    expect(await screen.findByTestId('HomeScreen')).toBeTruthy();
     expect(locationOf(app)).toBe('/homePage');
     expect(tab(texts.homeTab).getAttribute('aria-pressed')).toBe('true');
   });
 
   test('a signed-out user reported by the platform sends a protected page to the login page', async () => {
     const app = openApp('/commissionerSoldePage?commissionerId=3');
-    expect(await screen.findByTestId('CommissionerSoldePageWidget')).toBeTruthy();
+    expect(await screen.findByTestId('BalanceScreen')).toBeTruthy();
     act(() => notifier.update(signedOut()));
-    expect(await screen.findByTestId('LoginPageWidget')).toBeTruthy();
+    expect(await screen.findByTestId('LoginScreen')).toBeTruthy();
     expect(locationOf(app)).toBe('/loginPage');
     expect(notifier.redirectLocation).toBe('/commissionerSoldePage?commissionerId=3');
   });
 
   test('goNamedAuth leaves the move to the router while a location is kept, and does nothing once unmounted', async () => {
     const app = openApp('/profile', signedOut());
-    await screen.findByTestId('LoginPageWidget');
+    await screen.findByTestId('LoginScreen');
     act(() => goNamedAuth('HomePage', true));
     act(() => goNamedAuth('HomePage', false));
     expect(locationOf(app)).toBe('/loginPage');
@@ -202,27 +202,23 @@ describe('AppStateNotifier.update', () => {
 describe('pages of the route table', () => {
   test('/homePage with no parameters is the navigation bar on its home tab; the tabs leave the location alone', async () => {
     const app = openApp('/homePage');
-    expect(await screen.findByTestId('HomePageWidget')).toBeTruthy();
+    expect(await screen.findByTestId('HomeScreen')).toBeTruthy();
     expect(tab(texts.homeTab).getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(tab(texts.profileTab));
-    expect(await screen.findByTestId('ProfileWidget')).toBeTruthy();
+    expect(await screen.findByTestId('ProfileScreen')).toBeTruthy();
     expect(locationOf(app)).toBe('/homePage');
   });
 
   test.each([
-    ['/homePage?commissionerID=7', 'HomePageWidget', 'commissionerID=7'],
-    ['/homePage?commissionerID=abc', 'HomePageWidget', 'commissionerID=null'],
+    ['/homePage?commissionerID=7', 'HomeScreen', 'commissionerID=7'],
+    ['/homePage?commissionerID=abc', 'HomeScreen', 'commissionerID=null'],
     [
       '/rapportProcedure?commissionerId=5&firstName=سعيد&lastName=العلوي&month=3&year=2024',
-      'RapportProcedureWidget',
+      'MonthlyReportScreen',
       'commissionerId=5 firstName=سعيد lastName=العلوي',
     ],
-    [
-      '/commissionersDuesPage?firstName=سعيد',
-      'CommissionersDuesPageWidget',
-      'commissionerId=null firstName=سعيد',
-    ],
-    ['/profile?commissionerID=7', 'ProfileWidget', 'ProfileWidget'],
+    ['/commissionersDuesPage?firstName=سعيد', 'DuesScreen', 'commissionerId=null firstName=سعيد'],
+    ['/profile?commissionerID=7', 'ProfileScreen', 'ProfileScreen'],
   ])('%s shows %s alone with its parameters', async (location, page, shown) => {
     openApp(location);
     expect((await screen.findByTestId(page)).textContent).toContain(shown);
@@ -231,15 +227,15 @@ describe('pages of the route table', () => {
 
   test('a navigation whose only extra is the transition counts as having no parameters', async () => {
     openApp('/');
-    await screen.findByTestId('HomePageWidget');
+    await screen.findByTestId('HomeScreen');
     act(() => pushNamed('profile', { extra: { __transition_info__: TransitionInfo.appDefault() } }));
-    expect(await screen.findByTestId('ProfileWidget')).toBeTruthy();
+    expect(await screen.findByTestId('ProfileScreen')).toBeTruthy();
     expect(tab(texts.profileTab).getAttribute('aria-pressed')).toBe('true');
   });
 
   test('a record handed over in the extra reaches the page unchanged', async () => {
     openApp('/');
-    await screen.findByTestId('HomePageWidget');
+    await screen.findByTestId('HomeScreen');
     const record = UsersRecord.getDocumentFromData(
       { email: 'a@demo.test' },
       UsersRecord.collection.doc('abc'),
@@ -247,7 +243,7 @@ describe('pages of the route table', () => {
     act(() =>
       pushNamed('profileEdit', { queryParameters: { userDocRef: 'abc' }, extra: { userDocRef: record } }),
     );
-    expect((await screen.findByTestId('ProfileEditWidget')).textContent).toContain('userDocRef=users/abc');
+    expect((await screen.findByTestId('ProfileEditScreen')).textContent).toContain('userDocRef=users/abc');
   });
 
   test.each([
@@ -258,7 +254,7 @@ describe('pages of the route table', () => {
     // React reports the caught failure on the console; the boundary's own log line is enough here.
     vi.spyOn(console, 'error').mockImplementation(() => {});
     openApp('/');
-    await screen.findByTestId('HomePageWidget');
+    await screen.findByTestId('HomeScreen');
     act(() => pushNamed(name, { extra }));
     expect((await screen.findByRole('alert')).textContent).toContain(texts.pageFailed);
     expect(screen.getByRole('button', { name: texts.backToHome })).toBeTruthy();
@@ -268,7 +264,7 @@ describe('pages of the route table', () => {
     // Made before the page runs its loader, which it may do only after 'doc: null' is on screen.
     let finishLoad: (value: string) => void = () => {};
     const load = new Promise<string>((resolve) => (finishLoad = resolve));
-    const route = new VtRoute({
+    const route = new AppRoute({
       name: 'profileEdit',
       path: '/edit',
       asyncLoaders: { doc: () => load },
@@ -282,8 +278,8 @@ describe('pages of the route table', () => {
   });
 
   test.each([
-    ['signed out', signedOut(), 'LoginPageWidget'],
-    ['signed in', signedIn(), 'HomePageWidget'],
+    ['signed out', signedOut(), 'LoginScreen'],
+    ['signed in', signedIn(), 'HomeScreen'],
   ])('a location that matches no route shows the first page when %s', async (_case, user, page) => {
     notifier.splashShowing = true;
     openApp('/no/such/page', user);
@@ -300,7 +296,7 @@ describe('splash', () => {
     act(() => notifier.update(signedOut()));
     expect(screen.getByTestId('splash')).toBeTruthy();
     act(() => notifier.stopShowingSplashImage());
-    expect(await screen.findByTestId('LoginPageWidget')).toBeTruthy();
+    expect(await screen.findByTestId('LoginScreen')).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
   });
 
@@ -314,16 +310,16 @@ describe('splash', () => {
 describe('safePop', () => {
   test('goes back to the page below, and to the first page when there is none', async () => {
     const app = openApp('/homePage');
-    await screen.findByTestId('HomePageWidget');
+    await screen.findByTestId('HomeScreen');
     act(() => pushNamed('CommissionerSoldePage', { queryParameters: { commissionerId: '1' } }));
-    await screen.findByTestId('CommissionerSoldePageWidget');
+    await screen.findByTestId('BalanceScreen');
 
     act(() => safePop());
-    expect(await screen.findByTestId('HomePageWidget')).toBeTruthy();
+    expect(await screen.findByTestId('HomeScreen')).toBeTruthy();
     expect(locationOf(app)).toBe('/homePage');
 
     act(() => safePop());
-    await screen.findByTestId('HomePageWidget');
+    await screen.findByTestId('HomeScreen');
     expect(locationOf(app)).toBe('/');
   });
 });

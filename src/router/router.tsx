@@ -15,21 +15,21 @@ import { ErrorBoundary } from '../components/error_boundary';
 import { logDebug } from '../lib/log';
 import { AppStateNotifier } from './app_state_notifier';
 import {
-  CommissionerSoldePageWidget,
-  CommissionersDuesPageWidget,
-  HomePageWidget,
-  LoginPageWidget,
-  NavBarPage,
+  BalanceScreen,
+  DuesScreen,
+  HomeScreen,
+  LoginScreen,
+  TabShell,
   PageSuspense,
   ProfileEditPage,
-  ProfileWidget,
-  RapportProcedureWidget,
+  ProfileScreen,
+  MonthlyReportScreen,
 } from './lazy_screens';
 import { ParamType } from './param_serialization';
 import { Splash } from './splash';
 import { typedParam } from './typed_param';
-import { VtPage, type PageBuilder } from './route_page';
-import type { AsyncLoader, VtParameters } from './route_parameters';
+import { RoutePage, type PageBuilder } from './route_page';
+import type { AsyncLoader, RouteParameters } from './route_parameters';
 
 export { AppStateNotifier } from './app_state_notifier';
 export { TransitionInfo } from './transition_info';
@@ -52,7 +52,7 @@ export function pathOfRoute(name: RouteName): string {
 
 const loginPath = pathOfRoute('LoginPage');
 
-export interface VtRouteInit {
+export interface AppRouteInit {
   name: RouteName;
   path: string;
   requiresSignIn?: boolean;
@@ -61,7 +61,7 @@ export interface VtRouteInit {
   routes?: RouteObject[];
 }
 
-export class VtRoute {
+export class AppRoute {
   readonly name: RouteName;
   readonly path: string;
   readonly requiresSignIn: boolean;
@@ -69,7 +69,7 @@ export class VtRoute {
   readonly builder: PageBuilder;
   readonly routes: RouteObject[];
 
-  constructor(init: VtRouteInit) {
+  constructor(init: AppRouteInit) {
     this.name = init.name;
     this.path = init.path;
     this.requiresSignIn = init.requiresSignIn ?? false;
@@ -86,7 +86,7 @@ export class VtRoute {
       // Every navigation and every notification evaluates the redirect again.
       shouldRevalidate: () => true,
     };
-    const page = <VtPage notifier={notifier} builder={this.builder} asyncLoaders={this.asyncLoaders} />;
+    const page = <RoutePage notifier={notifier} builder={this.builder} asyncLoaders={this.asyncLoaders} />;
     if (this.routes.length === 0) return { ...common, element: page };
     // The route's own page shows only when none of its nested routes matches.
     return { ...common, children: [{ index: true, element: page }, ...this.routes] };
@@ -109,9 +109,9 @@ function redirectRule(requiresSignIn: boolean, notifier: AppStateNotifier): Load
   };
 }
 
-const intParam = (params: VtParameters, name: string) =>
+const intParam = (params: RouteParameters, name: string) =>
   typedParam(params, name, ParamType.int, 'an integer', (v): v is number => Number.isInteger(v));
-const stringParam = (params: VtParameters, name: string) =>
+const stringParam = (params: RouteParameters, name: string) =>
   typedParam(params, name, ParamType.String, 'a text', (v): v is string => typeof v === 'string');
 
 interface CommissionerPageProps {
@@ -131,24 +131,24 @@ function commissionerPage(Page: ComponentType<CommissionerPageProps>): PageBuild
 }
 
 function initialPage(notifier: AppStateNotifier): ReactNode {
-  return notifier.loggedIn ? <NavBarPage /> : <LoginPageWidget />;
+  return notifier.loggedIn ? <TabShell /> : <LoginScreen />;
 }
 
-function routeTable(notifier: AppStateNotifier): VtRoute {
+function routeTable(notifier: AppStateNotifier): AppRoute {
   const nested = [
-    new VtRoute({ name: 'LoginPage', path: routeSegments.LoginPage, builder: () => <LoginPageWidget /> }),
-    new VtRoute({
+    new AppRoute({ name: 'LoginPage', path: routeSegments.LoginPage, builder: () => <LoginScreen /> }),
+    new AppRoute({
       name: 'HomePage',
       path: routeSegments.HomePage,
       requiresSignIn: true,
       builder: (params) =>
         params.isEmpty ? (
-          <NavBarPage startTab="HomePage" />
+          <TabShell startTab="HomePage" />
         ) : (
-          <HomePageWidget commissionerID={intParam(params, 'commissionerID')} />
+          <HomeScreen commissionerID={intParam(params, 'commissionerID')} />
         ),
     }),
-    new VtRoute({
+    new AppRoute({
       name: 'rapportProcedure',
       path: routeSegments.rapportProcedure,
       requiresSignIn: true,
@@ -156,32 +156,32 @@ function routeTable(notifier: AppStateNotifier): VtRoute {
         // Read for their type only: the report page chooses its own month and year.
         intParam(params, 'month');
         intParam(params, 'year');
-        return commissionerPage(RapportProcedureWidget)(params);
+        return commissionerPage(MonthlyReportScreen)(params);
       },
     }),
-    new VtRoute({
+    new AppRoute({
       name: 'CommissionerSoldePage',
       path: routeSegments.CommissionerSoldePage,
       requiresSignIn: true,
-      builder: commissionerPage(CommissionerSoldePageWidget),
+      builder: commissionerPage(BalanceScreen),
     }),
-    new VtRoute({
+    new AppRoute({
       name: 'CommissionersDuesPage',
       path: routeSegments.CommissionersDuesPage,
       requiresSignIn: true,
-      builder: commissionerPage(CommissionersDuesPageWidget),
+      builder: commissionerPage(DuesScreen),
     }),
-    new VtRoute({
+    new AppRoute({
       name: 'profile',
       path: routeSegments.profile,
       requiresSignIn: true,
       builder: (params) => {
-        if (params.isEmpty) return <NavBarPage startTab="profile" />;
+        if (params.isEmpty) return <TabShell startTab="profile" />;
         intParam(params, 'commissionerID');
-        return <ProfileWidget />;
+        return <ProfileScreen />;
       },
     }),
-    new VtRoute({
+    new AppRoute({
       name: 'profileEdit',
       path: routeSegments.profileEdit,
       requiresSignIn: true,
@@ -192,7 +192,7 @@ function routeTable(notifier: AppStateNotifier): VtRoute {
       builder: (params) => <ProfileEditPage params={params} />,
     }),
   ];
-  return new VtRoute({
+  return new AppRoute({
     name: '_initialize',
     path: '/',
     builder: () => initialPage(notifier),

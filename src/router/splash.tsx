@@ -2,10 +2,10 @@
 
 import logoUrl from '../assets/logo.svg';
 import { texts } from '../texts/texts';
-import { useVeltranoTheme } from '../theme/app_theme';
+import { useAppTheme } from '../theme/app_theme';
 
 export function Splash() {
-  const theme = useVeltranoTheme();
+  const theme = useAppTheme();
   return (
     <div
       data-testid="splash"

@@ -1,10 +1,10 @@
 // Page builders check what they get: a value of another type than the route's is a fault of the page build.
 
 import type { ParamType } from './param_serialization';
-import type { VtParameters } from './route_parameters';
+import type { RouteParameters } from './route_parameters';
 
 export function typedParam<T>(
-  params: VtParameters,
+  params: RouteParameters,
   name: string,
   kind: ParamType,
   what: string,

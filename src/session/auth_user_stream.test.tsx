@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { loadLocalStackEnv } from '../../server/env';
 import { initFirebase } from '../services/firebase_app';
 import type { SnackBarMessenger } from '../components/snack_bar';
-import { AuthUserStreamWidget, authManager, currentUserRecord } from './auth_util';
+import { AuthUserStream, authManager, currentUserRecord } from './auth_util';
 
 const password = loadLocalStackEnv('test').demoPassword;
 const silentScreen: SnackBarMessenger = { showSnackBar: () => {}, hideCurrentSnackBar: () => {} };
@@ -14,10 +14,8 @@ afterAll(async () => {
   await authManager.signOut();
 });
 
-test('AuthUserStreamWidget shows its builder at once and again after each record event', async () => {
-  render(
-    <AuthUserStreamWidget builder={() => <p>number {currentUserRecord?.commissionerID ?? 'none'}</p>} />,
-  );
+test('AuthUserStream shows its builder at once and again after each record event', async () => {
+  render(<AuthUserStream builder={() => <p>number {currentUserRecord?.commissionerID ?? 'none'}</p>} />);
   expect(screen.getByText('number none')).toBeTruthy();
 
   await act(() => authManager.signInWithEmail(silentScreen, 'commissioner@demo.test', password));

@@ -65,7 +65,7 @@ export function useAuthUserRecordVersion(): number {
 }
 
 /** Shows `builder()` at first and again after every record event; the builder reads the accessors. */
-export function AuthUserStreamWidget({ builder }: { builder: () => ReactNode }): ReactNode {
+export function AuthUserStream({ builder }: { builder: () => ReactNode }): ReactNode {
   useAuthUserRecordVersion();
   return builder();
 }

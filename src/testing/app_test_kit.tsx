@@ -8,7 +8,7 @@ import { RouterProvider } from 'react-router/dom';
 import { filter, firstValueFrom, type Subscription } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { loadLocalStackEnv } from '../../server/env';
-import { VtAppState } from '../app/app_state';
+import { AppState } from '../app/app_state';
 import { authenticatedUserStream, authManager } from '../session/auth_util';
 import { firebaseAuth } from '../session/firebase_auth';
 import { tessarilAppFirebaseUserStream } from '../session/firebase_user_provider';
@@ -89,7 +89,7 @@ export function useTestApp(): void {
   let records: Subscription | undefined;
   beforeAll(async () => {
     await initFirebase();
-    await VtAppState.instance().initializePersistedState();
+    await AppState.instance().initializePersistedState();
     records = authenticatedUserStream.subscribe();
   });
   beforeEach(() => resizeWindowTo(400));

@@ -23,11 +23,11 @@ export function pageProbe(name: string): (props: Record<string, unknown>) => Rea
 
 /** The module of each screen, as vi.mock wants it. */
 export const probedPages = {
-  login: { LoginPageWidget: pageProbe('LoginPageWidget') },
-  home: { HomePageWidget: pageProbe('HomePageWidget') },
-  rapport: { RapportProcedureWidget: pageProbe('RapportProcedureWidget') },
-  solde: { CommissionerSoldePageWidget: pageProbe('CommissionerSoldePageWidget') },
-  dues: { CommissionersDuesPageWidget: pageProbe('CommissionersDuesPageWidget') },
-  profile: { ProfileWidget: pageProbe('ProfileWidget') },
-  profileEdit: { ProfileEditWidget: pageProbe('ProfileEditWidget') },
+  login: { LoginScreen: pageProbe('LoginScreen') },
+  home: { HomeScreen: pageProbe('HomeScreen') },
+  rapport: { MonthlyReportScreen: pageProbe('MonthlyReportScreen') },
+  solde: { BalanceScreen: pageProbe('BalanceScreen') },
+  dues: { DuesScreen: pageProbe('DuesScreen') },
+  profile: { ProfileScreen: pageProbe('ProfileScreen') },
+  profileEdit: { ProfileEditScreen: pageProbe('ProfileEditScreen') },
 };

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Color } from './color';
-import { DarkModeTheme, googleFont, LightModeTheme, override, VeltranoTheme } from './app_theme';
+import { DarkModeTheme, googleFont, LightModeTheme, override, AppTheme } from './app_theme';
 
 const roles = [
   ['secondary', 0xff39d2c0, 0xff39d2c0],
@@ -17,14 +17,14 @@ const roles = [
 
 describe('colour sets', () => {
   test.each(roles)('%s is %d in light and %d in dark', (role, light, dark) => {
-    expect(VeltranoTheme.of('light')[role]).toEqual(new Color(light));
-    expect(VeltranoTheme.of('dark')[role]).toEqual(new Color(dark));
+    expect(AppTheme.of('light')[role]).toEqual(new Color(light));
+    expect(AppTheme.of('dark')[role]).toEqual(new Color(dark));
   });
 
   test('of() picks the set by brightness and makes a fresh object each time', () => {
-    expect(VeltranoTheme.of('light')).toBeInstanceOf(LightModeTheme);
-    expect(VeltranoTheme.of('dark')).toBeInstanceOf(DarkModeTheme);
-    expect(VeltranoTheme.of('dark')).not.toBe(VeltranoTheme.of('dark'));
+    expect(AppTheme.of('light')).toBeInstanceOf(LightModeTheme);
+    expect(AppTheme.of('dark')).toBeInstanceOf(DarkModeTheme);
+    expect(AppTheme.of('dark')).not.toBe(AppTheme.of('dark'));
   });
 });
 
@@ -104,7 +104,7 @@ describe('theme mode', () => {
   });
 
   async function freshTheme() {
-    return (await import('./app_theme')).VeltranoTheme;
+    return (await import('./app_theme')).AppTheme;
   }
 
   test('follows the system before the store is opened', async () => {

@@ -15,23 +15,23 @@ export function googleFont(family: string, style: Omit<TextStyle, 'fontFamily'> 
   return { ...style, fontFamily: family };
 }
 
-export abstract class VeltranoTheme {
+export abstract class AppTheme {
   private static store: PreferencesStore | undefined;
 
   /** Opens the preferences store and keeps it for `themeMode`. */
   static async initialize(): Promise<PreferencesStore> {
-    VeltranoTheme.store = await openPreferences();
-    return VeltranoTheme.store;
+    AppTheme.store = await openPreferences();
+    return AppTheme.store;
   }
 
   /** Stored true → dark, false → light; absent, not a boolean, or no store yet → follow the system. */
   static get themeMode(): ThemeMode {
-    const dark = VeltranoTheme.store?.getBool(themeModeKey) ?? null;
+    const dark = AppTheme.store?.getBool(themeModeKey) ?? null;
     if (dark === null) return 'system';
     return dark ? 'dark' : 'light';
   }
 
-  static of(brightness: Brightness): VeltranoTheme {
+  static of(brightness: Brightness): AppTheme {
     return brightness === 'dark' ? new DarkModeTheme() : new LightModeTheme();
   }
 
@@ -72,7 +72,7 @@ export abstract class VeltranoTheme {
   }
 }
 
-export class LightModeTheme extends VeltranoTheme {
+export class LightModeTheme extends AppTheme {
   readonly secondary = new Color(0xff39d2c0);
   readonly alternate = new Color(0xffff5963);
   readonly primaryText = new Color(0xff101213);
@@ -84,7 +84,7 @@ export class LightModeTheme extends VeltranoTheme {
   readonly primaryBtnText = new Color(0xffffffff);
 }
 
-export class DarkModeTheme extends VeltranoTheme {
+export class DarkModeTheme extends AppTheme {
   readonly secondary = new Color(0xff39d2c0);
   readonly alternate = new Color(0xffff5963);
   readonly primaryText = new Color(0xffffffff);
@@ -101,7 +101,7 @@ function poppins(fontSize: number, color: Color): TextStyle {
 }
 
 export class ThemeTypography {
-  constructor(readonly theme: VeltranoTheme) {}
+  constructor(readonly theme: AppTheme) {}
 
   get displaySmall(): TextStyle {
     return poppins(24, this.theme.primaryText);
@@ -154,6 +154,6 @@ export function override(receiver: TextStyle, args: OverrideArgs): TextStyle {
 }
 
 /** The colour set of the MUI theme in force. */
-export function useVeltranoTheme(): VeltranoTheme {
-  return VeltranoTheme.of(useTheme().palette.mode);
+export function useAppTheme(): AppTheme {
+  return AppTheme.of(useTheme().palette.mode);
 }

@@ -3,10 +3,10 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { afterEach, expect, test, vi } from 'vitest';
 import { ThemeRoot } from './mui_theme';
-import { useVeltranoTheme, type ThemeMode } from './app_theme';
+import { useAppTheme, type ThemeMode } from './app_theme';
 
 function Probe() {
-  const colours = useVeltranoTheme();
+  const colours = useAppTheme();
   const mui = useTheme();
   return (
     <p>{`${mui.direction} ${mui.palette.mode} ${colours.secondaryBackground} ${colours.primaryText}`}</p>

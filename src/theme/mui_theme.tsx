@@ -1,4 +1,4 @@
-// The MUI side of the theme: right to left, coloured from the Veltrano colour sets.
+// The MUI side of the theme: right to left, coloured from the app's colour sets.
 
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
@@ -9,13 +9,13 @@ import rtlPlugin from '@mui/stylis-plugin-rtl';
 import type { ReactNode } from 'react';
 import { prefixer } from 'stylis';
 import { headerColor } from './color';
-import { VeltranoTheme, type Brightness, type ThemeMode } from './app_theme';
+import { AppTheme, type Brightness, type ThemeMode } from './app_theme';
 
 /** Emotion flips every left/right rule of the style sheets. */
 export const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 
 function buildMuiTheme(brightness: Brightness): Theme {
-  const colours = VeltranoTheme.of(brightness);
+  const colours = AppTheme.of(brightness);
   return createTheme({
     direction: 'rtl',
     palette: {

@@ -1,10 +1,10 @@
 import { expect, test } from 'vitest';
 import { LatLng } from './lat_lng';
-import { VtPlace } from './place';
+import { Place } from './place';
 
 test('a place has the defaults 0.0, 0.0 and empty texts', () => {
-  expect(new VtPlace()).toEqual(
-    new VtPlace({
+  expect(new Place()).toEqual(
+    new Place({
       latLng: new LatLng(0, 0),
       name: '',
       address: '',
@@ -17,10 +17,10 @@ test('a place has the defaults 0.0, 0.0 and empty texts', () => {
 });
 
 test('the text form lists every member on its own line', () => {
-  const place = new VtPlace({ latLng: new LatLng(33.5, -7.6), name: 'المجلس', city: 'الرباط' });
+  const place = new Place({ latLng: new LatLng(33.5, -7.6), name: 'المجلس', city: 'الرباط' });
   expect(String(place)).toBe(
     [
-      'VtPlace(',
+      'Place(',
       '        latLng: LatLng(lat: 33.5, lng: -7.6),',
       '        name: المجلس,',
       '        address: ,',
@@ -34,9 +34,9 @@ test('the text form lists every member on its own line', () => {
 });
 
 test('places are equal when all members are; the hash is the position alone', () => {
-  const place = new VtPlace({ latLng: new LatLng(33.5, -7.6), name: 'a' });
-  expect(place.equals(new VtPlace({ latLng: new LatLng(33.5, -7.6), name: 'a' }))).toBe(true);
-  expect(place.equals(new VtPlace({ latLng: new LatLng(33.5, -7.6), name: 'a', zipCode: '1' }))).toBe(false);
-  expect(place.hashCode).toBe(new VtPlace({ latLng: new LatLng(33.5, -7.6), name: 'b' }).hashCode);
+  const place = new Place({ latLng: new LatLng(33.5, -7.6), name: 'a' });
+  expect(place.equals(new Place({ latLng: new LatLng(33.5, -7.6), name: 'a' }))).toBe(true);
+  expect(place.equals(new Place({ latLng: new LatLng(33.5, -7.6), name: 'a', zipCode: '1' }))).toBe(false);
+  expect(place.hashCode).toBe(new Place({ latLng: new LatLng(33.5, -7.6), name: 'b' }).hashCode);
   expect(place.hashCode).toBe(new LatLng(33.5, -7.6).hashCode);
 });

@@ -2,7 +2,7 @@
 
 import { LatLng } from './lat_lng';
 
-export interface VtPlaceFields {
+export interface PlaceFields {
   latLng?: LatLng;
   name?: string;
   address?: string;
@@ -12,7 +12,7 @@ export interface VtPlaceFields {
   zipCode?: string;
 }
 
-export class VtPlace {
+export class Place {
   readonly latLng: LatLng;
   readonly name: string;
   readonly address: string;
@@ -21,7 +21,7 @@ export class VtPlace {
   readonly country: string;
   readonly zipCode: string;
 
-  constructor(fields: VtPlaceFields = {}) {
+  constructor(fields: PlaceFields = {}) {
     this.latLng = fields.latLng ?? new LatLng(0, 0);
     this.name = fields.name ?? '';
     this.address = fields.address ?? '';
@@ -33,7 +33,7 @@ export class VtPlace {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof VtPlace &&
+      other instanceof Place &&
       other.latLng.equals(this.latLng) &&
       other.name === this.name &&
       other.address === this.address &&
@@ -58,7 +58,7 @@ export class VtPlace {
       `country: ${this.country}`,
       `zipCode: ${this.zipCode}`,
     ];
-    return ['VtPlace(', ...members.map((member) => `${' '.repeat(8)}${member},`), `${' '.repeat(6)})`].join(
+    return ['Place(', ...members.map((member) => `${' '.repeat(8)}${member},`), `${' '.repeat(6)})`].join(
       '\n',
     );
   }

@@ -8,7 +8,7 @@ import {
 } from '../../services/council_api/json_value';
 import { combineHashes, hashOfIdentity, hashOfNumber, hashOfText } from './hash';
 
-export interface VtUploadedFileFields {
+export interface UploadedFileFields {
   name?: string | null;
   bytes?: Uint8Array | null;
   height?: number | null;
@@ -16,14 +16,14 @@ export interface VtUploadedFileFields {
   blurHash?: string | null;
 }
 
-export class VtUploadedFile {
+export class UploadedFile {
   readonly name: string | null;
   readonly bytes: Uint8Array | null;
   readonly height: number | null;
   readonly width: number | null;
   readonly blurHash: string | null;
 
-  constructor(fields: VtUploadedFileFields = {}) {
+  constructor(fields: UploadedFileFields = {}) {
     this.name = fields.name ?? null;
     this.bytes = fields.bytes ?? null;
     this.height = fields.height ?? null;
@@ -34,7 +34,7 @@ export class VtUploadedFile {
   /** Byte lists count as equal only when they are the same object: comparing contents costs too much. */
   equals(other: unknown): boolean {
     return (
-      other instanceof VtUploadedFile &&
+      other instanceof UploadedFile &&
       other.name === this.name &&
       other.bytes === this.bytes &&
       other.height === this.height &&
@@ -55,7 +55,7 @@ export class VtUploadedFile {
 
   toString(): string {
     return (
-      `VtUploadedFile(name: ${this.name}, bytes: ${this.bytes?.length ?? null}, ` +
+      `UploadedFile(name: ${this.name}, bytes: ${this.bytes?.length ?? null}, ` +
       `height: ${doubleOrNull(this.height)}, width: ${doubleOrNull(this.width)}, blurHash: ${this.blurHash},)`
     );
   }
@@ -70,10 +70,10 @@ export class VtUploadedFile {
   }
 
   /** Reads what serialize() writes; throws on anything else. */
-  static deserialize(text: string): VtUploadedFile {
+  static deserialize(text: string): UploadedFile {
     const data = decodeJson(text);
     if (!isJsonObject(data)) throw new TypeError(`An uploaded file must be a JSON object: ${text}`);
-    return new VtUploadedFile({
+    return new UploadedFile({
       name: textMember(data, 'name') ?? '',
       bytes: bytesMember(data),
       height: doubleMember(data, 'height'),

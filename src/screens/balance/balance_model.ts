@@ -1,3 +1,3 @@
-import { VeltranoModel } from '../../lib/page_model';
+import { PageModel } from '../../lib/page_model';
 
-export class CommissionerSoldePageModel extends VeltranoModel {}
+export class CommissionerSoldePageModel extends PageModel {}

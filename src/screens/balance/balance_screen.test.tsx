@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { useCouncilServer } from '../../../test/council_server';
 import { texts } from '../../texts/texts';
 import { renderScreen, resizeWindowTo, useRequestLog } from '../../testing/screen_test_kit';
-import { CommissionerSoldePageWidget } from './balance_screen';
+import { BalanceScreen } from './balance_screen';
 
 const council = useCouncilServer();
 const requests = useRequestLog();
@@ -16,7 +16,7 @@ function openBalance(
   lastName: string | null = 'العلوي',
 ) {
   return renderScreen(
-    <CommissionerSoldePageWidget commissionerId={commissionerId} firstName={firstName} lastName={lastName} />,
+    <BalanceScreen commissionerId={commissionerId} firstName={firstName} lastName={lastName} />,
   );
 }
 

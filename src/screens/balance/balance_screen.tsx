@@ -13,7 +13,7 @@ import { cssOfTextStyle, narrowForText } from '../../theme/text_style';
 import { texts } from '../../texts/texts';
 import { useBuildRequest } from '../../lib/use_build_request';
 import { useModel } from '../../lib/page_model';
-import { googleFont, override, useVeltranoTheme } from '../../theme/app_theme';
+import { googleFont, override, useAppTheme } from '../../theme/app_theme';
 import { AmountPill } from '../../components/amount_pill';
 import { EmptyList } from '../../components/empty_list';
 import { listElements } from '../../services/council_api/list_elements';
@@ -23,7 +23,7 @@ import { PageFrame } from '../../components/page_frame';
 import { usePartBuild } from '../../lib/part_build';
 import { CommissionerSoldePageModel } from './balance_model';
 
-export interface CommissionerSoldePageWidgetProps {
+export interface BalanceScreenProps {
   commissionerId: number | null;
   firstName: string | null;
   lastName: string | null;
@@ -31,11 +31,7 @@ export interface CommissionerSoldePageWidgetProps {
 
 const balanceFill = new Color(0x76ff5963);
 
-export function CommissionerSoldePageWidget({
-  commissionerId,
-  firstName,
-  lastName,
-}: CommissionerSoldePageWidgetProps) {
+export function BalanceScreen({ commissionerId, firstName, lastName }: BalanceScreenProps) {
   useModel(() => new CommissionerSoldePageModel());
   // A change of brightness builds the screen again.
   const build = useTheme().palette.mode;
@@ -50,7 +46,7 @@ export function CommissionerSoldePageWidget({
 }
 
 function BalanceList({ commissionerId, build }: { commissionerId: number | null; build: unknown }) {
-  const theme = useVeltranoTheme();
+  const theme = useAppTheme();
   const answer = useBuildRequest(
     () => APICommissionersAppGroup.getBalanceByCommissionersCall.call(commissionerId),
     build,
@@ -77,7 +73,7 @@ function Centred({ children }: { children: ReactNode }) {
 }
 
 function useNameStyle() {
-  const theme = useVeltranoTheme();
+  const theme = useAppTheme();
   return cssOfTextStyle(
     override(theme.bodyMedium, {
       font: googleFont('Noto Kufi Arabic', { fontWeight: 500 }),
@@ -90,7 +86,7 @@ function useNameStyle() {
 }
 
 function BalanceRow({ row, build }: { row: JsonValue; build: object }) {
-  const theme = useVeltranoTheme();
+  const theme = useAppTheme();
   const nameStyle = useNameStyle();
   const court = useBuildRequest(
     () => APICommissionersAppGroup.getCourtsNamesCall.call(asInt(getJsonField(row, '$.courtId'))),
@@ -142,7 +138,7 @@ function BalanceRow({ row, build }: { row: JsonValue; build: object }) {
 }
 
 function CityName({ cityId, build }: { cityId: number | null; build: object }) {
-  const theme = useVeltranoTheme();
+  const theme = useAppTheme();
   const nameStyle = useNameStyle();
   const city = useBuildRequest(() => APICommissionersAppGroup.getCitiesCall.call(cityId), build);
   if (!city) return <Spinner color={theme.secondary} />;

@@ -4,7 +4,7 @@ import { screen } from '@testing-library/react';
 import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../../testing/fixture_server';
 import { renderScreen, useRequestLog } from '../../testing/screen_test_kit';
-import { CommissionerSoldePageWidget } from './balance_screen';
+import { BalanceScreen } from './balance_screen';
 
 const answers: Record<string, unknown> = {
   '/balancebycourts/get-balance-by-commissioner/7': [
@@ -33,7 +33,7 @@ afterAll(() => fixture.close());
 const requests = useRequestLog();
 
 test('missing members and ids that are not integers show null, and their requests carry null', async () => {
-  renderScreen(<CommissionerSoldePageWidget commissionerId={7} firstName="a" lastName="b" />);
+  renderScreen(<BalanceScreen commissionerId={7} firstName="a" lastName="b" />);
   await requests.answered();
 
   expect(screen.getAllByTestId('balance-row').map((row) => row.textContent)).toEqual([

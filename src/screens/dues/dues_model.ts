@@ -1,3 +1,3 @@
-import { VeltranoModel } from '../../lib/page_model';
+import { PageModel } from '../../lib/page_model';
 
-export class CommissionersDuesPageModel extends VeltranoModel {}
+export class CommissionersDuesPageModel extends PageModel {}

@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { useCouncilServer } from '../../../test/council_server';
 import { texts } from '../../texts/texts';
 import { renderScreen, useRequestLog } from '../../testing/screen_test_kit';
-import { CommissionersDuesPageWidget } from './dues_screen';
+import { DuesScreen } from './dues_screen';
 
 const council = useCouncilServer();
 const requests = useRequestLog();
@@ -11,9 +11,7 @@ const requests = useRequestLog();
 const duesPath = (id: number | null) => `/commissionersdues/commissionerId/${id}/skip/0/take/6`;
 
 function openDues(commissionerId: number | null) {
-  return renderScreen(
-    <CommissionersDuesPageWidget commissionerId={commissionerId} firstName="يوسف" lastName="العلوي" />,
-  );
+  return renderScreen(<DuesScreen commissionerId={commissionerId} firstName="يوسف" lastName="العلوي" />);
 }
 
 const entryTexts = () => screen.queryAllByTestId('due-entry').map((entry) => entry.textContent);

@@ -11,7 +11,7 @@ import { cssOfTextStyle, narrowForText } from '../../theme/text_style';
 import { texts } from '../../texts/texts';
 import { useBuildRequest } from '../../lib/use_build_request';
 import { useModel } from '../../lib/page_model';
-import { googleFont, override, useVeltranoTheme } from '../../theme/app_theme';
+import { googleFont, override, useAppTheme } from '../../theme/app_theme';
 import { IconGlyph } from '../../components/status_button';
 import { AmountPill } from '../../components/amount_pill';
 import { ListArea } from '../../components/list_area';
@@ -21,7 +21,7 @@ import { NameBand } from '../../components/name_band';
 import { PageFrame } from '../../components/page_frame';
 import { CommissionersDuesPageModel } from './dues_model';
 
-export interface CommissionersDuesPageWidgetProps {
+export interface DuesScreenProps {
   commissionerId: number | null;
   firstName: string | null;
   lastName: string | null;
@@ -31,11 +31,7 @@ const amountFill = new Color(0x771ec8a5);
 // About the height of one entry, so entries far below stay unbuilt.
 const entryHeight = 130;
 
-export function CommissionersDuesPageWidget({
-  commissionerId,
-  firstName,
-  lastName,
-}: CommissionersDuesPageWidgetProps) {
+export function DuesScreen({ commissionerId, firstName, lastName }: DuesScreenProps) {
   useModel(() => new CommissionersDuesPageModel());
   // A change of brightness builds the screen again.
   const build = useTheme().palette.mode;
@@ -65,7 +61,7 @@ function DuesList({ commissionerId, build }: { commissionerId: number | null; bu
 }
 
 function DueEntry({ due }: { due: JsonValue }) {
-  const theme = useVeltranoTheme();
+  const theme = useAppTheme();
   const lineStyle = (fontWeight: number) =>
     cssOfTextStyle(
       override(theme.headlineMedium, {

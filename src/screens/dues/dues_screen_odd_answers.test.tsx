@@ -4,7 +4,7 @@ import { screen } from '@testing-library/react';
 import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../../testing/fixture_server';
 import { renderScreen, useRequestLog } from '../../testing/screen_test_kit';
-import { CommissionersDuesPageWidget } from './dues_screen';
+import { DuesScreen } from './dues_screen';
 
 const sevenDues = `[
   {"paymentDate": "2024-03-01T00:00:00", "courtName": "a", "amount": 300},
@@ -28,7 +28,7 @@ afterAll(() => fixture.close());
 const requests = useRequestLog();
 
 test('every element that comes is shown, each member in its text form or null', async () => {
-  renderScreen(<CommissionersDuesPageWidget commissionerId={1} firstName={null} lastName={null} />);
+  renderScreen(<DuesScreen commissionerId={1} firstName={null} lastName={null} />);
   await requests.answered();
   expect(screen.getAllByTestId('due-entry').map((entry) => entry.textContent)).toEqual([
     '2024-03-01T00:00:00a300 درهم',

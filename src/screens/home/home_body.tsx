@@ -14,7 +14,7 @@ import { ParamType, serializeParam } from '../../router/param_serialization';
 import { cssOfTextStyle } from '../../theme/text_style';
 import { texts } from '../../texts/texts';
 import { animateOnPageLoad, type AnimationInfo } from '../../components/entrance_animation';
-import { googleFont, override, useVeltranoTheme } from '../../theme/app_theme';
+import { googleFont, override, useAppTheme } from '../../theme/app_theme';
 import { withoutNulls } from '../../lib/util';
 import { memberText } from '../../services/council_api/member_text';
 import { commissionerNumber } from './commissioner_number';
@@ -41,7 +41,7 @@ const commissioners = () => APICommissionersAppGroup.getCommissionersCall.call(c
 const balance = () => APICommissionersAppGroup.getBalanceByCommissionersCall.call(commissionerNumber());
 
 export function HomePageBody({ pageAnswer, commissionerID, animations, cardsShown }: HomePageBodyProps) {
-  const theme = useVeltranoTheme();
+  const theme = useAppTheme();
   const [slidesIn] = useState(() => !cardsShown.current);
   useEffect(() => {
     cardsShown.current = true;

@@ -8,7 +8,7 @@ import { headerColor } from '../../theme/color';
 import { Spinner } from '../../components/spinner';
 import { cssOfTextStyle } from '../../theme/text_style';
 import { useBuildRequest } from '../../lib/use_build_request';
-import { googleFont, override, useVeltranoTheme } from '../../theme/app_theme';
+import { googleFont, override, useAppTheme } from '../../theme/app_theme';
 
 export interface HomeCardProps {
   label: string;
@@ -35,7 +35,7 @@ const cardBox = {
 } as const;
 
 export function HomeCard({ label, glyph: Glyph, iconSize, request, build, onTap }: HomeCardProps) {
-  const theme = useVeltranoTheme();
+  const theme = useAppTheme();
   const answered = useBuildRequest(async () => (await request(), true), build);
   if (!answered) {
     return (

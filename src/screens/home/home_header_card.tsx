@@ -6,7 +6,7 @@ import { currentUserEmail, currentUserPhoto } from '../../session/auth_util';
 import { Color, headerColor } from '../../theme/color';
 import { Spinner } from '../../components/spinner';
 import { cssOfTextStyle } from '../../theme/text_style';
-import { googleFont, override, useVeltranoTheme } from '../../theme/app_theme';
+import { googleFont, override, useAppTheme } from '../../theme/app_theme';
 import { UserPhoto } from '../../components/user_photo';
 import { useOwnRecordQuery } from './use_own_record_query';
 
@@ -19,7 +19,7 @@ export interface HomeHeaderCardProps {
 }
 
 export function HomeHeaderCard({ nameLine, commissionerID, build }: HomeHeaderCardProps) {
-  const theme = useVeltranoTheme();
+  const theme = useAppTheme();
   const records = useOwnRecordQuery(commissionerID, build);
   const photo = currentUserPhoto();
   const textStyle = (fontWeight: number, fontSize: number) =>

@@ -1,5 +1,5 @@
 // The home page keeps nothing of its own: every answer is asked for again at each build.
 
-import { VeltranoModel } from '../../lib/page_model';
+import { PageModel } from '../../lib/page_model';
 
-export class HomePageModel extends VeltranoModel {}
+export class HomePageModel extends PageModel {}

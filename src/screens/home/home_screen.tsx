@@ -15,7 +15,7 @@ import { texts } from '../../texts/texts';
 import { useBuildRequest } from '../../lib/use_build_request';
 import { AnimationInfo, AnimationTrigger, easeInOut } from '../../components/entrance_animation';
 import { useModel } from '../../lib/page_model';
-import { googleFont, override, useVeltranoTheme } from '../../theme/app_theme';
+import { googleFont, override, useAppTheme } from '../../theme/app_theme';
 import { useMounted, useResponsiveVisibility } from '../../lib/util';
 import { unfocusOnTap } from '../../components/unfocus_on_tap';
 import { commissionerNumber } from './commissioner_number';
@@ -38,17 +38,17 @@ function makePageAnimations(): HomePageAnimations {
   };
 }
 
-export interface HomePageWidgetProps {
+export interface HomeScreenProps {
   /** Filters the header card's record query; never the commissioner number itself. */
   commissionerID?: number | null;
 }
 
-export function HomePageWidget({ commissionerID = null }: HomePageWidgetProps) {
+export function HomeScreen({ commissionerID = null }: HomeScreenProps) {
   useModel(() => new HomePageModel());
   const [pageAnimations] = useState(makePageAnimations);
   const cardsShown = useRef(false);
   const isMounted = useMounted();
-  const theme = useVeltranoTheme();
+  const theme = useAppTheme();
   const showsBody = useResponsiveVisibility();
   const recordEvents = useAuthUserRecordVersion();
   const pageAnswer = useBuildRequest(

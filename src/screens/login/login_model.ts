@@ -1,8 +1,8 @@
 // What the login page keeps while it is on screen: the two fields and the password's visibility.
 
-import { FocusNode, TextController, VeltranoModel } from '../../lib/page_model';
+import { FocusNode, TextController, PageModel } from '../../lib/page_model';
 
-export class LoginPageModel extends VeltranoModel {
+export class LoginPageModel extends PageModel {
   emailFocusNode?: FocusNode;
   emailController?: TextController;
   passwordFocusNode?: FocusNode;

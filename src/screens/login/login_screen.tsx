@@ -15,9 +15,9 @@ import { snackBarMessenger } from '../../components/snack_bar_host';
 import { cssOfTextStyle } from '../../theme/text_style';
 import { texts } from '../../texts/texts';
 import { FocusNode, TextController, useModel } from '../../lib/page_model';
-import { googleFont, override, useVeltranoTheme } from '../../theme/app_theme';
+import { googleFont, override, useAppTheme } from '../../theme/app_theme';
 import { useMounted, useResponsiveVisibility, useSafeSetState } from '../../lib/util';
-import { VtButtonWidget, type EdgeInsets } from '../../components/status_button';
+import { StatusButton, type EdgeInsets } from '../../components/status_button';
 import { unfocusOnTap } from '../../components/unfocus_on_tap';
 import { LoginPageModel } from './login_model';
 import { LoginTextField } from './login_text_field';
@@ -45,9 +45,9 @@ function withFields(model: LoginPageModel): ReadyLoginPageModel {
   return model as ReadyLoginPageModel;
 }
 
-export function LoginPageWidget() {
+export function LoginScreen() {
   const appState = useVtAppState();
-  const theme = useVeltranoTheme();
+  const theme = useAppTheme();
   const model = useModel(() => new LoginPageModel());
   const [fields] = useState(() => withFields(model));
   const safeSetState = useSafeSetState();
@@ -173,7 +173,7 @@ export function LoginPageWidget() {
             />
           </Box>
           <Box sx={{ marginTop: '24px' }}>
-            <VtButtonWidget
+            <StatusButton
               text={texts.signIn}
               onPressed={signIn}
               options={{
@@ -194,7 +194,7 @@ export function LoginPageWidget() {
             />
           </Box>
           <Box sx={{ marginTop: '24px' }}>
-            <VtButtonWidget
+            <StatusButton
               text={texts.forgotPassword}
               onPressed={resetPassword}
               options={{

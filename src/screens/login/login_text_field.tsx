@@ -7,7 +7,7 @@ import { useId, type ComponentProps, type ReactNode } from 'react';
 import { headerColor } from '../../theme/color';
 import { cssOfTextStyle, type TextStyle } from '../../theme/text_style';
 import { useControllerText, type FocusNode, type TextController } from '../../lib/page_model';
-import { useVeltranoTheme } from '../../theme/app_theme';
+import { useAppTheme } from '../../theme/app_theme';
 
 type HtmlInputProps = Pick<ComponentProps<'input'>, 'type' | 'inputMode' | 'autoComplete'>;
 
@@ -38,7 +38,7 @@ export function LoginTextField({
   inputMode,
   autoComplete,
 }: LoginTextFieldProps) {
-  const theme = useVeltranoTheme();
+  const theme = useAppTheme();
   const text = useControllerText(controller);
   const placeholder = { ...cssOfTextStyle(hintStyle), opacity: 1 };
   const outline = (color: string) => ({ borderColor: color, borderWidth: 1 });

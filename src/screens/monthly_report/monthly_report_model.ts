@@ -1,7 +1,7 @@
 import type { FormFieldController } from '../../components/form_field_controller';
-import { VeltranoModel } from '../../lib/page_model';
+import { PageModel } from '../../lib/page_model';
 
-export class RapportProcedureModel extends VeltranoModel {
+export class RapportProcedureModel extends PageModel {
   /** The month of every request, 1 to 12. */
   monthValue: number | null = null;
   monthController: FormFieldController<number> | null = null;

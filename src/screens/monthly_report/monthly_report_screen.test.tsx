@@ -4,7 +4,7 @@ import { useCouncilServer } from '../../../test/council_server';
 import { appState } from '../../app/app_state';
 import { texts } from '../../texts/texts';
 import { renderScreen, useRequestLog } from '../../testing/screen_test_kit';
-import { RapportProcedureWidget } from './monthly_report_screen';
+import { MonthlyReportScreen } from './monthly_report_screen';
 
 const council = useCouncilServer();
 const requests = useRequestLog();
@@ -25,7 +25,7 @@ const proceduresPath = ({ month, year }: MonthOfYear, id: number | null = 1) =>
 
 function openReport(commissionerId: number | null = 1) {
   return renderScreen(
-    <RapportProcedureWidget commissionerId={commissionerId} firstName="يوسف" lastName="العلوي" />,
+    <MonthlyReportScreen commissionerId={commissionerId} firstName="يوسف" lastName="العلوي" />,
   );
 }
 

@@ -13,9 +13,9 @@ import { FormFieldController } from '../../components/form_field_controller';
 import { cssOfTextStyle, type TextStyle } from '../../theme/text_style';
 import { texts } from '../../texts/texts';
 import { useBuildRequest } from '../../lib/use_build_request';
-import { VeltranoDropDown } from '../../components/select_field';
+import { SelectField } from '../../components/select_field';
 import { useModel } from '../../lib/page_model';
-import { googleFont, override, useVeltranoTheme } from '../../theme/app_theme';
+import { googleFont, override, useAppTheme } from '../../theme/app_theme';
 import { useSafeSetState } from '../../lib/util';
 import { ListArea } from '../../components/list_area';
 import { listElements } from '../../services/council_api/list_elements';
@@ -25,7 +25,7 @@ import { usePartBuild } from '../../lib/part_build';
 import { ProcedureCard, procedureCardHeight } from './procedure_card';
 import { RapportProcedureModel } from './monthly_report_model';
 
-export interface RapportProcedureWidgetProps {
+export interface MonthlyReportScreenProps {
   commissionerId: number | null;
   firstName: string | null;
   lastName: string | null;
@@ -44,11 +44,11 @@ function pickerHolders(model: RapportProcedureModel) {
   return { month: model.monthController, year: model.yearController };
 }
 
-export function RapportProcedureWidget({ commissionerId, firstName, lastName }: RapportProcedureWidgetProps) {
+export function MonthlyReportScreen({ commissionerId, firstName, lastName }: MonthlyReportScreenProps) {
   const model = useModel(() => new RapportProcedureModel());
   const safeSetState = useSafeSetState();
   const appState = useVtAppState();
-  const theme = useVeltranoTheme();
+  const theme = useAppTheme();
   const holders = pickerHolders(model);
   const years = newCustomDateYears();
   // The screen builds again at a change of brightness, of month or year, and at a notification of the app state.
@@ -82,7 +82,7 @@ export function RapportProcedureWidget({ commissionerId, firstName, lastName }: 
         {/* The pickers stack when the screen holds only one: zoomed in, or a large text size. */}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
           <PickerColumn caption={texts.month} captionStyle={captionStyle}>
-            <VeltranoDropDown<number>
+            <SelectField<number>
               {...picker}
               controller={holders.month}
               hintText={texts.chooseMonth}
@@ -94,7 +94,7 @@ export function RapportProcedureWidget({ commissionerId, firstName, lastName }: 
             />
           </PickerColumn>
           <PickerColumn caption={texts.year} captionStyle={captionStyle}>
-            <VeltranoDropDown<number>
+            <SelectField<number>
               {...picker}
               controller={holders.year}
               hintText={texts.chooseYear}

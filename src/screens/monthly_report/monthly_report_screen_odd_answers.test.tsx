@@ -5,7 +5,7 @@ import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../../testing/fixture_server';
 import { texts } from '../../texts/texts';
 import { renderScreen, useRequestLog } from '../../testing/screen_test_kit';
-import { RapportProcedureWidget } from './monthly_report_screen';
+import { MonthlyReportScreen } from './monthly_report_screen';
 
 const procedures = `[
   {"courtId": 1, "procedureTypeId": 2, "date": 20250301, "idNumber": 7, "client": "c", "totalAmount": 350},
@@ -32,7 +32,7 @@ afterAll(() => fixture.close());
 const requests = useRequestLog();
 
 test('missing members and ids that are not integers show null, and their requests carry null', async () => {
-  renderScreen(<RapportProcedureWidget commissionerId={null} firstName="a" lastName="b" />);
+  renderScreen(<MonthlyReportScreen commissionerId={null} firstName="a" lastName="b" />);
   await requests.answered();
 
   const figures = (receipt: string, client: string, amount: string) =>

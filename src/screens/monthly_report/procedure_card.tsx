@@ -13,7 +13,7 @@ import { Spinner } from '../../components/spinner';
 import { cssOfTextStyle } from '../../theme/text_style';
 import { texts } from '../../texts/texts';
 import { useBuildRequest } from '../../lib/use_build_request';
-import { googleFont, override, useVeltranoTheme, type VeltranoTheme } from '../../theme/app_theme';
+import { googleFont, override, useAppTheme, type AppTheme } from '../../theme/app_theme';
 import { IconGlyph } from '../../components/status_button';
 import { memberText } from '../../services/council_api/member_text';
 import { usePartBuild } from '../../lib/part_build';
@@ -21,7 +21,7 @@ import { usePartBuild } from '../../lib/part_build';
 /** About the height of one card, so cards far below stay unbuilt. */
 export const procedureCardHeight = 190;
 
-function styles(theme: VeltranoTheme) {
+function styles(theme: AppTheme) {
   const style = (
     receiver: typeof theme.bodyMedium,
     family: string,
@@ -51,7 +51,7 @@ function styles(theme: VeltranoTheme) {
 }
 
 export function ProcedureCard({ procedure, build }: { procedure: JsonValue; build: object }) {
-  const theme = useVeltranoTheme();
+  const theme = useAppTheme();
   const court = useBuildRequest(
     () => APICommissionersAppGroup.getCourtsNamesCall.call(asInt(getJsonField(procedure, '$.courtId'))),
     build,
@@ -154,7 +154,7 @@ interface TypeAndCourtProps {
 }
 
 function TypeAndCourt({ typeId, courtName, build, style, icon }: TypeAndCourtProps) {
-  const theme = useVeltranoTheme();
+  const theme = useAppTheme();
   const type = useBuildRequest(() => APICommissionersAppGroup.getTypesProceduresCall.call(typeId), build);
   if (!type) return <Spinner color={theme.secondary} />;
   const half = { flex: '1 1 0', minWidth: 0, marginInlineStart: '3px' };

@@ -1,5 +1,5 @@
 // The profile page keeps nothing of its own: every answer is asked for again at each build.
 
-import { VeltranoModel } from '../../lib/page_model';
+import { PageModel } from '../../lib/page_model';
 
-export class ProfileModel extends VeltranoModel {}
+export class ProfileModel extends PageModel {}

@@ -18,7 +18,7 @@ import { AppStateNotifier, createRouter } from '../../router/router';
 import { ParamType, serializeParam } from '../../router/param_serialization';
 import { texts } from '../../texts/texts';
 import { renderScreen, resizeWindowTo, useRequestLog } from '../../testing/screen_test_kit';
-import { ProfileWidget } from './profile_screen';
+import { ProfileScreen } from './profile_screen';
 
 useCouncilServer();
 const requests = useRequestLog();
@@ -53,7 +53,7 @@ beforeEach(() => {
 afterEach(() => router.dispose());
 
 async function openProfile() {
-  renderScreen(<ProfileWidget />);
+  renderScreen(<ProfileScreen />);
   await screen.findAllByRole('button', { name: texts.termsOfUse });
 }
 
@@ -71,7 +71,7 @@ describe('the profile', () => {
 
   test('on a wide screen only the sign-out bar shows and nothing at all is asked', async () => {
     resizeWindowTo(800);
-    renderScreen(<ProfileWidget />);
+    renderScreen(<ProfileScreen />);
     await requests.answered();
     expect(screen.getByRole('button', { name: texts.signOut })).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();

@@ -25,9 +25,9 @@ import { Spinner } from '../../components/spinner';
 import { cssOfTextStyle } from '../../theme/text_style';
 import { texts } from '../../texts/texts';
 import { useBuildRequest } from '../../lib/use_build_request';
-import { VeltranoIconButton } from '../../components/icon_button';
+import { SquareIconButton } from '../../components/icon_button';
 import { useModel } from '../../lib/page_model';
-import { googleFont, override, useVeltranoTheme } from '../../theme/app_theme';
+import { googleFont, override, useAppTheme } from '../../theme/app_theme';
 import { useMounted, useResponsiveVisibility, withoutNulls } from '../../lib/util';
 import { HeaderIconButton } from '../../components/header_icon_button';
 import { memberText } from '../../services/council_api/member_text';
@@ -39,9 +39,9 @@ const white = new Color(0xffffffff);
 const nearWhite = new Color(0xfffbfbfb);
 const transparent = new Color(0x00000000);
 
-export function ProfileWidget() {
+export function ProfileScreen() {
   useModel(() => new ProfileModel());
-  const theme = useVeltranoTheme();
+  const theme = useAppTheme();
   // Hidden, the body is not built at all, so it asks for nothing.
   const showsBody = useResponsiveVisibility();
   return (
@@ -75,7 +75,7 @@ function SignOutBar() {
 }
 
 function ProfileBody({ record }: { record: UsersRecord }) {
-  const theme = useVeltranoTheme();
+  const theme = useAppTheme();
   const recordVersion = useAuthUserRecordVersion();
   const brightness = useTheme().palette.mode;
   // A new document record, a record event of the signed-in user or a change of brightness builds the body again.
@@ -112,7 +112,7 @@ function ProfileBody({ record }: { record: UsersRecord }) {
 }
 
 function HeaderBand({ name }: { name: string }) {
-  const theme = useVeltranoTheme();
+  const theme = useAppTheme();
   const nameStyle = override(theme.headlineSmall, {
     font: googleFont('Noto Kufi Arabic', { fontWeight: 700 }),
     color: white,
@@ -206,7 +206,7 @@ function Entry({ label, background, onTap }: EntryProps) {
       {/* A control of its own: its press does not reach the bar. */}
       <Box onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.stopPropagation()}>
         {/* The chevron follows the text direction: in Arabic it points to the end side, the left. */}
-        <VeltranoIconButton
+        <SquareIconButton
           icon={{ glyph: ChevronLeftRounded, size: 25, color: headerColor }}
           borderRadius={30}
           buttonSize={46}

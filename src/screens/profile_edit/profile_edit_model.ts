@@ -1,8 +1,8 @@
 // The profile edit page's state: the photo uploaded on it and the phone field.
 
-import { FocusNode, TextController, VeltranoModel } from '../../lib/page_model';
+import { FocusNode, TextController, PageModel } from '../../lib/page_model';
 
-export class ProfileEditModel extends VeltranoModel {
+export class ProfileEditModel extends PageModel {
   /** The download address of the photo uploaded on this page; "" while none has been. */
   uploadedPhotoUrl = '';
   phoneFocusNode: FocusNode | null = null;

@@ -2,15 +2,15 @@
 // sign-in, so the start-up chunk carries no document code.
 
 import { UsersRecord } from '../../services/users/users_record';
-import { ProfileEditWidget } from './profile_edit_screen';
+import { ProfileEditScreen } from './profile_edit_screen';
 import { getDoc, ParamType } from '../../router/param_serialization';
 import { typedParam } from '../../router/typed_param';
-import type { VtParameters } from '../../router/route_parameters';
+import type { RouteParameters } from '../../router/route_parameters';
 
 /** A "userDocRef" that arrives as text (a link opened from outside) is read from the "users" collection. */
 export const loadUsersRecord = getDoc(['users'], UsersRecord.fromSnapshot);
 
-export function ProfileEditPage({ params }: { params: VtParameters }) {
+export function ProfileEditPage({ params }: { params: RouteParameters }) {
   const record = typedParam(
     params,
     'userDocRef',
@@ -18,5 +18,5 @@ export function ProfileEditPage({ params }: { params: VtParameters }) {
     'a users record',
     (v): v is UsersRecord => v instanceof UsersRecord,
   );
-  return <ProfileEditWidget userDocRef={record} />;
+  return <ProfileEditScreen userDocRef={record} />;
 }

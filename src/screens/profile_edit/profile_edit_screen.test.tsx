@@ -22,7 +22,7 @@ import { AppStateNotifier, createRouter } from '../../router/router';
 import { SnackBarHost, snackBarMessenger } from '../../components/snack_bar_host';
 import { texts } from '../../texts/texts';
 import { resizeWindowTo } from '../../testing/screen_test_kit';
-import { ProfileEditWidget } from './profile_edit_screen';
+import { ProfileEditScreen } from './profile_edit_screen';
 
 useFilesServer();
 // Outside a browser the Storage SDK sends with Node's fetch, which reads only Node's own Blob; jsdom
@@ -70,7 +70,7 @@ async function openPage(): Promise<void> {
   const record = await UsersRecord.getDocumentOnce(userDoc());
   render(
     <ThemeRoot mode="light">
-      <ProfileEditWidget userDocRef={record} />
+      <ProfileEditScreen userDocRef={record} />
     </ThemeRoot>,
   );
   await screen.findByRole('button', { name: texts.saveChanges });
@@ -219,7 +219,7 @@ describe('choosing a photo', () => {
     resizeWindowTo(800);
     render(
       <ThemeRoot mode="light">
-        <ProfileEditWidget userDocRef={null} />
+        <ProfileEditScreen userDocRef={null} />
       </ThemeRoot>,
     );
     expect(screen.getByRole('heading', { name: texts.editProfile })).toBeTruthy();

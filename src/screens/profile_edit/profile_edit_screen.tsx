@@ -7,7 +7,7 @@ import FormControl from '@mui/material/FormControl';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useId } from 'react';
-import { AuthUserStreamWidget, currentUserDisplayName, currentUserPhoto } from '../../session/auth_util';
+import { AuthUserStream, currentUserDisplayName, currentUserPhoto } from '../../session/auth_util';
 import type { UsersRecord } from '../../services/users/users_record';
 import { uploadData } from '../../services/storage/photo_storage';
 import { Color, headerColor } from '../../theme/color';
@@ -17,9 +17,9 @@ import { cssOfTextStyle } from '../../theme/text_style';
 import { texts } from '../../texts/texts';
 import { selectMediaWithSourceBottomSheet, validateFileFormat } from '../../services/storage/upload_data';
 import { TextController, FocusNode, useControllerText, useModel } from '../../lib/page_model';
-import { googleFont, useVeltranoTheme } from '../../theme/app_theme';
+import { googleFont, useAppTheme } from '../../theme/app_theme';
 import { useMounted, useResponsiveVisibility, useSafeSetState } from '../../lib/util';
-import { VtButtonWidget, type VtButtonOptions } from '../../components/status_button';
+import { StatusButton, type StatusButtonOptions } from '../../components/status_button';
 import { WithUserDocument } from '../../components/with_user_document';
 import { TitleBar } from '../../components/title_bar';
 import { ProfileEditModel } from './profile_edit_model';
@@ -31,7 +31,7 @@ const photoRing = new Color(0xffdbe2e7);
 const fieldOutline = new Color(0xfff1f4f8);
 const noPadding = { top: 0, bottom: 0, start: 0, end: 0 };
 
-export function ProfileEditWidget({ userDocRef }: { userDocRef: UsersRecord | null }) {
+export function ProfileEditScreen({ userDocRef }: { userDocRef: UsersRecord | null }) {
   const model = useModel(() => {
     const created = new ProfileEditModel();
     created.phoneController ??= new TextController(userDocRef?.phoneNumber ?? '');
@@ -52,7 +52,7 @@ export function ProfileEditWidget({ userDocRef }: { userDocRef: UsersRecord | nu
 }
 
 function EditContent({ model, record }: { model: ProfileEditModel; record: UsersRecord }) {
-  const theme = useVeltranoTheme();
+  const theme = useAppTheme();
   const safeSetState = useSafeSetState();
   const isMounted = useMounted();
 
@@ -93,7 +93,7 @@ function EditContent({ model, record }: { model: ProfileEditModel; record: Users
   };
 
   const nameStyle = googleFont('Noto Kufi Arabic', { fontWeight: 600, fontSize: 16, color: headerColor });
-  const photoButton: VtButtonOptions = {
+  const photoButton: StatusButtonOptions = {
     width: 130,
     height: 40,
     color: fieldOutline,
@@ -103,7 +103,7 @@ function EditContent({ model, record }: { model: ProfileEditModel; record: Users
     iconPadding: noPadding,
     borderSide: { color: transparent, width: 1 },
   };
-  const saveButton: VtButtonOptions = {
+  const saveButton: StatusButtonOptions = {
     width: 340,
     height: 50,
     color: headerColor,
@@ -125,17 +125,17 @@ function EditContent({ model, record }: { model: ProfileEditModel; record: Users
       }}
     >
       <Box sx={{ height: 20 }} />
-      <AuthUserStreamWidget
+      <AuthUserStream
         builder={() => <span style={cssOfTextStyle(nameStyle)}>{currentUserDisplayName()}</span>}
       />
       <Box sx={{ height: 30 }} />
-      <AuthUserStreamWidget
+      <AuthUserStream
         builder={() => (
           <PhotoCircle url={model.uploadedPhotoUrl !== '' ? model.uploadedPhotoUrl : currentUserPhoto()} />
         )}
       />
       <Box sx={{ height: 12 }} />
-      <VtButtonWidget
+      <StatusButton
         text={texts.changePhoto}
         icon={{ glyph: AddAPhotoOutlined, size: 20 }}
         onPressed={changePhoto}
@@ -146,7 +146,7 @@ function EditContent({ model, record }: { model: ProfileEditModel; record: Users
         <PhoneField controller={model.phoneController!} focusNode={model.phoneFocusNode!} />
       </Box>
       <Box sx={{ height: 40 }} />
-      <VtButtonWidget text={texts.saveChanges} onPressed={save} options={saveButton} />
+      <StatusButton text={texts.saveChanges} onPressed={save} options={saveButton} />
     </Box>
   );
 }
