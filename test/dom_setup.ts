@@ -1,5 +1,12 @@
+import { vi } from 'vitest';
 import { configure } from '@testing-library/react';
 
 // The screens wait on the local stack over real HTTP; a busy machine must not turn a slow answer
 // into a failure. Waits still end as soon as their condition holds.
 configure({ asyncUtilTimeout: 5000 });
+
+// The council's requests are watched on their way to the real server (see useRequestLog).
+vi.mock('../src/services/council_api/request', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../src/services/council_api/request')>();
+  return { ...original, councilGet: vi.fn(original.councilGet) };
+});

@@ -3,8 +3,8 @@
 
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
-import { ApiManager } from '../services/council_api/request';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { councilGet } from '../services/council_api/request';
 import { ThemeRoot } from '../theme/mui_theme';
 import type { Brightness } from '../theme/app_theme';
 
@@ -31,16 +31,14 @@ export interface RequestLog {
 
 /** Watches the app's requests in each test; they still go to the real server. */
 export function useRequestLog(): RequestLog {
-  let spy: MockInstance<ApiManager['makeApiCall']>;
+  // councilGet is wrapped in a spy for every screen test (test/dom_setup.ts); it still asks the server.
+  const spy = vi.mocked(councilGet);
   beforeEach(() => {
     resizeWindowTo(400);
-    spy = vi.spyOn(ApiManager.instance, 'makeApiCall');
+    spy.mockClear();
   });
-  afterEach(() => {
-    cleanup();
-    spy.mockRestore();
-  });
-  const paths = () => spy.mock.calls.map(([, url]) => decodeURIComponent(new URL(url).pathname));
+  afterEach(() => cleanup());
+  const paths = () => spy.mock.calls.map(([url]) => decodeURIComponent(new URL(url).pathname));
   return {
     paths,
     count: (path) => paths().filter((p) => p === path).length,

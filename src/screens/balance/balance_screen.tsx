@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { JsonValue } from '../../services/council_api/json_value';
 import { asInt } from '../../services/council_api/json_value';
-import { APICommissionersAppGroup } from '../../services/council_api/endpoints';
+import { getBalanceByCommissioner, getCity, getCourt } from '../../services/council_api/endpoints';
 import { Color, headerColor } from '../../theme/color';
 import { getJsonField } from '../../services/council_api/json_field';
 import { Spinner } from '../../components/spinner';
@@ -47,10 +47,7 @@ export function BalanceScreen({ commissionerId, firstName, lastName }: BalanceSc
 
 function BalanceList({ commissionerId, build }: { commissionerId: number | null; build: unknown }) {
   const theme = useAppTheme();
-  const answer = useBuildRequest(
-    () => APICommissionersAppGroup.getBalanceByCommissionersCall.call(commissionerId),
-    build,
-  );
+  const answer = useBuildRequest(() => getBalanceByCommissioner(commissionerId), build);
   const rowBuild = usePartBuild(build, answer);
   if (!answer)
     return (
@@ -88,10 +85,7 @@ function useNameStyle() {
 function BalanceRow({ row, build }: { row: JsonValue; build: object }) {
   const theme = useAppTheme();
   const nameStyle = useNameStyle();
-  const court = useBuildRequest(
-    () => APICommissionersAppGroup.getCourtsNamesCall.call(asInt(getJsonField(row, '$.courtId'))),
-    build,
-  );
+  const court = useBuildRequest(() => getCourt(asInt(getJsonField(row, '$.courtId'))), build);
   const cityBuild = usePartBuild(build, court);
   const balanceStyle = override(theme.headlineMedium, {
     font: googleFont('Poppins', { fontWeight: theme.headlineMedium.fontWeight }),
@@ -140,7 +134,7 @@ function BalanceRow({ row, build }: { row: JsonValue; build: object }) {
 function CityName({ cityId, build }: { cityId: number | null; build: object }) {
   const theme = useAppTheme();
   const nameStyle = useNameStyle();
-  const city = useBuildRequest(() => APICommissionersAppGroup.getCitiesCall.call(cityId), build);
+  const city = useBuildRequest(() => getCity(cityId), build);
   if (!city) return <Spinner color={theme.secondary} />;
   return <span style={nameStyle}>{memberText(city.decodedBody, '$.name')}</span>;
 }

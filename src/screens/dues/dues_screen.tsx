@@ -3,7 +3,7 @@
 import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { APICommissionersAppGroup } from '../../services/council_api/endpoints';
+import { getCommissionerDues } from '../../services/council_api/endpoints';
 import type { JsonValue } from '../../services/council_api/json_value';
 import { BuildWhenVisible } from '../../components/build_when_visible';
 import { Color, headerColor } from '../../theme/color';
@@ -44,10 +44,7 @@ export function DuesScreen({ commissionerId, firstName, lastName }: DuesScreenPr
 }
 
 function DuesList({ commissionerId, build }: { commissionerId: number | null; build: unknown }) {
-  const answer = useBuildRequest(
-    () => APICommissionersAppGroup.getCommissionersDuesCall.call(commissionerId),
-    build,
-  );
+  const answer = useBuildRequest(() => getCommissionerDues(commissionerId), build);
   const dues = answer && listElements(answer.decodedBody);
   return (
     <ListArea elements={dues}>

@@ -7,7 +7,7 @@ import Toc from '@mui/icons-material/Toc';
 import Box from '@mui/material/Box';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { ApiCallResponse } from '../../services/council_api/request';
-import { APICommissionersAppGroup } from '../../services/council_api/endpoints';
+import { getBalanceByCommissioner, getCommissioner } from '../../services/council_api/endpoints';
 import { headerColor } from '../../theme/color';
 import { pushNamed } from '../../router/navigation';
 import { ParamType, serializeParam } from '../../router/param_serialization';
@@ -37,8 +37,8 @@ export interface HomePageBodyProps {
   cardsShown: { current: boolean };
 }
 
-const commissioners = () => APICommissionersAppGroup.getCommissionersCall.call(commissionerNumber());
-const balance = () => APICommissionersAppGroup.getBalanceByCommissionersCall.call(commissionerNumber());
+const commissioners = () => getCommissioner(commissionerNumber());
+const balance = () => getBalanceByCommissioner(commissionerNumber());
 
 export function HomePageBody({ pageAnswer, commissionerID, animations, cardsShown }: HomePageBodyProps) {
   const theme = useAppTheme();

@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useRef, useState } from 'react';
 import { authManager, useAuthUserRecordVersion } from '../../session/auth_util';
-import { APICommissionersAppGroup } from '../../services/council_api/endpoints';
+import { getCommissioner } from '../../services/council_api/endpoints';
 import { Color, headerColor } from '../../theme/color';
 import { clearRedirectLocation, goNamedAuth, prepareAuthEvent } from '../../router/navigation';
 import { Spinner } from '../../components/spinner';
@@ -51,10 +51,7 @@ export function HomeScreen({ commissionerID = null }: HomeScreenProps) {
   const theme = useAppTheme();
   const showsBody = useResponsiveVisibility();
   const recordEvents = useAuthUserRecordVersion();
-  const pageAnswer = useBuildRequest(
-    () => APICommissionersAppGroup.getCommissionersCall.call(commissionerNumber()),
-    recordEvents,
-  );
+  const pageAnswer = useBuildRequest(() => getCommissioner(commissionerNumber()), recordEvents);
 
   if (pageAnswer === undefined) {
     return (

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useVtAppState } from '../../app/app_state';
-import { APICommissionersAppGroup } from '../../services/council_api/endpoints';
+import { getProceduresByDateAndCommissioner } from '../../services/council_api/endpoints';
 import { BuildWhenVisible } from '../../components/build_when_visible';
 import { headerColor } from '../../theme/color';
 import { newCustomCurrentMonth, newCustomCurrentYear, newCustomDateYears } from '../../lib/report_dates';
@@ -143,7 +143,7 @@ interface ProcedureListProps {
 
 function ProcedureList({ commissionerId, month, year, build }: ProcedureListProps) {
   const answer = useBuildRequest(
-    () => APICommissionersAppGroup.getProceduresByDateAndCommissionerCall.call(commissionerId, month, year),
+    () => getProceduresByDateAndCommissioner(commissionerId, month, year),
     build,
   );
   const cardBuild = usePartBuild(build, answer);

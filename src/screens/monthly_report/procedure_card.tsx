@@ -6,7 +6,7 @@ import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
-import { APICommissionersAppGroup } from '../../services/council_api/endpoints';
+import { getCourt, getProcedureType } from '../../services/council_api/endpoints';
 import { asInt, type JsonValue } from '../../services/council_api/json_value';
 import { getJsonField } from '../../services/council_api/json_field';
 import { Spinner } from '../../components/spinner';
@@ -52,10 +52,7 @@ function styles(theme: AppTheme) {
 
 export function ProcedureCard({ procedure, build }: { procedure: JsonValue; build: object }) {
   const theme = useAppTheme();
-  const court = useBuildRequest(
-    () => APICommissionersAppGroup.getCourtsNamesCall.call(asInt(getJsonField(procedure, '$.courtId'))),
-    build,
-  );
+  const court = useBuildRequest(() => getCourt(asInt(getJsonField(procedure, '$.courtId'))), build);
   const typeBuild = usePartBuild(build, court);
   const shadow = useTheme().shadows[1];
   const text = styles(theme);
@@ -155,7 +152,7 @@ interface TypeAndCourtProps {
 
 function TypeAndCourt({ typeId, courtName, build, style, icon }: TypeAndCourtProps) {
   const theme = useAppTheme();
-  const type = useBuildRequest(() => APICommissionersAppGroup.getTypesProceduresCall.call(typeId), build);
+  const type = useBuildRequest(() => getProcedureType(typeId), build);
   if (!type) return <Spinner color={theme.secondary} />;
   const half = { flex: '1 1 0', minWidth: 0, marginInlineStart: '3px' };
   return (

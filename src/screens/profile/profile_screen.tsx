@@ -13,7 +13,7 @@ import {
   currentUserRecord,
   useAuthUserRecordVersion,
 } from '../../session/auth_util';
-import { APICommissionersAppGroup } from '../../services/council_api/endpoints';
+import { getCommissioner } from '../../services/council_api/endpoints';
 import type { UsersRecord } from '../../services/users/users_record';
 import { settings } from '../../config/settings';
 import { Color, headerColor } from '../../theme/color';
@@ -80,10 +80,7 @@ function ProfileBody({ record }: { record: UsersRecord }) {
   const brightness = useTheme().palette.mode;
   // A new document record, a record event of the signed-in user or a change of brightness builds the body again.
   const build = useMemo(() => ({}), [record, recordVersion, brightness]);
-  const answer = useBuildRequest(
-    () => APICommissionersAppGroup.getCommissionersCall.call(currentUserRecord?.commissionerID ?? 0),
-    build,
-  );
+  const answer = useBuildRequest(() => getCommissioner(currentUserRecord?.commissionerID ?? 0), build);
   if (!answer) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', paddingTop: '20px' }}>

@@ -12,7 +12,7 @@ const token = import.meta.env.VITE_API_TOKEN as string;
 async function groupAt(apiBaseUrl: string) {
   vi.stubEnv('VITE_API_BASE_URL', apiBaseUrl);
   vi.resetModules();
-  return (await import('./endpoints')).APICommissionersAppGroup;
+  return import('./endpoints');
 }
 
 type Group = Awaited<ReturnType<typeof groupAt>>;
@@ -35,36 +35,28 @@ describe('the seven endpoints, as a server receives them', () => {
   afterAll(() => fixture.close());
 
   test.each<[string, string, (g: Group) => Promise<unknown>]>([
-    ['commissioner', '/Commissioners/0', (g) => g.getCommissionersCall.call(0)],
-    [
-      'balance',
-      '/balancebycourts/get-balance-by-commissioner/12',
-      (g) => g.getBalanceByCommissionersCall.call(12),
-    ],
+    ['commissioner', '/Commissioners/0', (g) => g.getCommissioner(0)],
+    ['balance', '/balancebycourts/get-balance-by-commissioner/12', (g) => g.getBalanceByCommissioner(12)],
     [
       'balance, absent',
       '/balancebycourts/get-balance-by-commissioner/null',
-      (g) => g.getBalanceByCommissionersCall.call(null),
+      (g) => g.getBalanceByCommissioner(null),
     ],
-    ['court', '/Courts/4', (g) => g.getCourtsNamesCall.call(4)],
-    ['court, absent', '/Courts/null', (g) => g.getCourtsNamesCall.call(null)],
-    ['city', '/Cities/7', (g) => g.getCitiesCall.call(7)],
-    [
-      'dues',
-      '/commissionersdues/commissionerId/12/skip/0/take/6',
-      (g) => g.getCommissionersDuesCall.call(12),
-    ],
+    ['court', '/Courts/4', (g) => g.getCourt(4)],
+    ['court, absent', '/Courts/null', (g) => g.getCourt(null)],
+    ['city', '/Cities/7', (g) => g.getCity(7)],
+    ['dues', '/commissionersdues/commissionerId/12/skip/0/take/6', (g) => g.getCommissionerDues(12)],
     [
       'procedures',
       '/Procedures/get-procedures-by-date-and-commissioner/3/2024/commissionerid/12',
-      (g) => g.getProceduresByDateAndCommissionerCall.call(12, 3, 2024),
+      (g) => g.getProceduresByDateAndCommissioner(12, 3, 2024),
     ],
     [
       'procedures, absent',
       '/Procedures/get-procedures-by-date-and-commissioner/3/null/commissionerid/null',
-      (g) => g.getProceduresByDateAndCommissionerCall.call(null, 3, null),
+      (g) => g.getProceduresByDateAndCommissioner(null, 3, null),
     ],
-    ['procedure type', '/ProceduresTypes/null', (g) => g.getTypesProceduresCall.call(null)],
+    ['procedure type', '/ProceduresTypes/null', (g) => g.getProcedureType(null)],
   ])('%s asks GET %s with the bearer token only', async (_, path, call) => {
     fixture.requests.length = 0;
     await call(group);
@@ -77,10 +69,9 @@ describe('the seven endpoints, as a server receives them', () => {
     ]);
   });
 
-  test('keeps each endpoint object and asks again on every call', async () => {
-    expect(group.getCitiesCall).toBe(group.getCitiesCall);
+  test('asks again on every call', async () => {
     fixture.requests.length = 0;
-    const answers = await Promise.all([group.getCitiesCall.call(1), group.getCitiesCall.call(1)]);
+    const answers = await Promise.all([group.getCity(1), group.getCity(1)]);
     expect(fixture.requests.map((r) => r.url)).toEqual(['/Cities/1', '/Cities/1']);
     expect(answers.map((a) => a.decodedBody)).toEqual([{}, {}]);
   });
@@ -102,13 +93,13 @@ describe('against the council server', () => {
   });
 
   test('reads a commissioner with Arabic names', async () => {
-    const { decodedBody } = await group.getCommissionersCall.call(1);
+    const { decodedBody } = await group.getCommissioner(1);
     expect(getJsonField(decodedBody, '$.firstName')).toBe('يوسف');
     expect(getJsonField(decodedBody, '$.lastName')).toBe('العلوي');
   });
 
   test('reads the balances as a list with integer court numbers and amounts as written', async () => {
-    const { decodedBody } = await group.getBalanceByCommissionersCall.call(1);
+    const { decodedBody } = await group.getBalanceByCommissioner(1);
     const rows = getJsonField(decodedBody, '$') as JsonValue[];
     expect(rows.map((row) => asInt(getJsonField(row, '$.courtId')))).not.toContain(null);
     // Amounts keep the form they were written in: 1500.0 and 1500 both occur in the seed.

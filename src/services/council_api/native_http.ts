@@ -3,7 +3,7 @@
 // bridge): a parsed or re-encoded body would lose the difference between 1500 and 1500.0.
 
 import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
-import type { HttpAnswer } from './request';
+import type { HttpAnswer } from './http_answer';
 
 export async function nativeGet(url: string, headers: Record<string, string>): Promise<HttpAnswer> {
   return httpAnswerOfNative(

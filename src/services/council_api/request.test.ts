@@ -2,14 +2,14 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { sharedTestdata } from '../../testing/shared_testdata';
-import { ApiCallResponse, ApiManager } from './request';
+import { ApiCallResponse, councilGet, httpGet } from './request';
 import {
   closedPortOrigin,
   startFixtureServer,
   type FixtureAnswer,
   type FixtureServer,
 } from '../../testing/fixture_server';
-import { decodeJson, type JsonValue } from './json_value';
+import type { JsonValue } from './json_value';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const latin1Of = (bytes: Uint8Array) => String.fromCharCode(...bytes);
@@ -19,40 +19,6 @@ const answer = (contentType: string | null, body: Uint8Array) =>
     headers: contentType === null ? {} : { 'Content-Type': contentType },
     body,
   }).decodedBody;
-
-describe('asQueryParams and toStringMap', () => {
-  test.each<[Record<string, unknown>, string]>([
-    [{}, ''],
-    [{ a: 1, b: 'x y' }, 'a=1&b=x%20y'],
-    [{ "AZaz09-_.!~*'()": "AZaz09-_.!~*'()" }, "AZaz09-_.!~*'()=AZaz09-_.!~*'()"],
-    [{ 'a&b': '=+/?#%;:@,$[]"<>' }, 'a%26b=%3D%2B%2F%3F%23%25%3B%3A%40%2C%24%5B%5D%22%3C%3E'],
-    [{ name: 'سامي' }, 'name=%D8%B3%D8%A7%D9%85%D9%8A'],
-    [{ broken: '\uD800x' }, 'broken=%EF%BF%BDx'],
-    [
-      { whole: 7n, double: 7.5, decodedDouble: decodeJson('7.0'), yes: true, none: null },
-      'whole=7&double=7.5&decodedDouble=7&yes=true&none=null',
-    ],
-  ])('%# gives %1$s', (params, query) => {
-    expect(ApiManager.asQueryParams(params)).toBe(query);
-  });
-
-  test('toStringMap keeps the order and writes each value as its text form', () => {
-    const map = ApiManager.toStringMap({
-      Authorization: 'Bearer t',
-      count: 3,
-      ratio: 0.5,
-      big: 9n,
-      gone: null,
-    });
-    expect(Object.entries(map)).toEqual([
-      ['Authorization', 'Bearer t'],
-      ['count', '3'],
-      ['ratio', '0.5'],
-      ['big', '9'],
-      ['gone', 'null'],
-    ]);
-  });
-});
 
 describe('fromHttpResponse', () => {
   const arabic = utf8('{"name":"سامي"}');
@@ -140,7 +106,7 @@ describe('fromHttpResponse on the JSON parsing test suite', () => {
   });
 });
 
-describe('makeApiCall over HTTP', () => {
+describe('councilGet over HTTP', () => {
   const answers: Record<string, FixtureAnswer> = {
     '/missing': {
       status: 404,
@@ -153,16 +119,11 @@ describe('makeApiCall over HTTP', () => {
     '/failed': { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>Error</h1>' },
   };
   let fixture: FixtureServer;
-  const manager = ApiManager.instance;
 
   beforeAll(async () => {
     fixture = await startFixtureServer((url) => answers[url] ?? { body: '{}' });
   });
   afterAll(() => fixture.close());
-
-  test('has a single instance', () => {
-    expect(ApiManager.instance).toBe(manager);
-  });
 
   test.each<[string, JsonValue]>([
     ['/missing', { error: 'not found' }],
@@ -171,18 +132,13 @@ describe('makeApiCall over HTTP', () => {
     ['/arabic', { name: 'سامي' }],
     ['/failed', null],
   ])('answer of %s', async (path, decoded) => {
-    const response = await manager.makeApiCall('Test', `${fixture.origin}${path}`, {}, {});
+    const response = await councilGet(`${fixture.origin}${path}`, {});
     expect(response.decodedBody).toStrictEqual(decoded);
   });
 
   test('sends a GET with exactly the given headers, as text, and no body', async () => {
     fixture.requests.length = 0;
-    await manager.makeApiCall(
-      'Test',
-      `${fixture.origin}/headers`,
-      { Authorization: 'Bearer t', 'X-Count': 3 },
-      {},
-    );
+    await councilGet(`${fixture.origin}/headers`, { Authorization: 'Bearer t', 'X-Count': '3' });
     expect(fixture.requests).toHaveLength(1);
     const [request] = fixture.requests;
     expect(request).toMatchObject({ method: 'GET', url: '/headers', bodyLength: 0 });
@@ -190,21 +146,16 @@ describe('makeApiCall over HTTP', () => {
     expect(request.headers.cookie).toBeUndefined();
   });
 
-  test.each<[string, Record<string, unknown>, string]>([
-    ['/p', {}, '/p'],
-    ['/p', { a: 1, b: 'x y' }, '/p?a=1&b=x%20y'],
-    ['/p?k=v', { a: 1, b: 'x y' }, '/p?k=v&a=1&b=x%20y'],
-    ['/p?k=v', {}, '/p?k=v'],
-  ])('%s with %j asks for %s', async (path, params, asked) => {
+  test('keeps the query of the URL', async () => {
     fixture.requests.length = 0;
-    await manager.makeApiCall('Test', `${fixture.origin}${path}`, {}, params);
-    expect(fixture.requests.map((r) => r.url)).toEqual([asked]);
+    await councilGet(`${fixture.origin}/p?k=v`, {});
+    expect(fixture.requests.map((r) => r.url)).toEqual(['/p?k=v']);
   });
 
   test('asks again on every call', async () => {
     fixture.requests.length = 0;
-    await manager.makeApiCall('Test', `${fixture.origin}/again`, {}, {});
-    await manager.makeApiCall('Test', `${fixture.origin}/again`, {}, {});
+    await councilGet(`${fixture.origin}/again`, {});
+    await councilGet(`${fixture.origin}/again`, {});
     expect(fixture.requests).toHaveLength(2);
   });
 
@@ -212,8 +163,8 @@ describe('makeApiCall over HTTP', () => {
     fixture.requests.length = 0;
     // The fixture speaks plain HTTP, so the TLS handshake fails and nothing is asked.
     const host = fixture.origin.slice('http://'.length);
-    expect((await manager.makeApiCall('Test', `${host}/p`, {}, {})).decodedBody).toBeNull();
-    expect((await manager.makeApiCall('Test', `HTTP://${host}/p`, {}, {})).decodedBody).toBeNull();
+    expect((await councilGet(`${host}/p`, {})).decodedBody).toBeNull();
+    expect((await councilGet(`HTTP://${host}/p`, {})).decodedBody).toBeNull();
     expect(fixture.requests).toEqual([]);
   });
 
@@ -221,9 +172,9 @@ describe('makeApiCall over HTTP', () => {
     ['a refused connection', async () => `${await closedPortOrigin()}/p`],
     ['an unparseable URL', async () => 'http://exa mple.com/p'],
     ['an unknown scheme', async () => 'httpx://127.0.0.1/p'],
-  ])('turns %s into an empty response, where urlRequest fails', async (_, target) => {
+  ])('turns %s into an empty response, where httpGet fails', async (_, target) => {
     const url = await target();
-    expect((await manager.makeApiCall('Test', url, {}, {})).decodedBody).toBeNull();
-    await expect(ApiManager.urlRequest(url, {}, {})).rejects.toThrow();
+    expect((await councilGet(url, {})).decodedBody).toBeNull();
+    await expect(httpGet(url, {})).rejects.toThrow();
   });
 });

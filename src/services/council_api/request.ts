@@ -1,14 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { parse as parseContentType } from 'content-type';
-import { decodeJson, jsonTextForm, type JsonValue } from './json_value';
+import type { HttpAnswer } from './http_answer';
+import { decodeJson, type JsonValue } from './json_value';
 import { nativeGet } from './native_http';
-
-/** What the HTTP client hands over: the complete answer. */
-export interface HttpAnswer {
-  status: number;
-  headers: Headers | Record<string, string>;
-  body: Uint8Array;
-}
 
 export class ApiCallResponse {
   /** null when the request failed or the body is not JSON in its character set. */
@@ -23,76 +17,26 @@ export class ApiCallResponse {
   }
 }
 
-export class ApiManager {
-  private static single: ApiManager | undefined;
-
-  private constructor() {}
-
-  static get instance(): ApiManager {
-    return (ApiManager.single ??= new ApiManager());
+/** A GET of the council's API that never fails: any failure yields a response with a null body. */
+export async function councilGet(url: string, headers: Record<string, string>): Promise<ApiCallResponse> {
+  const target = url.startsWith('http') ? url : `https://${url}`;
+  try {
+    return ApiCallResponse.fromHttpResponse(await httpGet(target, headers));
+  } catch {
+    return new ApiCallResponse(null);
   }
+}
 
-  /** A GET that never fails: any failure yields a response with a null body, reported nowhere. */
-  async makeApiCall(
-    _callName: string,
-    url: string,
-    headers: Record<string, unknown>,
-    params: Record<string, unknown>,
-  ): Promise<ApiCallResponse> {
-    const target = url.startsWith('http') ? url : `https://${url}`;
-    try {
-      return await ApiManager.urlRequest(target, headers, params);
-    } catch {
-      return new ApiCallResponse(null);
-    }
-  }
-
-  /** Sends the GET; fails with the URL parser's or the HTTP client's error. */
-  static async urlRequest(
-    url: string,
-    headers: Record<string, unknown>,
-    params: Record<string, unknown>,
-  ): Promise<ApiCallResponse> {
-    let text = url;
-    if (Object.keys(params).length > 0) {
-      text += (new URL(url).searchParams.size > 0 ? '&' : '?') + ApiManager.asQueryParams(params);
-    }
-    const target = new URL(text);
-    const stringHeaders = ApiManager.toStringMap(headers);
-    const answer = Capacitor.isNativePlatform()
-      ? await nativeGet(target.href, stringHeaders)
-      : await webGet(target, stringHeaders);
-    return ApiCallResponse.fromHttpResponse(answer);
-  }
-
-  /** The query text, without the leading "?" or "&". */
-  static asQueryParams(params: Record<string, unknown>): string {
-    return Object.entries(params)
-      .map(([key, value]) => `${percentEncoded(key)}=${percentEncoded(textForm(value))}`)
-      .join('&');
-  }
-
-  static toStringMap(map: Record<string, unknown>): Record<string, string> {
-    return Object.fromEntries(Object.entries(map).map(([key, value]) => [key, textForm(value)]));
-  }
+/** Sends the GET; fails with the URL parser's or the HTTP client's error. */
+export async function httpGet(url: string, headers: Record<string, string>): Promise<HttpAnswer> {
+  const target = new URL(url);
+  return Capacitor.isNativePlatform() ? nativeGet(target.href, headers) : webGet(target, headers);
 }
 
 async function webGet(url: URL, headers: Record<string, string>): Promise<HttpAnswer> {
   const response = await fetch(url, { headers, cache: 'no-store', credentials: 'omit' });
   const body = new Uint8Array(await response.arrayBuffer());
   return { status: response.status, headers: response.headers, body };
-}
-
-// Endpoint arguments are plain integers; everything else is a JSON value.
-function textForm(value: unknown): string {
-  if (typeof value === 'number' && Number.isInteger(value)) return String(value);
-  return jsonTextForm((value ?? null) as JsonValue);
-}
-
-// encodeURIComponent keeps exactly A-Z a-z 0-9 - _ . ! ~ * ' ( ); a lone surrogate, which it
-// rejects, becomes U+FFFD as a UTF-8 encoder would make it.
-function percentEncoded(text: string): string {
-  return encodeURIComponent(text.replace(/[\uD800-\uDFFF]/gu, '\uFFFD'));
 }
 
 function contentTypeOf(headers: Headers | Record<string, string>): string | null {
