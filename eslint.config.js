@@ -1,6 +1,10 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+
+const screens = ['login', 'home', 'balance', 'dues', 'monthly_report', 'profile', 'profile_edit'];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', '.data', 'test-results'] },
@@ -10,6 +14,51 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ...reactHooks.configs.flat.recommended,
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+    },
+    rules: {
+      // Dynamic imports count: a lazily loaded module that imports its loader back is still a circle.
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...screens.map((screen) => ({
+              target: `./src/screens/${screen}`,
+              from: './src/screens',
+              except: [`./${screen}`],
+              message: 'Screens never import each other.',
+            })),
+            {
+              target: ['./src/services', './src/lib', './src/platform'],
+              from: ['./src/screens', './src/components', './src/router', './src/app'],
+              message: 'Services, lib and platform sit below the screens, components and router.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/testing/*'], message: 'Only tests import the test helpers.' }] },
+      ],
     },
   },
 );

@@ -13,7 +13,7 @@ export interface TestCouncil {
   control(change: ControlChange): void;
 }
 
-export function useCouncilServer(): TestCouncil {
+export function setUpCouncilServer(): TestCouncil {
   let server: RunningCouncilServer | undefined;
   let dataDir = '';
 

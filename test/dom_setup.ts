@@ -5,7 +5,7 @@ import { configure } from '@testing-library/react';
 // into a failure. Waits still end as soon as their condition holds.
 configure({ asyncUtilTimeout: 5000 });
 
-// The council's requests are watched on their way to the real server (see useRequestLog).
+// The council's requests are watched on their way to the real server (see watchRequests).
 vi.mock('../src/services/council_api/request', async (importOriginal) => {
   const original = await importOriginal<typeof import('../src/services/council_api/request')>();
   return { ...original, councilGet: vi.fn(original.councilGet) };

@@ -84,7 +84,7 @@ async function dismissSnackBars(): Promise<void> {
 }
 
 /** Firebase, the stored app state and a phone-wide window for every test; signed out after each. */
-export function useTestApp(): void {
+export function setUpTestApp(): void {
   // Followed for the whole file, as the root follows it for the life of the app.
   let records: Subscription | undefined;
   beforeAll(async () => {

@@ -30,7 +30,7 @@ export interface RequestLog {
 }
 
 /** Watches the app's requests in each test; they still go to the real server. */
-export function useRequestLog(): RequestLog {
+export function watchRequests(): RequestLog {
   // councilGet is wrapped in a spy for every screen test (test/dom_setup.ts); it still asks the server.
   const spy = vi.mocked(councilGet);
   beforeEach(() => {

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { useCouncilServer } from '../../../test/council_server';
+import { setUpCouncilServer } from '../../../test/council_server';
 import { texts } from '../../texts/texts';
-import { renderScreen, resizeWindowTo, useRequestLog } from '../../testing/screen_test_kit';
+import { renderScreen, resizeWindowTo, watchRequests } from '../../testing/screen_test_kit';
 import { BalanceScreen } from './balance_screen';
 
-const council = useCouncilServer();
-const requests = useRequestLog();
+const council = setUpCouncilServer();
+const requests = watchRequests();
 
 const balancePath = (id: number | null) => `/balancebycourts/get-balance-by-commissioner/${id}`;
 

@@ -3,7 +3,7 @@
 import { screen } from '@testing-library/react';
 import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../../testing/fixture_server';
-import { renderScreen, useRequestLog } from '../../testing/screen_test_kit';
+import { renderScreen, watchRequests } from '../../testing/screen_test_kit';
 import { BalanceScreen } from './balance_screen';
 
 const answers: Record<string, unknown> = {
@@ -30,7 +30,7 @@ beforeAll(async () => {
   vi.stubEnv('VITE_API_BASE_URL', fixture.origin);
 });
 afterAll(() => fixture.close());
-const requests = useRequestLog();
+const requests = watchRequests();
 
 test('missing members and ids that are not integers show null, and their requests carry null', async () => {
   renderScreen(<BalanceScreen commissionerId={7} firstName="a" lastName="b" />);

@@ -1,12 +1,12 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { useCouncilServer } from '../../../test/council_server';
+import { setUpCouncilServer } from '../../../test/council_server';
 import { texts } from '../../texts/texts';
-import { renderScreen, useRequestLog } from '../../testing/screen_test_kit';
+import { renderScreen, watchRequests } from '../../testing/screen_test_kit';
 import { DuesScreen } from './dues_screen';
 
-const council = useCouncilServer();
-const requests = useRequestLog();
+const council = setUpCouncilServer();
+const requests = watchRequests();
 
 const duesPath = (id: number | null) => `/commissionersdues/commissionerId/${id}/skip/0/take/6`;
 

@@ -3,7 +3,7 @@
 import { screen } from '@testing-library/react';
 import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../../testing/fixture_server';
-import { renderScreen, useRequestLog } from '../../testing/screen_test_kit';
+import { renderScreen, watchRequests } from '../../testing/screen_test_kit';
 import { DuesScreen } from './dues_screen';
 
 const sevenDues = `[
@@ -25,7 +25,7 @@ beforeAll(async () => {
   vi.stubEnv('VITE_API_BASE_URL', fixture.origin);
 });
 afterAll(() => fixture.close());
-const requests = useRequestLog();
+const requests = watchRequests();
 
 test('every element that comes is shown, each member in its text form or null', async () => {
   renderScreen(<DuesScreen commissionerId={1} firstName={null} lastName={null} />);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
-import { useCouncilServer } from '../../../test/council_server';
+import { setUpCouncilServer } from '../../../test/council_server';
 import { currentUserReference } from '../../session/auth_util';
 import { documentStore } from '../../services/documents/document_store';
 import { texts } from '../../texts/texts';
@@ -10,11 +10,11 @@ import {
   settle,
   signInAs,
   signInAsNewAccount,
-  useTestApp,
+  setUpTestApp,
 } from '../../testing/app_test_kit';
 
-const council = useCouncilServer();
-useTestApp();
+const council = setUpCouncilServer();
+setUpTestApp();
 
 let fetchSpy: MockInstance<typeof fetch>;
 beforeEach(() => {

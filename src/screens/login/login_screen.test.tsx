@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { useCouncilServer } from '../../../test/council_server';
+import { setUpCouncilServer } from '../../../test/council_server';
 import { appState } from '../../app/app_state';
 import { authManager } from '../../session/auth_util';
 import { firebaseAuth } from '../../session/firebase_auth';
 import { snackBarMessenger } from '../../components/snack_bar_host';
 import { texts } from '../../texts/texts';
-import { demoPassword, renderApp, resizeWindowTo, settle, useTestApp } from '../../testing/app_test_kit';
+import { demoPassword, renderApp, resizeWindowTo, settle, setUpTestApp } from '../../testing/app_test_kit';
 
-useCouncilServer();
-useTestApp();
+setUpCouncilServer();
+setUpTestApp();
 
 const emailField = () => screen.getByLabelText(texts.emailLabel) as HTMLInputElement;
 const passwordField = () => screen.getByLabelText(texts.passwordLabel) as HTMLInputElement;

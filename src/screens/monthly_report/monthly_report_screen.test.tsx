@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { useCouncilServer } from '../../../test/council_server';
+import { setUpCouncilServer } from '../../../test/council_server';
 import { appState } from '../../app/app_state';
 import { texts } from '../../texts/texts';
-import { renderScreen, useRequestLog } from '../../testing/screen_test_kit';
+import { renderScreen, watchRequests } from '../../testing/screen_test_kit';
 import { MonthlyReportScreen } from './monthly_report_screen';
 
-const council = useCouncilServer();
-const requests = useRequestLog();
+const council = setUpCouncilServer();
+const requests = watchRequests();
 
 interface MonthOfYear {
   month: number;

@@ -4,7 +4,7 @@ import { screen } from '@testing-library/react';
 import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../../testing/fixture_server';
 import { texts } from '../../texts/texts';
-import { renderScreen, useRequestLog } from '../../testing/screen_test_kit';
+import { renderScreen, watchRequests } from '../../testing/screen_test_kit';
 import { MonthlyReportScreen } from './monthly_report_screen';
 
 const procedures = `[
@@ -29,7 +29,7 @@ beforeAll(async () => {
   vi.stubEnv('VITE_API_BASE_URL', fixture.origin);
 });
 afterAll(() => fixture.close());
-const requests = useRequestLog();
+const requests = watchRequests();
 
 test('missing members and ids that are not integers show null, and their requests carry null', async () => {
   renderScreen(<MonthlyReportScreen commissionerId={null} firstName="a" lastName="b" />);

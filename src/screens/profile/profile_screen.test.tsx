@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 import type { DataRouter } from 'react-router';
 import type { Subscription } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { useCouncilServer } from '../../../test/council_server';
+import { setUpCouncilServer } from '../../../test/council_server';
 import { authManager, currentUserUid } from '../../session/auth_util';
 import { firebaseAuth } from '../../session/firebase_auth';
 import { tessarilAppFirebaseUserStream } from '../../session/firebase_user_provider';
@@ -17,11 +17,11 @@ import { extraOf } from '../../router/extras';
 import { AppStateNotifier, createRouter } from '../../router/router';
 import { ParamType, serializeParam } from '../../router/param_serialization';
 import { texts } from '../../texts/texts';
-import { renderScreen, resizeWindowTo, useRequestLog } from '../../testing/screen_test_kit';
+import { renderScreen, resizeWindowTo, watchRequests } from '../../testing/screen_test_kit';
 import { ProfileScreen } from './profile_screen';
 
-useCouncilServer();
-const requests = useRequestLog();
+setUpCouncilServer();
+const requests = watchRequests();
 
 let uid = '';
 let email = '';

@@ -7,7 +7,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import type { DataRouter } from 'react-router';
 import type { Subscription } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { useFilesServer } from '../../../server/files/use_files_server';
+import { setUpFilesServer } from '../../../server/files/files_server_for_tests';
 import { authManager, currentUserUid } from '../../session/auth_util';
 import { tessarilAppFirebaseUserStream } from '../../session/firebase_user_provider';
 import { firebaseAuth } from '../../session/firebase_auth';
@@ -24,7 +24,7 @@ import { texts } from '../../texts/texts';
 import { resizeWindowTo } from '../../testing/screen_test_kit';
 import { ProfileEditScreen } from './profile_edit_screen';
 
-useFilesServer();
+setUpFilesServer();
 // Outside a browser the Storage SDK sends with Node's fetch, which reads only Node's own Blob; jsdom
 // puts its own in the global scope.
 globalThis.Blob = NodeBlob as typeof Blob;

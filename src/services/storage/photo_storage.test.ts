@@ -2,12 +2,12 @@ import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { commissionerAccount } from '../../../server/auth/demo_accounts';
 import { loadLocalStackEnv } from '../../../server/env';
-import { useFilesServer } from '../../../server/files/use_files_server';
+import { setUpFilesServer } from '../../../server/files/files_server_for_tests';
 import { firebaseAuth } from '../../session/firebase_auth';
 import { initFirebase } from '../firebase_app';
 import { deleteStoredPhoto, uploadData } from './photo_storage';
 
-const files = useFilesServer();
+const files = setUpFilesServer();
 const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 let uid = '';
 

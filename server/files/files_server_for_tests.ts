@@ -7,7 +7,7 @@ import { afterAll, beforeAll, vi } from 'vitest';
 import { loadLocalStackEnv } from '../env';
 import { startFilesServer } from './start';
 
-export function useFilesServer(): { readonly url: string } {
+export function setUpFilesServer(): { readonly url: string } {
   let server: Awaited<ReturnType<typeof startFilesServer>> | undefined;
   let dataDir = '';
 
