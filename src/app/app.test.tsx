@@ -4,6 +4,7 @@ import { loadLocalStackEnv } from '../../server/env';
 import { authManager } from '../session/auth_util';
 import { initFirebase } from '../services/firebase_app';
 import { App } from './app';
+import { AppState } from './app_state';
 import { snackBarMessenger } from '../components/snack_bar_host';
 
 // The root is under test with the real Firebase client and the Auth emulator; the screens are stand-ins.
@@ -34,7 +35,9 @@ test('starts on the splash, keeps a protected location for after sign-in, and fo
   document.documentElement.dir = 'ltr';
   window.history.replaceState(null, '', '/profile');
 
-  render(<App />);
+  const appState = new AppState();
+  await appState.initializePersistedState();
+  render(<App appState={appState} />);
   expect(await screen.findByTestId('splash')).toBeTruthy();
   expect(await screen.findByTestId('LoginScreen')).toBeTruthy();
   expect(window.location.pathname).toBe('/loginPage');

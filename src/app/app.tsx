@@ -1,37 +1,34 @@
 // The root of the screen tree: theme, messenger, router, and the user streams that drive them.
 
 import { useEffect, useState } from 'react';
-import { RouterProvider } from 'react-router/dom';
 import { first } from 'rxjs';
-import { authenticatedUserStream } from '../session/auth_util';
-import { authStateChanges } from '../session/firebase_auth';
-import { tessarilAppFirebaseUserStream } from '../session/firebase_user_provider';
 import { ErrorBoundary } from '../components/error_boundary';
-import { applyAppLocale } from './locale';
-import { ThemeRoot } from '../theme/mui_theme';
-import { HomeScreen, LoginScreen, TabShell } from '../router/lazy_screens';
-import { AppStateNotifier, createRouter } from '../router/router';
 import { SnackBarHost } from '../components/snack_bar_host';
+import { AppStateNotifier } from '../router/app_state_notifier';
+import { HomeScreen, LoginScreen, TabShell } from '../router/lazy_screens';
+import { connectRouter, createRouter } from '../router/router';
+import { authStateChanges } from '../session/firebase_auth';
+import { SessionStore } from '../session/session_store';
 import { AppTheme } from '../theme/app_theme';
+import { ThemeRoot } from '../theme/mui_theme';
+import { AppProviders } from './app_providers';
+import type { AppState } from './app_state';
+import { followAuthUser, followUserRecord } from './follow_users';
+import { applyAppLocale } from './locale';
 
 const splashTimeMs = 1000;
 
-export function App() {
+export function App({ appState }: { appState: AppState }) {
   const [themeMode] = useState(() => AppTheme.themeMode);
-
-  // Keeps currentUserRecord current for the whole life of the app; the events themselves are not needed here.
-  useEffect(() => {
-    const subscription = authenticatedUserStream.subscribe();
-    return () => subscription.unsubscribe();
-  }, []);
-
-  const [notifier] = useState(() => AppStateNotifier.instance);
+  const [session] = useState(() => new SessionStore());
+  const [notifier] = useState(() => new AppStateNotifier());
   const [router] = useState(() => createRouter(notifier));
 
-  useEffect(() => {
-    const subscription = tessarilAppFirebaseUserStream().subscribe((user) => notifier.update(user));
-    return () => subscription.unsubscribe();
-  }, [notifier]);
+  useEffect(() => connectRouter(router, notifier), [router, notifier]);
+
+  // The record is followed for the whole life of the app.
+  useEffect(() => followUserRecord(session), [session]);
+  useEffect(() => followAuthUser(session, notifier), [session, notifier]);
 
   // The first page's chunks load while the splash shows, as soon as the restored user is known.
   useEffect(() => {
@@ -59,7 +56,7 @@ export function App() {
     <ThemeRoot mode={themeMode}>
       <ErrorBoundary>
         <SnackBarHost />
-        <RouterProvider router={router} />
+        <AppProviders appState={appState} session={session} router={router} notifier={notifier} />
       </ErrorBoundary>
     </ThemeRoot>
   );

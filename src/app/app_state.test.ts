@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, renderHook } from '@testing-library/react';
+import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
 const storedToken = 'CapacitorStorage.vt_token';
@@ -8,7 +8,7 @@ const storedToken = 'CapacitorStorage.vt_token';
 async function freshAppState() {
   vi.resetModules();
   const module = await import('./app_state');
-  return { ...module, state: module.AppState.instance() };
+  return { ...module, state: new module.AppState() };
 }
 
 async function startedAppState() {
@@ -86,26 +86,10 @@ describe('observing', () => {
     state.update(() => calls.push('action'));
     expect(calls).toEqual(['action', 'first', 'second']);
   });
-
-  test('a screen watching the app state re-renders at every update, even one that changes nothing', async () => {
-    const { state, useVtAppState } = await freshAppState();
-    let renders = 0;
-    const { result } = renderHook(() => {
-      renders++;
-      return useVtAppState();
-    });
-    expect(result.current).toBe(state);
-    const before = renders;
-    act(() => state.update(() => {}));
-    act(() => state.update(() => {}));
-    expect(renders).toBe(before + 2);
-  });
 });
 
-test('one instance with the twelve month numbers', async () => {
-  const { AppState, appState } = await freshAppState();
-  expect(AppState.instance()).toBe(AppState.instance());
-  expect(appState()).toBe(AppState.instance());
-  expect(appState().monthNumbers).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
-  expect(Object.isFrozen(appState().monthNumbers)).toBe(true);
+test('the twelve month numbers', async () => {
+  const { state } = await freshAppState();
+  expect(state.monthNumbers).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+  expect(Object.isFrozen(state.monthNumbers)).toBe(true);
 });

@@ -1,6 +1,6 @@
 // The app-wide observable state: one persisted text and the month choices of the monthly report.
 
-import { Listenable, useListenable } from '../lib/observable';
+import { Listenable } from '../lib/observable';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
 
 const tokenKey = 'vt_token';
@@ -15,22 +15,11 @@ function _safeInit(action: () => void): void {
 }
 
 export class AppState extends Listenable {
-  private static single: AppState | undefined;
-
-  static instance(): AppState {
-    AppState.single ??= new AppState();
-    return AppState.single;
-  }
-
   readonly monthNumbers: readonly number[] = Object.freeze([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
 
   private _prefs: PreferencesStore | undefined;
   private _token = '';
   private _version = 0;
-
-  private constructor() {
-    super();
-  }
 
   get prefs(): PreferencesStore {
     if (!this._prefs) throw new Error('AppState.prefs read before initializePersistedState');
@@ -66,15 +55,4 @@ export class AppState extends Listenable {
   get version(): number {
     return this._version;
   }
-}
-
-export function appState(): AppState {
-  return AppState.instance();
-}
-
-/** Watches the app state: the calling screen re-renders at every `update`. */
-export function useVtAppState(): AppState {
-  const state = appState();
-  useListenable(state, () => state.version);
-  return state;
 }

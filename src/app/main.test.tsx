@@ -43,7 +43,9 @@ function recordingSteps(calls: string[], failing: () => { step: string; error: E
     initializeTheme: step('theme'),
     appState: () => {
       calls.push('app state');
-      return { initializePersistedState: step('persisted state') };
+      const state = new AppState();
+      state.initializePersistedState = step('persisted state');
+      return state;
     },
     render: (element: ReactElement) => {
       calls.push('render');
@@ -112,9 +114,10 @@ test('the real steps open the store, restore the token and show the app', async 
   const page = document.body.appendChild(document.createElement('div'));
   page.id = 'root';
   try {
-    await act(() => main(startupSteps));
+    let state: AppState | undefined;
+    await act(() => main({ ...startupSteps, appState: () => (state = startupSteps.appState()) }));
     expect(await findApp()).toBeTruthy();
-    expect(AppState.instance().token).toBe('saved');
+    expect(state?.token).toBe('saved');
     expect(screen.queryByText(texts.startupFailed)).toBeNull();
   } finally {
     page.remove();

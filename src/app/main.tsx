@@ -16,7 +16,7 @@ import { AppTheme } from '../theme/app_theme';
 export interface StartupSteps {
   initFirebase(): Promise<void>;
   initializeTheme(): Promise<unknown>;
-  appState(): Pick<AppState, 'initializePersistedState'>;
+  appState(): AppState;
   render(element: ReactElement): void;
 }
 
@@ -25,7 +25,7 @@ let root: Root | undefined;
 export const startupSteps: StartupSteps = {
   initFirebase,
   initializeTheme: () => AppTheme.initialize(),
-  appState: () => AppState.instance(),
+  appState: () => new AppState(),
   render(element) {
     const container = document.getElementById('root');
     if (!container) throw new Error('The page has no #root element');
@@ -41,8 +41,7 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
   await steps.initializeTheme();
   const state = steps.appState();
   await state.initializePersistedState();
-  // Screens reach the app state through useVtAppState().
-  steps.render(<App />);
+  steps.render(<App appState={state} />);
 }
 
 export async function main(steps: StartupSteps = startupSteps): Promise<void> {

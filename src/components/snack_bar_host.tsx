@@ -2,7 +2,7 @@
 
 import Snackbar from '@mui/material/Snackbar';
 import { useSyncExternalStore } from 'react';
-import { defaultSnackBarDuration, type SnackBar, type SnackBarMessenger } from './snack_bar';
+import { defaultSnackBarDuration, type SnackBar, type SnackBarMessenger } from '../lib/snack_bar';
 
 interface Showing {
   readonly id: number;

@@ -4,7 +4,7 @@
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import Box from '@mui/material/Box';
 import { Color, headerColor } from '../theme/color';
-import { safePop } from '../router/navigation';
+import { useNavigation } from '../router/navigation';
 import { cssOfTextStyle } from '../theme/text_style';
 import { texts } from '../texts/texts';
 import { googleFont, override, useAppTheme } from '../theme/app_theme';
@@ -20,6 +20,7 @@ export interface TitleBarProps {
 
 export function TitleBar({ title, raised = false }: TitleBarProps) {
   const theme = useAppTheme();
+  const { safePop } = useNavigation();
   const titleStyle = override(theme.headlineMedium, {
     font: googleFont('Almarai', { fontWeight: theme.headlineMedium.fontWeight }),
     color: white,

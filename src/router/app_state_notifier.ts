@@ -13,21 +13,10 @@ export function isInAppLocation(location: string): boolean {
 }
 
 export class AppStateNotifier extends Listenable {
-  private static single: AppStateNotifier | undefined;
-
-  static get instance(): AppStateNotifier {
-    AppStateNotifier.single ??= new AppStateNotifier();
-    return AppStateNotifier.single;
-  }
-
   latestUser: BaseAuthUser | null = null;
   splashShowing = true;
   private storedRedirectLocation: string | null = null;
   notifyOnUserChange = true;
-
-  private constructor() {
-    super();
-  }
 
   get redirectLocation(): string | null {
     return this.storedRedirectLocation;
@@ -54,6 +43,13 @@ export class AppStateNotifier extends Listenable {
     this.latestUser = newUser;
     if (this.notifyOnUserChange && worthTelling) this.notifyListeners();
     this.notifyOnUserChange = true;
+  }
+
+  /** Before a sign-in or sign-out: the screen navigates itself, unless a kept location will be opened. */
+  prepareAuthEvent(): void {
+    // With a location kept, the router must move on the user change, even when an earlier attempt
+    // that brought no user change (a failed sign-in) left notifications switched off.
+    this.notifyOnUserChange = this.storedRedirectLocation !== null;
   }
 
   stopShowingSplashImage(): void {

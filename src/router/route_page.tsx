@@ -9,7 +9,6 @@ import type { AppStateNotifier } from './app_state_notifier';
 import { extraOf } from './extras';
 import { PageSuspense } from './lazy_screens';
 import { Splash } from './splash';
-import { TransitionInfo } from './transition_info';
 import { RouteParameters, type AsyncLoader, type RouteState } from './route_parameters';
 
 export type PageBuilder = (params: RouteParameters) => ReactNode;
@@ -50,7 +49,6 @@ export function RoutePage({ notifier, ...page }: PageProps & { notifier: AppStat
 
 function BuiltPage({ routeState, builder, asyncLoaders }: PageProps & { routeState: RouteState }) {
   const [params] = useState(() => new RouteParameters(routeState, asyncLoaders));
-  TransitionInfo.fromExtraMap(params.extraMap);
   return params.hasFutures ? <AwaitedPage params={params} builder={builder} /> : builder(params);
 }
 

@@ -1,13 +1,16 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { createMemoryRouter, type DataRouter } from 'react-router';
-import { RouterProvider } from 'react-router/dom';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AuthUserInfo, BaseAuthUser } from '../session/auth_user';
 import { UsersRecord } from '../services/users/users_record';
 import { ThemeRoot } from '../theme/mui_theme';
 import { texts } from '../texts/texts';
-import { AppStateNotifier, createRouter, TransitionInfo, AppRoute } from './router';
-import { clearRedirectLocation, goNamedAuth, prepareAuthEvent, pushNamed, safePop } from './navigation';
+import { AppProviders } from '../app/app_providers';
+import { AppState } from '../app/app_state';
+import { SessionStore } from '../session/session_store';
+import { AppStateNotifier } from './app_state_notifier';
+import { AppRoute, connectRouter, createRouter } from './router';
+import { navigationOf } from './navigation';
 import { ParamType } from './param_serialization';
 
 // The route table is under test here, not the screens: each screen is a stand-in showing its values.
@@ -55,8 +58,9 @@ class FakeUser extends BaseAuthUser {
 const signedOut = () => new FakeUser(null);
 const signedIn = (uid = 'uid-1') => new FakeUser(uid);
 
-const notifier = AppStateNotifier.instance;
+const notifier = new AppStateNotifier();
 let router: DataRouter | undefined;
+let disconnect = () => {};
 
 beforeEach(() => {
   // A phone's width, where the navigation bar shows.
@@ -70,18 +74,33 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   cleanup();
+  disconnect();
   router?.dispose();
   router = undefined;
 });
 
 function show(appRouter: DataRouter) {
+  disconnect = connectRouter(appRouter, notifier);
   render(
     <ThemeRoot mode="light">
-      <RouterProvider router={appRouter} />
+      <AppProviders
+        appState={new AppState()}
+        session={new SessionStore()}
+        router={appRouter}
+        notifier={notifier}
+      />
     </ThemeRoot>,
   );
   return appRouter;
 }
+
+const navigation = () => navigationOf(router!, notifier);
+const pushNamed: ReturnType<typeof navigation>['pushNamed'] = (...args) => navigation().pushNamed(...args);
+const safePop = () => navigation().safePop();
+const goNamedAuth: ReturnType<typeof navigation>['goNamedAuth'] = (...args) =>
+  navigation().goNamedAuth(...args);
+const prepareAuthEvent = () => notifier.prepareAuthEvent();
+const clearRedirectLocation = () => notifier.clearRedirectLocation();
 
 function openApp(location: string, user: BaseAuthUser | null = signedIn()) {
   if (user) notifier.update(user);
@@ -228,7 +247,7 @@ describe('pages of the route table', () => {
   test('a navigation whose only extra is the transition counts as having no parameters', async () => {
     openApp('/');
     await screen.findByTestId('HomeScreen');
-    act(() => pushNamed('profile', { extra: { __transition_info__: TransitionInfo.appDefault() } }));
+    act(() => pushNamed('profile', { extra: { __transition_info__: {} } }));
     expect(await screen.findByTestId('ProfileScreen')).toBeTruthy();
     expect(tab(texts.profileTab).getAttribute('aria-pressed')).toBe('true');
   });
@@ -247,7 +266,6 @@ describe('pages of the route table', () => {
   });
 
   test.each([
-    ['a transition of another type', 'profile', { __transition_info__: 'fade' }],
     ['a parameter of the wrong type', 'CommissionerSoldePage', { firstName: 42 }],
     ['a record of the wrong type', 'profileEdit', { userDocRef: { id: 'abc' } }],
   ] as const)('%s fails only that page', async (_case, name, extra) => {

@@ -13,7 +13,7 @@ import {
 } from 'react-router';
 import { ErrorBoundary } from '../components/error_boundary';
 import { logDebug } from '../lib/log';
-import { AppStateNotifier } from './app_state_notifier';
+import type { AppStateNotifier } from './app_state_notifier';
 import {
   BalanceScreen,
   DuesScreen,
@@ -30,25 +30,7 @@ import { Splash } from './splash';
 import { typedParam } from './typed_param';
 import { RoutePage, type PageBuilder } from './route_page';
 import type { AsyncLoader, RouteParameters } from './route_parameters';
-
-export { AppStateNotifier } from './app_state_notifier';
-export { TransitionInfo } from './transition_info';
-
-const routeSegments = {
-  LoginPage: 'loginPage',
-  HomePage: 'homePage',
-  rapportProcedure: 'rapportProcedure',
-  CommissionerSoldePage: 'commissionerSoldePage',
-  CommissionersDuesPage: 'commissionersDuesPage',
-  profile: 'profile',
-  profileEdit: 'profileEdit',
-} as const;
-
-export type RouteName = '_initialize' | keyof typeof routeSegments;
-
-export function pathOfRoute(name: RouteName): string {
-  return name === '_initialize' ? '/' : `/${routeSegments[name]}`;
-}
+import { pathOfRoute, segmentOfRoute, type RouteName } from './route_paths';
 
 const loginPath = pathOfRoute('LoginPage');
 
@@ -136,10 +118,10 @@ function initialPage(notifier: AppStateNotifier): ReactNode {
 
 function routeTable(notifier: AppStateNotifier): AppRoute {
   const nested = [
-    new AppRoute({ name: 'LoginPage', path: routeSegments.LoginPage, builder: () => <LoginScreen /> }),
+    new AppRoute({ name: 'LoginPage', path: segmentOfRoute('LoginPage'), builder: () => <LoginScreen /> }),
     new AppRoute({
       name: 'HomePage',
-      path: routeSegments.HomePage,
+      path: segmentOfRoute('HomePage'),
       requiresSignIn: true,
       builder: (params) =>
         params.isEmpty ? (
@@ -150,7 +132,7 @@ function routeTable(notifier: AppStateNotifier): AppRoute {
     }),
     new AppRoute({
       name: 'rapportProcedure',
-      path: routeSegments.rapportProcedure,
+      path: segmentOfRoute('rapportProcedure'),
       requiresSignIn: true,
       builder: (params) => {
         // Read for their type only: the report page chooses its own month and year.
@@ -161,19 +143,19 @@ function routeTable(notifier: AppStateNotifier): AppRoute {
     }),
     new AppRoute({
       name: 'CommissionerSoldePage',
-      path: routeSegments.CommissionerSoldePage,
+      path: segmentOfRoute('CommissionerSoldePage'),
       requiresSignIn: true,
       builder: commissionerPage(BalanceScreen),
     }),
     new AppRoute({
       name: 'CommissionersDuesPage',
-      path: routeSegments.CommissionersDuesPage,
+      path: segmentOfRoute('CommissionersDuesPage'),
       requiresSignIn: true,
       builder: commissionerPage(DuesScreen),
     }),
     new AppRoute({
       name: 'profile',
-      path: routeSegments.profile,
+      path: segmentOfRoute('profile'),
       requiresSignIn: true,
       builder: (params) => {
         if (params.isEmpty) return <TabShell startTab="profile" />;
@@ -183,7 +165,7 @@ function routeTable(notifier: AppStateNotifier): AppRoute {
     }),
     new AppRoute({
       name: 'profileEdit',
-      path: routeSegments.profileEdit,
+      path: segmentOfRoute('profileEdit'),
       requiresSignIn: true,
       asyncLoaders: {
         userDocRef: async (text) =>
@@ -216,14 +198,6 @@ export interface RouterOptions {
   initialEntries?: string[];
 }
 
-let currentRouter: DataRouter | null = null;
-
-/** The router of the app, for the navigation shortcuts. */
-export function activeRouter(): DataRouter {
-  if (!currentRouter) throw new Error('The router has not been created');
-  return currentRouter;
-}
-
 function textOf(location: Location): string {
   return location.pathname + location.search;
 }
@@ -237,11 +211,13 @@ export function createRouter(notifier: AppStateNotifier, options: RouterOptions 
       hydrateFallbackElement: <Splash />,
     },
   ];
-  const router =
-    options.history === 'memory'
-      ? createMemoryRouter(routes, { initialEntries: options.initialEntries })
-      : createBrowserRouter(routes);
+  return options.history === 'memory'
+    ? createMemoryRouter(routes, { initialEntries: options.initialEntries })
+    : createBrowserRouter(routes);
+}
 
+/** Re-evaluates the redirects at every notification and logs every move; returns the way to stop. */
+export function connectRouter(router: DataRouter, notifier: AppStateNotifier): () => void {
   const revalidate = () => void router.revalidate();
   notifier.addListener(revalidate);
   let shownLocation = router.state.location;
@@ -251,14 +227,8 @@ export function createRouter(notifier: AppStateNotifier, options: RouterOptions 
     shownLocation = state.location;
     logDebug('Router: going to ', textOf(shownLocation));
   });
-  const dispose = router.dispose.bind(router);
-  router.dispose = () => {
+  return () => {
     notifier.removeListener(revalidate);
     stopLogging();
-    if (currentRouter === router) currentRouter = null;
-    dispose();
   };
-
-  currentRouter = router;
-  return router;
 }

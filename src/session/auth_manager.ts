@@ -1,6 +1,7 @@
 // What the screens may ask of the sign-in service. `messenger` is the screen that shows the messages.
 
-import type { SnackBarMessenger } from '../components/snack_bar';
+import type { SnackBarMessenger } from '../lib/snack_bar';
+import type { UsersRecord } from '../services/users/users_record';
 import type { BaseAuthUser } from './auth_user';
 
 export abstract class AuthManager {
@@ -9,11 +10,13 @@ export abstract class AuthManager {
   abstract resetPassword(email: string, messenger: SnackBarMessenger): Promise<void>;
 }
 
+/** A completed sign-in: the user and their document, made at the first sign-in. */
+export interface SignedIn {
+  user: BaseAuthUser;
+  record: UsersRecord;
+}
+
 export interface EmailSignInManager {
   /** The signed-in user, or null after a failure that has been shown on `messenger`. */
-  signInWithEmail(
-    messenger: SnackBarMessenger,
-    email: string,
-    password: string,
-  ): Promise<BaseAuthUser | null>;
+  signInWithEmail(messenger: SnackBarMessenger, email: string, password: string): Promise<SignedIn | null>;
 }

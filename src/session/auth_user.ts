@@ -26,14 +26,3 @@ export abstract class BaseAuthUser {
     return this.authUserInfo.photoUrl;
   }
 }
-
-/** The signed-in user as the router last saw it; null until the user stream's first event. */
-export let currentAuthUser: BaseAuthUser | null = null;
-
-export function setCurrentAuthUser(user: BaseAuthUser | null): void {
-  currentAuthUser = user;
-}
-
-export function loggedIn(): boolean {
-  return currentAuthUser?.loggedIn ?? false;
-}

@@ -4,21 +4,18 @@ import { loadLocalStackEnv } from '../../server/env';
 import { initFirebase } from '../services/firebase_app';
 import { documentStore } from '../services/documents/document_store';
 import { UsersRecord } from '../services/users/users_record';
-import type { SnackBarMessenger } from '../components/snack_bar';
+import type { SnackBarMessenger } from '../lib/snack_bar';
 import type { BaseAuthUser } from './auth_user';
+import { authManager, authenticatedUserStream } from './auth_util';
 import {
-  authManager,
-  authenticatedUserStream,
-  currentAuthUser,
   currentUserDisplayName,
   currentUserEmail,
   currentUserPhoto,
-  currentUserRecord,
   currentUserReference,
   currentUserUid,
   loggedIn,
-  setCurrentUserRecord,
-} from './auth_util';
+  type Session,
+} from './session_store';
 import { tessarilAppFirebaseUserStream } from './firebase_user_provider';
 
 const password = loadLocalStackEnv('test').demoPassword;
@@ -43,39 +40,35 @@ describe('the user and record streams against the local stack', () => {
   beforeAll(() => initFirebase());
   afterAll(() => authManager.signOut());
 
-  test('the user stream reports nobody, then each sign-in and sign-out, and keeps currentAuthUser', async () => {
+  test('the user stream reports nobody, then each sign-in and sign-out', async () => {
+    const sessionOf = (authUser: BaseAuthUser): Session => ({ authUser, record: null });
     const users = follow<BaseAuthUser>(tessarilAppFirebaseUserStream());
     const first = await users.next(() => true);
     expect(first.loggedIn).toBe(false);
     expect(first.uid).toBeNull();
-    expect(loggedIn()).toBe(false);
+    expect(loggedIn(sessionOf(first))).toBe(false);
 
     const signedIn = users.next((user) => user.loggedIn);
     await authManager.signInWithEmail(silentScreen, 'commissioner@demo.test', password);
-    expect((await signedIn).email).toBe('commissioner@demo.test');
-    expect(currentAuthUser).toBe(await signedIn);
-    expect(loggedIn()).toBe(true);
-    expect(currentUserUid()).toBe('demo-commissioner-0001');
-    expect(currentUserReference()?.path).toBe('users/demo-commissioner-0001');
+    const user = await signedIn;
+    expect(user.email).toBe('commissioner@demo.test');
+    expect(loggedIn(sessionOf(user))).toBe(true);
+    expect(currentUserUid(sessionOf(user))).toBe('demo-commissioner-0001');
+    expect(currentUserReference(sessionOf(user))?.path).toBe('users/demo-commissioner-0001');
 
     const signedOut = users.next((user) => !user.loggedIn);
     await authManager.signOut();
-    expect((await signedOut).authUserInfo).toEqual({
-      uid: null,
-      email: null,
-      displayName: null,
-      photoUrl: null,
-    });
-    expect(loggedIn()).toBe(false);
-    expect(currentUserUid()).toBe('');
-    expect(currentUserReference()).toBeNull();
+    const nobody = await signedOut;
+    expect(nobody.authUserInfo).toEqual({ uid: null, email: null, displayName: null, photoUrl: null });
+    expect(loggedIn(sessionOf(nobody))).toBe(false);
+    expect(currentUserUid(sessionOf(nobody))).toBe('');
+    expect(currentUserReference(sessionOf(nobody))).toBeNull();
     users.stop();
   });
 
   test('the record stream follows the document while signed in and goes absent at sign-out', async () => {
     const records = follow<UsersRecord | null>(authenticatedUserStream);
     await records.next((record) => record === null);
-    expect(currentUserRecord).toBeNull();
 
     const firstRecord = records.next((record) => record !== null);
     await authManager.signInWithEmail(silentScreen, 'nonumber@demo.test', password);
@@ -90,16 +83,15 @@ describe('the user and record streams against the local stack', () => {
       const changed = records.next((record) => record?.phoneNumber === phone);
       await store.updateDoc(initial.reference, { phone_number: phone });
       const record = await changed;
-      expect(currentUserRecord).toBe(record);
-      expect(currentUserRecord?.equals(initial)).toBe(true);
+      expect(record?.equals(initial)).toBe(true);
 
       // A version that cannot become a record is skipped; the stream keeps following the document.
       const eventsBefore = records.events.length;
       await store.updateDoc(initial.reference, { phone_number: 612345678 });
       const repaired = records.next((record) => record?.phoneNumber === `${phone}0`);
       await store.updateDoc(initial.reference, { phone_number: `${phone}0` });
-      await repaired;
-      expect(records.events.slice(eventsBefore)).toEqual([currentUserRecord]);
+      const repairedRecord = await repaired;
+      expect(records.events.slice(eventsBefore)).toEqual([repairedRecord]);
     } finally {
       await store.setDoc(initial.reference, original);
     }
@@ -107,7 +99,6 @@ describe('the user and record streams against the local stack', () => {
     const gone = records.next((record) => record === null);
     await authManager.signOut();
     await gone;
-    expect(currentUserRecord).toBeNull();
     records.stop();
   });
 
@@ -129,23 +120,21 @@ describe('current-user accessors', () => {
     const users = follow<BaseAuthUser>(tessarilAppFirebaseUserStream());
     const signedIn = users.next((user) => user.loggedIn);
     await authManager.signInWithEmail(silentScreen, 'commissioner@demo.test', password);
-    await signedIn;
+    const authUser = await signedIn;
 
-    setCurrentUserRecord(null);
-    expect([currentUserEmail(), currentUserDisplayName(), currentUserPhoto()]).toEqual([
-      'commissioner@demo.test',
-      currentAuthUser?.displayName ?? '',
-      '',
-    ]);
+    const withoutRecord: Session = { authUser, record: null };
+    expect(
+      [currentUserEmail, currentUserDisplayName, currentUserPhoto].map((read) => read(withoutRecord)),
+    ).toEqual(['commissioner@demo.test', authUser.displayName ?? '', '']);
 
-    setCurrentUserRecord(
-      UsersRecord.getDocumentFromData({ display_name: 'Record Name' }, currentUserReference()!),
+    const record = UsersRecord.getDocumentFromData(
+      { display_name: 'Record Name' },
+      currentUserReference(withoutRecord)!,
     );
-    expect([currentUserEmail(), currentUserDisplayName(), currentUserPhoto()]).toEqual([
-      '',
-      'Record Name',
-      '',
-    ]);
+    const withRecord: Session = { authUser, record };
+    expect(
+      [currentUserEmail, currentUserDisplayName, currentUserPhoto].map((read) => read(withRecord)),
+    ).toEqual(['', 'Record Name', '']);
 
     await authManager.signOut();
     users.stop();

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { loadLocalStackEnv } from '../../server/env';
 import { initFirebase } from '../services/firebase_app';
 import { settings } from '../config/settings';
-import type { SnackBar, SnackBarMessenger } from '../components/snack_bar';
+import type { SnackBar, SnackBarMessenger } from '../lib/snack_bar';
 import { firebaseAuth } from './firebase_auth';
 import { FirebaseAuthManager, signInErrorMessage } from './firebase_auth_manager';
 
@@ -69,9 +69,10 @@ describe('FirebaseAuthManager against the Auth emulator', () => {
     ['without the blanks around it', '  commissioner@demo.test \t'],
   ])('signs in with the e-mail %s and shows nothing', async (_, email) => {
     const { screen, calls } = recordingScreen();
-    const user = await manager.signInWithEmail(screen, email, password);
-    expect(user?.loggedIn).toBe(true);
-    expect(user?.email).toBe('commissioner@demo.test');
+    const signedIn = await manager.signInWithEmail(screen, email, password);
+    expect(signedIn?.user.loggedIn).toBe(true);
+    expect(signedIn?.user.email).toBe('commissioner@demo.test');
+    expect(signedIn?.record.commissionerID).toBe(1);
     expect(firebaseAuth().currentUser?.email).toBe('commissioner@demo.test');
     expect(calls).toEqual([]);
   });

@@ -3,10 +3,9 @@
 
 import { FirebaseError } from 'firebase/app';
 import { sendPasswordResetEmail, signOut, type UserCredential } from 'firebase/auth';
-import type { SnackBarMessenger } from '../components/snack_bar';
+import type { SnackBarMessenger } from '../lib/snack_bar';
 import { texts } from '../texts/texts';
-import { AuthManager, type EmailSignInManager } from './auth_manager';
-import type { BaseAuthUser } from './auth_user';
+import { AuthManager, type EmailSignInManager, type SignedIn } from './auth_manager';
 import { emailSignInFunc } from './email_auth';
 import { firebaseAuth } from './firebase_auth';
 import { TessarilAppFirebaseUser } from './firebase_user_provider';
@@ -40,25 +39,21 @@ function showError(messenger: SnackBarMessenger, message: string): void {
 }
 
 export class FirebaseAuthManager extends AuthManager implements EmailSignInManager {
-  signInWithEmail(
-    messenger: SnackBarMessenger,
-    email: string,
-    password: string,
-  ): Promise<BaseAuthUser | null> {
+  signInWithEmail(messenger: SnackBarMessenger, email: string, password: string): Promise<SignedIn | null> {
     return this._signInOrCreateAccount(messenger, () => emailSignInFunc(email, password));
   }
 
   async _signInOrCreateAccount(
     messenger: SnackBarMessenger,
     signInFunc: () => Promise<UserCredential | null>,
-  ): Promise<BaseAuthUser | null> {
+  ): Promise<SignedIn | null> {
     try {
       const credential = await signInFunc();
       if (!credential) return null;
       // Loaded here: the documents layer brings the Firestore SDK, which the login page does not need.
       const { maybeCreateUser } = await import('../services/users/users_queries');
-      await maybeCreateUser(credential.user);
-      return TessarilAppFirebaseUser.fromUserCredential(credential);
+      const record = await maybeCreateUser(credential.user);
+      return { user: TessarilAppFirebaseUser.fromUserCredential(credential), record };
     } catch (error) {
       if (!isAuthError(error)) throw error;
       showError(messenger, signInErrorMessage(error));

@@ -1,8 +1,8 @@
 // The signed-in Firebase user and the stream that tells the router who is signed in.
 
 import type { User, UserCredential } from 'firebase/auth';
-import { debounce, map, of, tap, timer, type MonoTypeOperatorFunction, type Observable } from 'rxjs';
-import { AuthUserInfo, BaseAuthUser, loggedIn, setCurrentAuthUser } from './auth_user';
+import { debounce, defer, map, of, tap, timer, type MonoTypeOperatorFunction, type Observable } from 'rxjs';
+import { AuthUserInfo, BaseAuthUser } from './auth_user';
 import { authStateChanges } from './firebase_auth';
 
 export class TessarilAppFirebaseUser extends BaseAuthUser {
@@ -40,11 +40,14 @@ export function holdBackSignedOutAtStart<T>(isLoggedIn: () => boolean): MonoType
   return debounce((user) => (user === null && !isLoggedIn() ? timer(restoreGraceMs) : of(0)));
 }
 
-/** Every call makes a new stream; each user it delivers is stored in currentAuthUser first. */
+/** Every call makes a new stream, which remembers whether it has delivered a signed-in user. */
 export function tessarilAppFirebaseUserStream(): Observable<BaseAuthUser> {
-  return authStateChanges().pipe(
-    holdBackSignedOutAtStart(loggedIn),
-    map(TessarilAppFirebaseUser.fromFirebaseUser),
-    tap((user) => setCurrentAuthUser(user)),
-  );
+  return defer(() => {
+    let signedIn = false;
+    return authStateChanges().pipe(
+      holdBackSignedOutAtStart(() => signedIn),
+      map(TessarilAppFirebaseUser.fromFirebaseUser),
+      tap((user) => (signedIn = user.loggedIn)),
+    );
+  });
 }

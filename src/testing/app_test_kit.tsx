@@ -1,38 +1,46 @@
 // The app as the root draws it, for screen tests: the real router on a memory history, the user
 // streams wired to the notifier, the snack bars, and a phone-wide window.
 
-import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { randomUUID } from 'node:crypto';
-import { RouterProvider } from 'react-router/dom';
-import { filter, firstValueFrom, type Subscription } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { loadLocalStackEnv } from '../../server/env';
+import { AppProviders } from '../app/app_providers';
 import { AppState } from '../app/app_state';
+import { followAuthUser, followUserRecord } from '../app/follow_users';
+import type { SnackBarMessenger } from '../lib/snack_bar';
+import { snackBarMessenger, SnackBarHost } from '../components/snack_bar_host';
+import { AppStateNotifier } from '../router/app_state_notifier';
+import { navigationOf, type Navigation } from '../router/navigation';
+import { connectRouter, createRouter } from '../router/router';
 import { authenticatedUserStream, authManager } from '../session/auth_util';
 import { firebaseAuth } from '../session/firebase_auth';
-import { tessarilAppFirebaseUserStream } from '../session/firebase_user_provider';
+import { SessionStore } from '../session/session_store';
 import { initFirebase } from '../services/firebase_app';
 import { ThemeRoot } from '../theme/mui_theme';
-import { AppStateNotifier, createRouter } from '../router/router';
-import type { SnackBarMessenger } from '../components/snack_bar';
-import { snackBarMessenger, SnackBarHost } from '../components/snack_bar_host';
+import { resizeWindowTo } from './window_size';
+
+export { resizeWindowTo };
 
 export const demoPassword = loadLocalStackEnv('test').demoPassword;
 
 const silentScreen: SnackBarMessenger = { showSnackBar: () => {}, hideCurrentSnackBar: () => {} };
 
-export function resizeWindowTo(width: number): void {
-  window.innerWidth = width;
-  fireEvent(window, new Event('resize'));
-}
-
 export interface TestApp {
   /** Path and query of the page showing. */
   location(): string;
+  notifier: AppStateNotifier;
+  navigation: Navigation;
 }
 
 let stopApp: (() => void) | undefined;
+let loggedInApp: AppStateNotifier | undefined;
+
+// The app's state and session live as long as the test file, as they live as long as the app.
+export const testAppState = new AppState();
+export const testSession = new SessionStore();
 
 /** Lets a page that has just appeared run its effects, so it hears taps and window changes. */
 export function settle(): Promise<void> {
@@ -41,29 +49,37 @@ export function settle(): Promise<void> {
 
 /** Draws the app at `initialEntry`, as the root does; the splash is over at once. */
 export function renderApp(initialEntry: string): TestApp {
-  const notifier = AppStateNotifier.instance;
-  const users = tessarilAppFirebaseUserStream().subscribe((user) => notifier.update(user));
+  const notifier = new AppStateNotifier();
+  const stopUsers = followAuthUser(testSession, notifier);
   const router = createRouter(notifier, { history: 'memory', initialEntries: [initialEntry] });
+  const disconnect = connectRouter(router, notifier);
   notifier.stopShowingSplashImage();
   render(
     <ThemeRoot mode="light">
       <SnackBarHost />
-      <RouterProvider router={router} />
+      <AppProviders appState={testAppState} session={testSession} router={router} notifier={notifier} />
     </ThemeRoot>,
   );
+  loggedInApp = notifier;
   stopApp = () => {
     cleanup();
+    disconnect();
     router.dispose();
-    users.unsubscribe();
+    stopUsers();
   };
-  return { location: () => router.state.location.pathname + router.state.location.search };
+  return {
+    location: () => router.state.location.pathname + router.state.location.search,
+    notifier,
+    navigation: navigationOf(router, notifier),
+  };
 }
 
 /** Signs in as the app would, before the app is drawn; done once the record stream has the user's record. */
 export async function signInAs(email: string, password = demoPassword): Promise<void> {
   const recordArrives = firstValueFrom(authenticatedUserStream.pipe(filter((record) => record !== null)));
-  const user = await authManager.signInWithEmail(silentScreen, email, password);
-  if (!user) throw new Error(`${email} could not sign in`);
+  const signedIn = await authManager.signInWithEmail(silentScreen, email, password);
+  if (!signedIn) throw new Error(`${email} could not sign in`);
+  testSession.setRecord(signedIn.record);
   await recordArrives;
 }
 
@@ -86,27 +102,25 @@ async function dismissSnackBars(): Promise<void> {
 /** Firebase, the stored app state and a phone-wide window for every test; signed out after each. */
 export function setUpTestApp(): void {
   // Followed for the whole file, as the root follows it for the life of the app.
-  let records: Subscription | undefined;
+  let stopRecord: (() => void) | undefined;
   beforeAll(async () => {
     await initFirebase();
-    await AppState.instance().initializePersistedState();
-    records = authenticatedUserStream.subscribe();
+    await testAppState.initializePersistedState();
+    stopRecord = followUserRecord(testSession);
   });
   beforeEach(() => resizeWindowTo(400));
   afterEach(async () => {
     await act(() => authManager.signOut());
-    // The next test's app starts from a notifier that knows nobody is signed in.
-    if (stopApp) await waitFor(() => expect(AppStateNotifier.instance.loggedIn).toBe(false));
-    // Each test is a fresh start of the app: nothing kept, and user changes told again.
-    AppStateNotifier.instance.clearRedirectLocation();
-    AppStateNotifier.instance.notifyOnUserChange = true;
+    // The app hears of the sign-out before it goes.
+    if (stopApp) await waitFor(() => expect(loggedInApp?.loggedIn).toBe(false));
     if (stopApp) await dismissSnackBars();
     stopApp?.();
     stopApp = undefined;
+    loggedInApp = undefined;
     vi.restoreAllMocks();
   });
   afterAll(async () => {
     await authManager.signOut();
-    records?.unsubscribe();
+    stopRecord?.();
   });
 }

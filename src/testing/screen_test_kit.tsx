@@ -1,23 +1,47 @@
 // Helpers for the data screens' tests: the screens drawn as the app draws them, on a phone-wide
 // window, and the requests they send, watched on their way to the real server.
 
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
+import { createMemoryRouter } from 'react-router';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { councilGet } from '../services/council_api/request';
+import { AppProviders } from '../app/app_providers';
+import { AppState } from '../app/app_state';
+import { AppStateNotifier } from '../router/app_state_notifier';
+import { SessionStore } from '../session/session_store';
 import { ThemeRoot } from '../theme/mui_theme';
+import { resizeWindowTo } from './window_size';
+
+export { resizeWindowTo };
 import type { Brightness } from '../theme/app_theme';
 
-export function resizeWindowTo(width: number): void {
-  window.innerWidth = width;
-  fireEvent(window, new Event('resize'));
+export interface ScreenOptions {
+  brightness?: Brightness;
+  /** The session the screen sees; signed out by default. */
+  session?: SessionStore;
+  /** The location the screen is shown at; it stays the only page wherever it navigates. */
+  initialEntry?: string;
 }
 
-export function renderScreen(screen: ReactNode, brightness: Brightness = 'light') {
-  const rendered = render(<ThemeRoot mode={brightness}>{screen}</ThemeRoot>);
+/** The screen as the only page of an app: with the app state, a session and a router of its own. */
+export function renderScreen(screen: ReactNode, options: ScreenOptions = {}) {
+  const { brightness = 'light', session = new SessionStore(), initialEntry = '/' } = options;
+  const notifier = new AppStateNotifier();
+  notifier.stopShowingSplashImage();
+  const router = createMemoryRouter([{ path: '*', element: screen }], { initialEntries: [initialEntry] });
+  const appState = new AppState();
+  const app = (mode: Brightness) => (
+    <ThemeRoot mode={mode}>
+      <AppProviders appState={appState} session={session} router={router} notifier={notifier} />
+    </ThemeRoot>
+  );
+  const rendered = render(app(brightness));
   return {
     ...rendered,
-    changeBrightness: (next: Brightness) => rendered.rerender(<ThemeRoot mode={next}>{screen}</ThemeRoot>),
+    router,
+    appState,
+    changeBrightness: (next: Brightness) => rendered.rerender(app(next)),
   };
 }
 

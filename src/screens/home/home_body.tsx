@@ -9,7 +9,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { ApiCallResponse } from '../../services/council_api/request';
 import { getBalanceByCommissioner, getCommissioner } from '../../services/council_api/endpoints';
 import { headerColor } from '../../theme/color';
-import { pushNamed } from '../../router/navigation';
+import { useNavigation } from '../../router/navigation';
 import { ParamType, serializeParam } from '../../router/param_serialization';
 import { cssOfTextStyle } from '../../theme/text_style';
 import { texts } from '../../texts/texts';
@@ -17,7 +17,8 @@ import { animateOnPageLoad, type AnimationInfo } from '../../components/entrance
 import { googleFont, override, useAppTheme } from '../../theme/app_theme';
 import { withoutNulls } from '../../lib/util';
 import { memberText } from '../../services/council_api/member_text';
-import { commissionerNumber } from './commissioner_number';
+import { useSession } from '../../session/session_context';
+import { commissionerNumber } from '../../session/session_store';
 import { HomeCard } from './home_card';
 import { HomeHeaderCard } from './home_header_card';
 
@@ -37,11 +38,12 @@ export interface HomePageBodyProps {
   cardsShown: { current: boolean };
 }
 
-const commissioners = () => getCommissioner(commissionerNumber());
-const balance = () => getBalanceByCommissioner(commissionerNumber());
-
 export function HomePageBody({ pageAnswer, commissionerID, animations, cardsShown }: HomePageBodyProps) {
   const theme = useAppTheme();
+  const { pushNamed } = useNavigation();
+  const number = commissionerNumber(useSession());
+  const commissioners = () => getCommissioner(number);
+  const balance = () => getBalanceByCommissioner(number);
   const [slidesIn] = useState(() => !cardsShown.current);
   useEffect(() => {
     cardsShown.current = true;
@@ -49,7 +51,7 @@ export function HomePageBody({ pageAnswer, commissionerID, animations, cardsShow
 
   const firstName = memberText(pageAnswer.decodedBody, '$.firstName');
   const lastName = memberText(pageAnswer.decodedBody, '$.lastName');
-  const commissionerId = () => serializeParam(commissionerNumber(), ParamType.int);
+  const commissionerId = () => serializeParam(number, ParamType.int);
   const name = (text: string) => serializeParam(text, ParamType.String);
   const animated = (part: ReactNode, animation: AnimationInfo) =>
     slidesIn ? animateOnPageLoad(part, animation) : part;

@@ -2,7 +2,8 @@
 // record is there.
 
 import Box from '@mui/material/Box';
-import { currentUserEmail, currentUserPhoto } from '../../session/auth_util';
+import { useSession } from '../../session/session_context';
+import { currentUserEmail, currentUserPhoto } from '../../session/session_store';
 import { Color, headerColor } from '../../theme/color';
 import { Spinner } from '../../components/spinner';
 import { cssOfTextStyle } from '../../theme/text_style';
@@ -21,7 +22,8 @@ export interface HomeHeaderCardProps {
 export function HomeHeaderCard({ nameLine, commissionerID, build }: HomeHeaderCardProps) {
   const theme = useAppTheme();
   const records = useOwnRecordQuery(commissionerID, build);
-  const photo = currentUserPhoto();
+  const session = useSession();
+  const photo = currentUserPhoto(session);
   const textStyle = (fontWeight: number, fontSize: number) =>
     cssOfTextStyle(
       override(theme.bodyMedium, {
@@ -67,7 +69,7 @@ export function HomeHeaderCard({ nameLine, commissionerID, build }: HomeHeaderCa
           {/* A long e-mail address breaks rather than running off a narrow or zoomed screen. */}
           <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0, overflowWrap: 'anywhere' }}>
             <span style={{ ...textStyle(600, 16), textAlign: 'end' }}>{nameLine}</span>
-            <span style={{ ...textStyle(500, 14), textAlign: 'end' }}>{currentUserEmail()}</span>
+            <span style={{ ...textStyle(500, 14), textAlign: 'end' }}>{currentUserEmail(session)}</span>
           </Box>
         </>
       )}

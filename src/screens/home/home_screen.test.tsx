@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { setUpCouncilServer } from '../../../test/council_server';
-import { currentUserReference } from '../../session/auth_util';
+import { currentUserReference } from '../../session/session_store';
 import { documentStore } from '../../services/documents/document_store';
 import { texts } from '../../texts/texts';
 import {
@@ -11,6 +11,7 @@ import {
   signInAs,
   signInAsNewAccount,
   setUpTestApp,
+  testSession,
 } from '../../testing/app_test_kit';
 
 const council = setUpCouncilServer();
@@ -130,7 +131,9 @@ describe('home page', () => {
 
     council.control({ latencyMs: 300 });
     const store = await documentStore();
-    await act(() => store.updateDoc(currentUserReference()!, { phone_number: '0612345678' }));
+    await act(() =>
+      store.updateDoc(currentUserReference(testSession.current())!, { phone_number: '0612345678' }),
+    );
     await waitFor(() => expect(councilPaths()).toHaveLength(5));
     expect(screen.getByRole('heading', { name: `${texts.accountNumber}0` })).toBeTruthy();
     expect(cardButtons().every((button) => button !== null)).toBe(true);

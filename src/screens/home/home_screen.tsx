@@ -5,10 +5,12 @@ import Logout from '@mui/icons-material/Logout';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useRef, useState } from 'react';
-import { authManager, useAuthUserRecordVersion } from '../../session/auth_util';
+import { authManager } from '../../session/auth_util';
+import { useSession } from '../../session/session_context';
+import { commissionerNumber } from '../../session/session_store';
 import { getCommissioner } from '../../services/council_api/endpoints';
 import { Color, headerColor } from '../../theme/color';
-import { clearRedirectLocation, goNamedAuth, prepareAuthEvent } from '../../router/navigation';
+import { useNavigation } from '../../router/navigation';
 import { Spinner } from '../../components/spinner';
 import { cssOfTextStyle } from '../../theme/text_style';
 import { texts } from '../../texts/texts';
@@ -18,7 +20,6 @@ import { useModel } from '../../lib/page_model';
 import { googleFont, override, useAppTheme } from '../../theme/app_theme';
 import { useMounted, useResponsiveVisibility } from '../../lib/util';
 import { unfocusOnTap } from '../../components/unfocus_on_tap';
-import { commissionerNumber } from './commissioner_number';
 import { HomePageModel } from './home_model';
 import { HomePageBody, type HomePageAnimations } from './home_body';
 
@@ -50,8 +51,11 @@ export function HomeScreen({ commissionerID = null }: HomeScreenProps) {
   const isMounted = useMounted();
   const theme = useAppTheme();
   const showsBody = useResponsiveVisibility();
-  const recordEvents = useAuthUserRecordVersion();
-  const pageAnswer = useBuildRequest(() => getCommissioner(commissionerNumber()), recordEvents);
+  const { prepareAuthEvent, clearRedirectLocation, goNamedAuth } = useNavigation();
+  // Every event of the user's record is a new record: the page asks again.
+  const session = useSession();
+  const number = commissionerNumber(session);
+  const pageAnswer = useBuildRequest(() => getCommissioner(number), session.record);
 
   if (pageAnswer === undefined) {
     return (
@@ -107,7 +111,7 @@ export function HomeScreen({ commissionerID = null }: HomeScreenProps) {
         }}
       >
         <Box component="h1" sx={{ margin: 0, textAlign: 'end', ...cssOfTextStyle(titleStyle) }}>
-          {texts.accountNumber + String(commissionerNumber())}
+          {texts.accountNumber + String(number)}
         </Box>
         <IconButton aria-label={texts.signOut} onClick={() => void signOut()}>
           <Logout sx={{ fontSize: 32, color: theme.primaryBtnText.css }} />

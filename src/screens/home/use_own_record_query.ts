@@ -2,20 +2,22 @@
 // a commissioner number, only if it carries that number. Asking for anyone else's would be refused.
 
 import { useEffect, useState } from 'react';
-import { currentUserUid } from '../../session/auth_util';
+import { useSession } from '../../session/session_context';
+import { currentUserUid } from '../../session/session_store';
 import { queryUsersRecord, whereEqualTo } from '../../services/users/users_queries';
 import type { UsersRecord } from '../../services/users/users_record';
 
 /** undefined until the query first delivers; a new `build` follows it anew, keeping the last result meanwhile. */
 export function useOwnRecordQuery(commissionerID: number | null, build: unknown): UsersRecord[] | undefined {
   const [records, setRecords] = useState<UsersRecord[] | undefined>(undefined);
+  const uid = currentUserUid(useSession());
   useEffect(() => {
     const subscription = queryUsersRecord({
       queryBuilder: (query) =>
-        whereEqualTo(whereEqualTo(query, 'uid', currentUserUid()), 'commissionerID', commissionerID),
+        whereEqualTo(whereEqualTo(query, 'uid', uid), 'commissionerID', commissionerID),
       singleRecord: true,
     }).subscribe(setRecords);
     return () => subscription.unsubscribe();
-  }, [commissionerID, build]);
+  }, [uid, commissionerID, build]);
   return records;
 }

@@ -1,12 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { setUpCouncilServer } from '../../../test/council_server';
-import { appState } from '../../app/app_state';
 import { authManager } from '../../session/auth_util';
 import { firebaseAuth } from '../../session/firebase_auth';
 import { snackBarMessenger } from '../../components/snack_bar_host';
 import { texts } from '../../texts/texts';
-import { demoPassword, renderApp, resizeWindowTo, settle, setUpTestApp } from '../../testing/app_test_kit';
+import {
+  demoPassword,
+  renderApp,
+  resizeWindowTo,
+  settle,
+  setUpTestApp,
+  testAppState,
+} from '../../testing/app_test_kit';
 
 setUpCouncilServer();
 setUpTestApp();
@@ -69,16 +75,16 @@ describe('login page', () => {
     expect(reset).toHaveBeenCalledExactlyOnceWith(typed, snackBarMessenger);
 
     // The token is saved again and the app state's watchers hear of the sign-in.
-    appState().token = 'kept-token';
+    testAppState.token = 'kept-token';
     localStorage.removeItem('CapacitorStorage.vt_token');
-    const version = appState().version;
+    const version = testAppState.version;
 
     fireEvent.click(screen.getByRole('button', { name: texts.signIn }));
     await waitFor(() => expect(app.location()).toBe('/homePage'));
     expect(signIn).toHaveBeenCalledExactlyOnceWith(snackBarMessenger, typed, demoPassword);
     expect(firebaseAuth().currentUser?.email).toBe('commissioner@demo.test');
     expect(localStorage.getItem('CapacitorStorage.vt_token')).toBe(JSON.stringify('kept-token'));
-    expect(appState().version).toBe(version + 1);
+    expect(testAppState.version).toBe(version + 1);
     expect(await screen.findByText(`${texts.accountNumber}1`)).toBeTruthy();
   });
 

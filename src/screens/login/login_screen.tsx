@@ -6,11 +6,12 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import { useState } from 'react';
-import { useVtAppState } from '../../app/app_state';
+import { useAppState } from '../../app/app_state_context';
 import logoUrl from '../../assets/logo.svg';
 import { authManager } from '../../session/auth_util';
 import { Color, headerColor } from '../../theme/color';
-import { goNamedAuth, prepareAuthEvent } from '../../router/navigation';
+import { useNavigation } from '../../router/navigation';
+import { useSessionStore } from '../../session/session_context';
 import { snackBarMessenger } from '../../components/snack_bar_host';
 import { cssOfTextStyle } from '../../theme/text_style';
 import { texts } from '../../texts/texts';
@@ -46,7 +47,9 @@ function withFields(model: LoginPageModel): ReadyLoginPageModel {
 }
 
 export function LoginScreen() {
-  const appState = useVtAppState();
+  const appState = useAppState();
+  const session = useSessionStore();
+  const { prepareAuthEvent, goNamedAuth } = useNavigation();
   const theme = useAppTheme();
   const model = useModel(() => new LoginPageModel());
   const [fields] = useState(() => withFields(model));
@@ -56,12 +59,13 @@ export function LoginScreen() {
 
   const signIn = async () => {
     prepareAuthEvent();
-    const user = await authManager.signInWithEmail(
+    const signedIn = await authManager.signInWithEmail(
       snackBarMessenger,
       fields.emailController.text,
       fields.passwordController.text,
     );
-    if (user === null) return;
+    if (signedIn === null) return;
+    session.setRecord(signedIn.record);
     // Saved again under its key, then every watcher of the app state hears of the sign-in.
     const token = appState.token;
     appState.token = token;

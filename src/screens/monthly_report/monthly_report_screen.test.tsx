@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { setUpCouncilServer } from '../../../test/council_server';
-import { appState } from '../../app/app_state';
 import { texts } from '../../texts/texts';
 import { renderScreen, watchRequests } from '../../testing/screen_test_kit';
 import { MonthlyReportScreen } from './monthly_report_screen';
@@ -118,7 +117,7 @@ describe('monthly procedure report', () => {
     const shown = cards().map((card) => card.textContent);
     expect(shown.length).toBeGreaterThan(0);
 
-    act(() => appState().update(() => {}));
+    act(() => page.appState.update(() => {}));
     page.changeBrightness('dark');
     expect(requests.count(path)).toBe(3);
     expect(cards().map((card) => card.textContent)).toEqual(shown);

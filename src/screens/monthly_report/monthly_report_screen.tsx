@@ -4,7 +4,7 @@ import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRound
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useVtAppState } from '../../app/app_state';
+import { useAppState } from '../../app/app_state_context';
 import { getProceduresByDateAndCommissioner } from '../../services/council_api/endpoints';
 import { BuildWhenVisible } from '../../components/build_when_visible';
 import { headerColor } from '../../theme/color';
@@ -47,7 +47,7 @@ function pickerHolders(model: RapportProcedureModel) {
 export function MonthlyReportScreen({ commissionerId, firstName, lastName }: MonthlyReportScreenProps) {
   const model = useModel(() => new RapportProcedureModel());
   const safeSetState = useSafeSetState();
-  const appState = useVtAppState();
+  const appState = useAppState();
   const theme = useAppTheme();
   const holders = pickerHolders(model);
   const years = newCustomDateYears();

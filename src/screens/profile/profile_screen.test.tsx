@@ -2,19 +2,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { randomUUID } from 'node:crypto';
 import type { DataRouter } from 'react-router';
-import type { Subscription } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { setUpCouncilServer } from '../../../test/council_server';
-import { authManager, currentUserUid } from '../../session/auth_util';
+import { followAuthUser, followUserRecord } from '../../app/follow_users';
+import { authManager } from '../../session/auth_util';
 import { firebaseAuth } from '../../session/firebase_auth';
-import { tessarilAppFirebaseUserStream } from '../../session/firebase_user_provider';
+import { currentUserUid, SessionStore } from '../../session/session_store';
 import { maybeCreateUser } from '../../services/users/users_queries';
 import { initFirebase } from '../../services/firebase_app';
 import { UsersRecord } from '../../services/users/users_record';
 import { settings } from '../../config/settings';
 import { listenToLog } from '../../lib/log';
 import { extraOf } from '../../router/extras';
-import { AppStateNotifier, createRouter } from '../../router/router';
+import { AppStateNotifier } from '../../router/app_state_notifier';
 import { ParamType, serializeParam } from '../../router/param_serialization';
 import { texts } from '../../texts/texts';
 import { renderScreen, resizeWindowTo, watchRequests } from '../../testing/screen_test_kit';
@@ -26,34 +26,30 @@ const requests = watchRequests();
 let uid = '';
 let email = '';
 let router: DataRouter;
-let userStream: Subscription;
+const session = new SessionStore();
+let stopFollowing: (() => void)[] = [];
 
 beforeAll(async () => {
   await initFirebase();
-  userStream = tessarilAppFirebaseUserStream().subscribe((user) => AppStateNotifier.instance.update(user));
+  stopFollowing = [followAuthUser(session, new AppStateNotifier()), followUserRecord(session)];
   // A new account: its document has no commissioner number yet.
   email = `profile-${randomUUID()}@demo.test`;
   const credential = await createUserWithEmailAndPassword(firebaseAuth(), email, randomUUID());
-  await maybeCreateUser(credential.user);
+  session.setRecord(await maybeCreateUser(credential.user));
   uid = credential.user.uid;
-  await waitFor(() => expect(currentUserUid()).toBe(uid));
+  await waitFor(() => expect(currentUserUid(session.current())).toBe(uid));
 });
 afterAll(async () => {
-  userStream.unsubscribe();
+  for (const stop of stopFollowing) stop();
   await authManager.signOut();
 });
 
-beforeEach(() => {
-  AppStateNotifier.instance.splashShowing = false;
-  router = createRouter(AppStateNotifier.instance, {
-    history: 'memory',
-    initialEntries: ['/profile?commissionerID=0'],
-  });
-});
-afterEach(() => router.dispose());
+function showProfile() {
+  router = renderScreen(<ProfileScreen />, { session, initialEntry: '/profile?commissionerID=0' }).router;
+}
 
 async function openProfile() {
-  renderScreen(<ProfileScreen />);
+  showProfile();
   await screen.findAllByRole('button', { name: texts.termsOfUse });
 }
 
@@ -71,7 +67,7 @@ describe('the profile', () => {
 
   test('on a wide screen only the sign-out bar shows and nothing at all is asked', async () => {
     resizeWindowTo(800);
-    renderScreen(<ProfileScreen />);
+    showProfile();
     await requests.answered();
     expect(screen.getByRole('button', { name: texts.signOut })).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -115,6 +111,6 @@ describe('signing out', () => {
     await openProfile();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: texts.signOut })));
     await waitFor(() => expect(router.state.location.pathname).toBe('/loginPage'));
-    expect(currentUserUid()).toBe('');
+    expect(currentUserUid(session.current())).toBe('');
   });
 });

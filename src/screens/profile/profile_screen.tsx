@@ -6,20 +6,16 @@ import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useMemo, type KeyboardEvent } from 'react';
-import {
-  authManager,
-  currentUserEmail,
-  currentUserPhoto,
-  currentUserRecord,
-  useAuthUserRecordVersion,
-} from '../../session/auth_util';
+import { authManager } from '../../session/auth_util';
+import { useSession } from '../../session/session_context';
+import { commissionerNumber, currentUserEmail, currentUserPhoto } from '../../session/session_store';
 import { getCommissioner } from '../../services/council_api/endpoints';
 import type { UsersRecord } from '../../services/users/users_record';
 import { settings } from '../../config/settings';
 import { Color, headerColor } from '../../theme/color';
 import { launchURL } from '../../platform/url_launcher';
 import { logDebug, logError } from '../../lib/log';
-import { clearRedirectLocation, goNamedAuth, prepareAuthEvent, pushNamed } from '../../router/navigation';
+import { useNavigation } from '../../router/navigation';
 import { ParamType, serializeParam } from '../../router/param_serialization';
 import { Spinner } from '../../components/spinner';
 import { cssOfTextStyle } from '../../theme/text_style';
@@ -59,6 +55,7 @@ export function ProfileScreen() {
 
 function SignOutBar() {
   const isMounted = useMounted();
+  const { prepareAuthEvent, clearRedirectLocation, goNamedAuth } = useNavigation();
   const signOut = async () => {
     prepareAuthEvent();
     await authManager.signOut();
@@ -76,11 +73,16 @@ function SignOutBar() {
 
 function ProfileBody({ record }: { record: UsersRecord }) {
   const theme = useAppTheme();
-  const recordVersion = useAuthUserRecordVersion();
+  const { pushNamed } = useNavigation();
+  const session = useSession();
   const brightness = useTheme().palette.mode;
   // A new document record, a record event of the signed-in user or a change of brightness builds the body again.
-  const build = useMemo(() => ({}), [record, recordVersion, brightness]);
-  const answer = useBuildRequest(() => getCommissioner(currentUserRecord?.commissionerID ?? 0), build);
+  const build = useMemo(
+    () => ({ record, session: session.record, brightness }),
+    [record, session.record, brightness],
+  );
+  const number = commissionerNumber(session);
+  const answer = useBuildRequest(() => getCommissioner(number), build);
   if (!answer) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', paddingTop: '20px' }}>
@@ -110,6 +112,7 @@ function ProfileBody({ record }: { record: UsersRecord }) {
 
 function HeaderBand({ name }: { name: string }) {
   const theme = useAppTheme();
+  const session = useSession();
   const nameStyle = override(theme.headlineSmall, {
     font: googleFont('Noto Kufi Arabic', { fontWeight: 700 }),
     color: white,
@@ -139,7 +142,7 @@ function HeaderBand({ name }: { name: string }) {
     >
       <Box sx={{ flex: 'none', padding: '2px', borderRadius: '50%', backgroundColor: theme.alternate.css }}>
         <Box sx={{ width: 60, height: 60, borderRadius: '50%', overflow: 'hidden' }}>
-          <UserPhoto url={currentUserPhoto()} size={60} />
+          <UserPhoto url={currentUserPhoto(session)} size={60} />
         </Box>
       </Box>
       {/* A long e-mail address breaks rather than running off a narrow or zoomed screen. */}
@@ -155,7 +158,7 @@ function HeaderBand({ name }: { name: string }) {
         <h1 data-testid="profile-name" style={{ margin: 0, ...cssOfTextStyle(nameStyle) }}>
           {name}
         </h1>
-        <span style={cssOfTextStyle(emailStyle)}>{currentUserEmail()}</span>
+        <span style={cssOfTextStyle(emailStyle)}>{currentUserEmail(session)}</span>
       </Box>
     </Box>
   );

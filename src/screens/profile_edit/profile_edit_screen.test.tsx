@@ -1,15 +1,15 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { Blob as NodeBlob } from 'node:buffer';
 import { randomUUID } from 'node:crypto';
 import { createRoot, type Root } from 'react-dom/client';
 import type { DataRouter } from 'react-router';
-import type { Subscription } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { setUpFilesServer } from '../../../server/files/files_server_for_tests';
-import { authManager, currentUserUid } from '../../session/auth_util';
-import { tessarilAppFirebaseUserStream } from '../../session/firebase_user_provider';
+import { followAuthUser, followUserRecord } from '../../app/follow_users';
+import { authManager } from '../../session/auth_util';
+import { currentUserUid, SessionStore } from '../../session/session_store';
 import { firebaseAuth } from '../../session/firebase_auth';
 import { maybeCreateUser } from '../../services/users/users_queries';
 import { initFirebase } from '../../services/firebase_app';
@@ -17,11 +17,10 @@ import { documentStore, type DocumentData } from '../../services/documents/docum
 import { usersCollection } from '../../services/users/users_collection';
 import { UsersRecord } from '../../services/users/users_record';
 import { uploadData } from '../../services/storage/photo_storage';
-import { ThemeRoot } from '../../theme/mui_theme';
-import { AppStateNotifier, createRouter } from '../../router/router';
+import { AppStateNotifier } from '../../router/app_state_notifier';
 import { SnackBarHost, snackBarMessenger } from '../../components/snack_bar_host';
 import { texts } from '../../texts/texts';
-import { resizeWindowTo } from '../../testing/screen_test_kit';
+import { renderScreen, resizeWindowTo } from '../../testing/screen_test_kit';
 import { ProfileEditScreen } from './profile_edit_screen';
 
 setUpFilesServer();
@@ -31,7 +30,8 @@ globalThis.Blob = NodeBlob as typeof Blob;
 
 let uid = '';
 let router: DataRouter;
-let userStream: Subscription;
+const session = new SessionStore();
+let stopFollowing: (() => void)[] = [];
 let snackBarRoot: Root;
 
 async function signInAsNewUser(): Promise<void> {
@@ -40,9 +40,9 @@ async function signInAsNewUser(): Promise<void> {
     `edit-${randomUUID()}@demo.test`,
     randomUUID(),
   );
-  await maybeCreateUser(credential.user);
+  session.setRecord(await maybeCreateUser(credential.user));
   uid = credential.user.uid;
-  await waitFor(() => expect(currentUserUid()).toBe(uid));
+  await waitFor(() => expect(currentUserUid(session.current())).toBe(uid));
 }
 
 const userDoc = () => usersCollection.doc(uid);
@@ -68,11 +68,10 @@ async function isStored(url: string): Promise<boolean> {
 
 async function openPage(): Promise<void> {
   const record = await UsersRecord.getDocumentOnce(userDoc());
-  render(
-    <ThemeRoot mode="light">
-      <ProfileEditScreen userDocRef={record} />
-    </ThemeRoot>,
-  );
+  router = renderScreen(<ProfileEditScreen userDocRef={record} />, {
+    session,
+    initialEntry: '/profileEdit',
+  }).router;
   await screen.findByRole('button', { name: texts.saveChanges });
 }
 
@@ -106,22 +105,20 @@ const leftThePage = () => router.state.location.pathname === '/';
 
 beforeAll(async () => {
   await initFirebase();
-  // As the app does: the signed-in user reaches the accessors and the router.
-  userStream = tessarilAppFirebaseUserStream().subscribe((user) => AppStateNotifier.instance.update(user));
+  // As the app does: the signed-in user and their record reach the session.
+  stopFollowing = [followAuthUser(session, new AppStateNotifier()), followUserRecord(session)];
   // One messenger host for the whole run, as the app has.
   snackBarRoot = createRoot(document.body.appendChild(document.createElement('div')));
   act(() => snackBarRoot.render(<SnackBarHost />));
 });
 afterAll(() => {
   act(() => snackBarRoot.unmount());
-  userStream.unsubscribe();
+  for (const stop of stopFollowing) stop();
 });
 
 beforeEach(async () => {
   resizeWindowTo(400);
   await signInAsNewUser();
-  AppStateNotifier.instance.splashShowing = false;
-  router = createRouter(AppStateNotifier.instance, { history: 'memory', initialEntries: ['/loginPage'] });
 });
 
 afterEach(async () => {
@@ -129,7 +126,6 @@ afterEach(async () => {
   act(() => snackBarMessenger.hideCurrentSnackBar());
   await waitFor(() => expect(document.querySelector('.MuiSnackbar-root')).toBeNull());
   cleanup();
-  router.dispose();
   await act(() => authManager.signOut());
 });
 
@@ -217,11 +213,7 @@ describe('choosing a photo', () => {
 
   test('on a wide screen only the title bar shows', async () => {
     resizeWindowTo(800);
-    render(
-      <ThemeRoot mode="light">
-        <ProfileEditScreen userDocRef={null} />
-      </ThemeRoot>,
-    );
+    renderScreen(<ProfileEditScreen userDocRef={null} />, { session });
     expect(screen.getByRole('heading', { name: texts.editProfile })).toBeTruthy();
     expect(screen.getByRole('button', { name: texts.back })).toBeTruthy();
     expect(screen.queryByRole('button', { name: texts.saveChanges })).toBeNull();

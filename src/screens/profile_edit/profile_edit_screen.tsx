@@ -7,15 +7,16 @@ import FormControl from '@mui/material/FormControl';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useId } from 'react';
-import { AuthUserStream, currentUserDisplayName, currentUserPhoto } from '../../session/auth_util';
+import { useSession } from '../../session/session_context';
+import { currentUserDisplayName, currentUserPhoto, currentUserUid } from '../../session/session_store';
 import type { UsersRecord } from '../../services/users/users_record';
 import { uploadData } from '../../services/storage/photo_storage';
 import { Color, headerColor } from '../../theme/color';
-import { safePop } from '../../router/navigation';
+import { useNavigation } from '../../router/navigation';
 import { snackBarMessenger } from '../../components/snack_bar_host';
 import { cssOfTextStyle } from '../../theme/text_style';
 import { texts } from '../../texts/texts';
-import { selectMediaWithSourceBottomSheet, validateFileFormat } from '../../services/storage/upload_data';
+import { selectMediaWithSourceBottomSheet, validateFileFormat } from '../../components/upload_data';
 import { TextController, FocusNode, useControllerText, useModel } from '../../lib/page_model';
 import { googleFont, useAppTheme } from '../../theme/app_theme';
 import { useMounted, useResponsiveVisibility, useSafeSetState } from '../../lib/util';
@@ -55,9 +56,11 @@ function EditContent({ model, record }: { model: ProfileEditModel; record: Users
   const theme = useAppTheme();
   const safeSetState = useSafeSetState();
   const isMounted = useMounted();
+  const { safePop } = useNavigation();
+  const session = useSession();
 
   const changePhoto = async () => {
-    const selected = await selectMediaWithSourceBottomSheet({
+    const selected = await selectMediaWithSourceBottomSheet(currentUserUid(session), {
       backgroundColor: headerColor,
       textColor: theme.primaryBtnText,
     });
@@ -72,7 +75,7 @@ function EditContent({ model, record }: { model: ProfileEditModel; record: Users
   const save = async () => {
     await saveProfile(record.reference, {
       phoneNumber: model.phoneController?.text ?? '',
-      previousPhotoUrl: currentUserPhoto(),
+      previousPhotoUrl: currentUserPhoto(session),
       uploadedPhotoUrl: model.uploadedPhotoUrl,
     });
     snackBarMessenger.showSnackBar({
@@ -125,15 +128,9 @@ function EditContent({ model, record }: { model: ProfileEditModel; record: Users
       }}
     >
       <Box sx={{ height: 20 }} />
-      <AuthUserStream
-        builder={() => <span style={cssOfTextStyle(nameStyle)}>{currentUserDisplayName()}</span>}
-      />
+      <span style={cssOfTextStyle(nameStyle)}>{currentUserDisplayName(session)}</span>
       <Box sx={{ height: 30 }} />
-      <AuthUserStream
-        builder={() => (
-          <PhotoCircle url={model.uploadedPhotoUrl !== '' ? model.uploadedPhotoUrl : currentUserPhoto()} />
-        )}
-      />
+      <PhotoCircle url={model.uploadedPhotoUrl !== '' ? model.uploadedPhotoUrl : currentUserPhoto(session)} />
       <Box sx={{ height: 12 }} />
       <StatusButton
         text={texts.changePhoto}

@@ -2,10 +2,11 @@ import { Timestamp } from 'firebase/firestore';
 import { lastValueFrom, take, toArray } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { loadLocalStackEnv } from '../../../server/env';
-import { authManager, currentUserRecord } from '../../session/auth_util';
+import { authManager } from '../../session/auth_util';
+import type { UsersRecord } from './users_record';
 import { firebaseAuth } from '../../session/firebase_auth';
 import { listenToLog } from '../../lib/log';
-import type { SnackBarMessenger } from '../../components/snack_bar';
+import type { SnackBarMessenger } from '../../lib/snack_bar';
 import { queryUsersRecord, whereEqualTo } from './users_queries';
 import { initFirebase } from '../firebase_app';
 import { docAt, documentStore } from '../documents/document_store';
@@ -13,8 +14,11 @@ import { docAt, documentStore } from '../documents/document_store';
 const password = loadLocalStackEnv('test').demoPassword;
 const silentScreen: SnackBarMessenger = { showSnackBar: () => {}, hideCurrentSnackBar: () => {} };
 
-async function signIn(email: string): Promise<void> {
-  expect(await authManager.signInWithEmail(silentScreen, email, password)).not.toBeNull();
+/** The record the sign-in read or made. */
+async function signIn(email: string): Promise<UsersRecord> {
+  const signedIn = await authManager.signInWithEmail(silentScreen, email, password);
+  expect(signedIn).not.toBeNull();
+  return signedIn!.record;
 }
 
 const signedInUid = () => firebaseAuth().currentUser!.uid;
@@ -31,7 +35,7 @@ afterAll(() => authManager.signOut());
 
 describe('maybeCreateUser, run by the sign-in', () => {
   test("a first sign-in creates the account's document, without a commissioner number", async () => {
-    await signIn('newcomer@demo.test');
+    const record = await signIn('newcomer@demo.test');
     const account = firebaseAuth().currentUser!;
     const snapshot = await (await documentStore()).getDoc(docAt('users/demo-newcomer-0002'));
     const data = snapshot.data!;
@@ -41,15 +45,15 @@ describe('maybeCreateUser, run by the sign-in', () => {
       ['email', 'uid', 'created_time', ...(account.displayName ? ['display_name'] : [])].sort(),
     );
     expect(data.created_time).toBeInstanceOf(Timestamp);
-    expect(currentUserRecord?.reference.path).toBe('users/demo-newcomer-0002');
-    expect(currentUserRecord?.email).toBe('newcomer@demo.test');
-    expect(currentUserRecord?.commissionerID).toBe(0);
+    expect(record.reference.path).toBe('users/demo-newcomer-0002');
+    expect(record.email).toBe('newcomer@demo.test');
+    expect(record.commissionerID).toBe(0);
   });
 
   test('an existing document is read, not replaced', async () => {
-    await signIn('commissioner@demo.test');
-    expect(currentUserRecord?.commissionerID).toBe(1);
-    expect(currentUserRecord?.phoneNumber).toBe('0612345678');
+    const record = await signIn('commissioner@demo.test');
+    expect(record.commissionerID).toBe(1);
+    expect(record.phoneNumber).toBe('0612345678');
     const stored = await (await documentStore()).getDoc(docAt('users/demo-commissioner-0001'));
     expect(stored.data).toMatchObject({ phone_number: '0612345678', commissionerID: 1 });
   });

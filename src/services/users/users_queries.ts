@@ -2,7 +2,6 @@
 
 import type { User } from 'firebase/auth';
 import { catchError, EMPTY, map, type Observable } from 'rxjs';
-import { setCurrentUserRecord } from '../../session/current_user_record';
 import { firebaseAuth } from '../../session/firebase_auth';
 import { logDebug } from '../../lib/log';
 import {
@@ -62,15 +61,12 @@ export function queryUsersRecord(options: QueryOptions = {}): Observable<UsersRe
   return queryCollection(UsersRecord.collection, UsersRecord.fromSnapshot, options);
 }
 
-/** Creates the user's document when it is missing, and makes it the current user record either way. */
-export async function maybeCreateUser(user: User): Promise<void> {
+/** Creates the user's document when it is missing; the user's record either way. */
+export async function maybeCreateUser(user: User): Promise<UsersRecord> {
   const reference = UsersRecord.collection.doc(user.uid);
   const store = await documentStore();
   const snapshot = await store.getDoc(reference);
-  if (snapshot.exists) {
-    setCurrentUserRecord(UsersRecord.fromSnapshot(snapshot));
-    return;
-  }
+  if (snapshot.exists) return UsersRecord.fromSnapshot(snapshot);
   const clientUser = firebaseAuth().currentUser;
   const data = createUsersRecordData({
     email: user.email ?? clientUser?.email ?? user.providerData[0]?.email,
@@ -81,5 +77,5 @@ export async function maybeCreateUser(user: User): Promise<void> {
     createdTime: new Date(),
   });
   await store.setDoc(reference, data);
-  setCurrentUserRecord(UsersRecord.getDocumentFromData(data, reference));
+  return UsersRecord.getDocumentFromData(data, reference);
 }

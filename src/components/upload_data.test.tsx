@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
-import { Color } from '../../theme/color';
-import type { SnackBarMessenger } from '../../components/snack_bar';
-import { texts } from '../../texts/texts';
+import { Color } from '../theme/color';
+import type { SnackBarMessenger } from '../lib/snack_bar';
+import { texts } from '../texts/texts';
 import {
   MediaSource,
   mediaSourceText,
@@ -54,10 +54,10 @@ describe('the format check', () => {
 });
 
 describe('picking', () => {
-  test('a picture keeps its extension as picked, under the uploads of nobody while signed out', async () => {
+  test("a picture keeps its extension as picked, under the user's uploads", async () => {
     const picks: (SelectedFile[] | null)[] = [];
     for (let i = 0; i < 2; i++) {
-      const picking = selectMedia(false, MediaSource.photoGallery);
+      const picking = selectMedia('uid-1', false, MediaSource.photoGallery);
       await pickInInput(jpeg());
       picks.push(await picking);
     }
@@ -65,7 +65,7 @@ describe('picking', () => {
       expect(files).toHaveLength(1);
       return files![0];
     });
-    expect(first.storagePath).toMatch(/^users\/\/uploads\/\d{16,}\.JPG$/);
+    expect(first.storagePath).toMatch(/^users\/uid-1\/uploads\/\d{16,}\.JPG$/);
     expect(first.bytes).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 7]));
     expect(first.dimensions).toBeNull();
     expect(second.storagePath).not.toBe(first.storagePath);
@@ -73,7 +73,7 @@ describe('picking', () => {
   });
 
   test('a cancelled picker gives nothing', async () => {
-    const picking = selectMedia(false, MediaSource.camera);
+    const picking = selectMedia('uid-1', false, MediaSource.camera);
     await waitFor(() => expect(fileInput()?.getAttribute('capture')).toBe('environment'));
     fireEvent(fileInput()!, new Event('cancel'));
     expect(await picking).toBeNull();
@@ -86,7 +86,7 @@ describe('picking', () => {
 
 describe('the source sheet', () => {
   test('dismissed by a tap outside it, it gives nothing and opens no picker', async () => {
-    const choosing = selectMediaWithSourceBottomSheet(colors);
+    const choosing = selectMediaWithSourceBottomSheet('uid-1', colors);
     expect(await screen.findByText(texts.chooseSource)).toBeTruthy();
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     expect(await choosing).toBeNull();
@@ -98,7 +98,7 @@ describe('the source sheet', () => {
     [texts.gallery, null],
     [texts.camera, 'environment'],
   ])('%s picks from that source', async (row, capture) => {
-    const choosing = selectMediaWithSourceBottomSheet(colors);
+    const choosing = selectMediaWithSourceBottomSheet('uid-1', colors);
     fireEvent.click(await screen.findByText(row));
     await waitFor(() => expect(fileInput()).not.toBeNull());
     expect(fileInput()!.getAttribute('capture')).toBe(capture);

@@ -1,15 +1,14 @@
 // Choosing a picture for upload: where it comes from, the picking, the format check and the path
 // under which it is stored.
 
-import { currentUserUid } from '../../session/auth_util';
-import { pickFile } from '../../platform/media_picker';
-import { MediaSource } from '../../platform/media_source';
-import { showMediaSourceSheet, type SourceSheetColors } from '../../components/photo_source_sheet';
-import { mimeTypeOf } from '../../lib/mime_type';
-import type { SnackBarMessenger } from '../../components/snack_bar';
-import { texts } from '../../texts/texts';
+import { pickFile } from '../platform/media_picker';
+import { MediaSource } from '../platform/media_source';
+import { showMediaSourceSheet, type SourceSheetColors } from './photo_source_sheet';
+import { mimeTypeOf } from '../lib/mime_type';
+import type { SnackBarMessenger } from '../lib/snack_bar';
+import { texts } from '../texts/texts';
 
-export { MediaSource, mediaSourceText } from '../../platform/media_source';
+export { MediaSource, mediaSourceText } from '../platform/media_source';
 
 const allowedFormats: readonly string[] = ['image/png', 'image/jpeg', 'video/mp4', 'image/gif'];
 
@@ -26,19 +25,27 @@ export interface SelectedFile {
   readonly dimensions: MediaDimensions | null;
 }
 
-/** Asks for the source, then picks from it; null when the sheet is dismissed or nothing is picked. */
+/**
+ * Asks for the source, then picks from it, for the uploads of user `uid`; null when the sheet is
+ * dismissed or nothing is picked.
+ */
 export async function selectMediaWithSourceBottomSheet(
+  uid: string,
   colors: SourceSheetColors,
 ): Promise<SelectedFile[] | null> {
   const source = await showMediaSourceSheet(colors);
   if (source === null) return null;
-  return selectMedia(source === MediaSource.videoGallery, source);
+  return selectMedia(uid, source === MediaSource.videoGallery, source);
 }
 
-export async function selectMedia(isVideo: boolean, source: MediaSource): Promise<SelectedFile[] | null> {
+export async function selectMedia(
+  uid: string,
+  isVideo: boolean,
+  source: MediaSource,
+): Promise<SelectedFile[] | null> {
   const picked = await pickFile(isVideo, source === MediaSource.camera);
   if (!picked || picked.bytes.length === 0) return null;
-  return [{ storagePath: _getStoragePath(picked.name, isVideo), bytes: picked.bytes, dimensions: null }];
+  return [{ storagePath: _getStoragePath(uid, picked.name, isVideo), bytes: picked.bytes, dimensions: null }];
 }
 
 /** True for an accepted format; otherwise replaces the message on `screen` with the refusal and answers false. */
@@ -50,8 +57,8 @@ export function validateFileFormat(path: string, screen: SnackBarMessenger): boo
   return false;
 }
 
-function _firebasePathPrefix(): string {
-  return `users/${currentUserUid()}/uploads`;
+function _firebasePathPrefix(uid: string): string {
+  return `users/${uid}/uploads`;
 }
 
 function _removeTrailingSlash(path: string): string {
@@ -64,8 +71,8 @@ function microsecondsSinceEpoch(): bigint {
   return BigInt(Date.now()) * 1000n + BigInt(belowMillisecond);
 }
 
-function _getStoragePath(fileName: string, isVideo: boolean): string {
-  const prefix = _removeTrailingSlash(_firebasePathPrefix());
+function _getStoragePath(uid: string, fileName: string, isVideo: boolean): string {
+  const prefix = _removeTrailingSlash(_firebasePathPrefix(uid));
   const extension = isVideo ? 'mp4' : fileName.slice(fileName.lastIndexOf('.') + 1);
   return `${prefix}/${microsecondsSinceEpoch()}.${extension}`;
 }

@@ -1,0 +1,49 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { loadLocalStackEnv } from '../../server/env';
+import type { SnackBarMessenger } from '../lib/snack_bar';
+import { AppStateNotifier } from '../router/app_state_notifier';
+import { initFirebase } from '../services/firebase_app';
+import { authManager } from '../session/auth_util';
+import { SessionProvider, useSession } from '../session/session_context';
+import { currentUserEmail, SessionStore } from '../session/session_store';
+import { followAuthUser, followUserRecord } from './follow_users';
+
+const password = loadLocalStackEnv('test').demoPassword;
+const silentScreen: SnackBarMessenger = { showSnackBar: () => {}, hideCurrentSnackBar: () => {} };
+
+beforeAll(() => initFirebase());
+afterAll(async () => {
+  cleanup();
+  await authManager.signOut();
+});
+
+function SessionProbe() {
+  const session = useSession();
+  return (
+    <p>
+      number {session.record?.commissionerID ?? 'none'} of {currentUserEmail(session) || 'nobody'}
+    </p>
+  );
+}
+
+test('a component of the session draws again at each user and record event', async () => {
+  const session = new SessionStore();
+  const notifier = new AppStateNotifier();
+  const stops = [followUserRecord(session), followAuthUser(session, notifier)];
+  render(
+    <SessionProvider store={session}>
+      <SessionProbe />
+    </SessionProvider>,
+  );
+  expect(screen.getByText('number none of nobody')).toBeTruthy();
+
+  await act(() => authManager.signInWithEmail(silentScreen, 'commissioner@demo.test', password));
+  expect(await screen.findByText('number 1 of commissioner@demo.test')).toBeTruthy();
+  expect(notifier.loggedIn).toBe(true);
+
+  await act(() => authManager.signOut());
+  expect(await screen.findByText('number none of nobody')).toBeTruthy();
+  expect(notifier.loggedIn).toBe(false);
+  for (const stop of stops) stop();
+});
