@@ -3,26 +3,20 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { TabShell } from './tab_shell';
 import { ThemeRoot } from '../theme/mui_theme';
 import { texts } from '../texts/texts';
+import { resizeWindowTo } from '../testing/window_size';
 
 // The shell is under test, not the screens: each tab's screen is a stand-in.
-vi.mock(
-  '../screens/home/home_screen',
-  async () => (await import('../testing/screen_probes')).probedPages.home,
-);
-vi.mock(
-  '../screens/profile/profile_screen',
-  async () => (await import('../testing/screen_probes')).probedPages.profile,
-);
+const pages = {
+  HomePage: <div data-testid="HomeScreen">HomeScreen</div>,
+  profile: <div data-testid="ProfileScreen">ProfileScreen</div>,
+};
 
-function setWidth(width: number) {
-  window.innerWidth = width;
-  window.dispatchEvent(new Event('resize'));
-}
+const setWidth = resizeWindowTo;
 
 function showNavBar(startTab?: string) {
   render(
     <ThemeRoot mode="light">
-      <TabShell startTab={startTab} />
+      <TabShell startTab={startTab} pages={pages} />
     </ThemeRoot>,
   );
 }

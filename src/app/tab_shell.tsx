@@ -11,18 +11,19 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useState, type ReactNode } from 'react';
 import { headerColor } from '../theme/color';
 import { ErrorBoundary } from '../components/error_boundary';
-import { HomeScreen, PageSuspense, ProfileScreen } from '../router/lazy_screens';
+import { PageSuspense } from '../components/page_suspense';
 import { logDebug } from '../lib/log';
 import { texts } from '../texts/texts';
 import { useAppTheme } from '../theme/app_theme';
 import { useResponsiveVisibility } from '../lib/util';
 
+type TabName = 'HomePage' | 'profile';
+
 interface Tab {
-  name: string;
+  name: TabName;
   label: string;
   SelectedIcon: SvgIconComponent;
   UnselectedIcon: SvgIconComponent;
-  page: () => ReactNode;
 }
 
 const tabs: readonly Tab[] = [
@@ -31,14 +32,12 @@ const tabs: readonly Tab[] = [
     label: texts.homeTab,
     SelectedIcon: HomeIcon,
     UnselectedIcon: HomeOutlinedIcon,
-    page: () => <HomeScreen />,
   },
   {
     name: 'profile',
     label: texts.profileTab,
     SelectedIcon: PersonIcon,
     UnselectedIcon: PersonOutlinedIcon,
-    page: () => <ProfileScreen />,
   },
 ];
 
@@ -54,7 +53,13 @@ function tapFeedback(): void {
 // 10 inside the bar, 10 around the icon of 24, on both sides.
 const barHeight = 64;
 
-export function TabShell({ startTab }: { startTab?: string | null }) {
+export interface TabShellProps {
+  startTab?: string | null;
+  /** The page of each tab; only the current one is drawn. */
+  pages: Readonly<Record<TabName, ReactNode>>;
+}
+
+export function TabShell({ startTab, pages }: TabShellProps) {
   const [currentTabName, setCurrentTabName] = useState(startTab ?? 'HomePage');
   const currentIndex = tabs.findIndex((tab) => tab.name === currentTabName);
   const barShown = useResponsiveVisibility();
@@ -75,7 +80,7 @@ export function TabShell({ startTab }: { startTab?: string | null }) {
         {currentIndex >= 0 && (
           // Keyed by tab: coming back to a tab builds its page afresh.
           <ErrorBoundary key={currentTabName}>
-            <PageSuspense>{tabs[currentIndex].page()}</PageSuspense>
+            <PageSuspense>{pages[tabs[currentIndex].name]}</PageSuspense>
           </ErrorBoundary>
         )}
       </Box>

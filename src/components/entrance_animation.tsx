@@ -1,6 +1,6 @@
 // Entrance animations: what a part of a screen plays, and the wrapper that plays it once.
 
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 export class AnimationTrigger {
   /** Plays by itself when the wrapped part is first shown. */
@@ -52,11 +52,13 @@ const translate = ({ x, y }: Offset) => `translate(${x}px, ${y}px)`;
 
 function AnimateOnPageLoad({ animation, children }: { animation: AnimationInfo; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
+  // Once per mount: a redraw, even with a new AnimationInfo, must not start it again.
+  const [effects] = useState(() => animation.effects);
   useLayoutEffect(() => {
     const element = box.current;
     // Without an animation engine (jsdom) the part simply stands at its place.
     if (!element || typeof element.animate !== 'function') return;
-    const running = animation.effects.map((effect) =>
+    const running = effects.map((effect) =>
       element.animate([{ transform: translate(effect.begin) }, { transform: translate(effect.end) }], {
         delay: effect.delay,
         duration: effect.duration,
@@ -66,8 +68,7 @@ function AnimateOnPageLoad({ animation, children }: { animation: AnimationInfo; 
       }),
     );
     return () => running.forEach((playing) => playing.cancel());
-    // Once per mount: a redraw, even with a new AnimationInfo, must not start it again.
-  }, []);
+  }, [effects]);
   return <div ref={box}>{children}</div>;
 }
 

@@ -2,14 +2,16 @@
 // value). While a new answer is pending the part keeps the previous one; an answer to a request older
 // than the part's latest is dropped, and nothing is kept once the part is gone.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
 export function useBuildRequest<T>(request: () => Promise<T>, build: unknown): T | undefined {
   const [answer, setAnswer] = useState<{ value: T } | undefined>(undefined);
 
+  // Only a new build starts a request; a plain re-render with a new closure does not.
+  const ask = useEffectEvent(request);
   useEffect(() => {
     let latest = true;
-    request().then(
+    ask().then(
       (value) => {
         if (latest) setAnswer({ value });
       },
@@ -18,7 +20,6 @@ export function useBuildRequest<T>(request: () => Promise<T>, build: unknown): T
     return () => {
       latest = false;
     };
-    // Only a new build starts a request; a plain re-render with a new closure does not.
   }, [build]);
 
   return answer?.value;

@@ -1,10 +1,7 @@
 // Each screen is its own chunk, loaded the first time it is shown, or earlier through preload()
 // (during the splash, so the first page is there when the splash ends).
 
-import Box from '@mui/material/Box';
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { Spinner } from '../components/spinner';
-import { useAppTheme } from '../theme/app_theme';
+import { lazy, type ComponentType } from 'react';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the props of each page differ
 function lazyPage<T extends ComponentType<any>>(load: () => Promise<T>) {
@@ -29,25 +26,3 @@ export const ProfileScreen = lazyPage(() =>
 export const ProfileEditPage = lazyPage(() =>
   import('../screens/profile_edit/profile_edit_route').then((m) => m.ProfileEditPage),
 );
-
-/** While a screen's code loads: the page background with the spinner, never a blank screen. */
-function PageFallback() {
-  const theme = useAppTheme();
-  return (
-    <Box
-      sx={{
-        minHeight: 'var(--vt-page-height, 100dvh)',
-        bgcolor: 'background.default',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Spinner color={theme.secondary} />
-    </Box>
-  );
-}
-
-export function PageSuspense({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<PageFallback />}>{children}</Suspense>;
-}

@@ -7,7 +7,7 @@ import { ErrorBoundary } from '../components/error_boundary';
 import { useListenable } from '../lib/observable';
 import type { AppStateNotifier } from './app_state_notifier';
 import { extraOf } from './extras';
-import { PageSuspense } from './lazy_screens';
+import { PageSuspense } from '../components/page_suspense';
 import { Splash } from './splash';
 import { RouteParameters, type AsyncLoader, type RouteState } from './route_parameters';
 

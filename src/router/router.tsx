@@ -12,6 +12,7 @@ import {
   type RouteObject,
 } from 'react-router';
 import { ErrorBoundary } from '../components/error_boundary';
+import { PageSuspense } from '../components/page_suspense';
 import { logDebug } from '../lib/log';
 import type { AppStateNotifier } from './app_state_notifier';
 import {
@@ -20,7 +21,6 @@ import {
   HomeScreen,
   LoginScreen,
   TabShell,
-  PageSuspense,
   ProfileEditPage,
   ProfileScreen,
   MonthlyReportScreen,
@@ -112,8 +112,12 @@ function commissionerPage(Page: ComponentType<CommissionerPageProps>): PageBuild
   );
 }
 
+function tabShell(startTab?: 'HomePage' | 'profile'): ReactNode {
+  return <TabShell startTab={startTab} pages={{ HomePage: <HomeScreen />, profile: <ProfileScreen /> }} />;
+}
+
 function initialPage(notifier: AppStateNotifier): ReactNode {
-  return notifier.loggedIn ? <TabShell /> : <LoginScreen />;
+  return notifier.loggedIn ? tabShell() : <LoginScreen />;
 }
 
 function routeTable(notifier: AppStateNotifier): AppRoute {
@@ -125,7 +129,7 @@ function routeTable(notifier: AppStateNotifier): AppRoute {
       requiresSignIn: true,
       builder: (params) =>
         params.isEmpty ? (
-          <TabShell startTab="HomePage" />
+          tabShell('HomePage')
         ) : (
           <HomeScreen commissionerID={intParam(params, 'commissionerID')} />
         ),
@@ -158,7 +162,7 @@ function routeTable(notifier: AppStateNotifier): AppRoute {
       path: segmentOfRoute('profile'),
       requiresSignIn: true,
       builder: (params) => {
-        if (params.isEmpty) return <TabShell startTab="profile" />;
+        if (params.isEmpty) return tabShell('profile');
         intParam(params, 'commissionerID');
         return <ProfileScreen />;
       },

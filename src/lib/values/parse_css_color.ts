@@ -1,11 +1,12 @@
 // Colours read from route texts: any CSS colour text of the hexadecimal, rgb(), hsl() and keyword forms.
 // Only culori's sRGB and HSL modes are registered, which keeps the parser small.
 
-import { modeHsl, modeRgb, parse, useMode } from 'culori/fn';
+// culori's useMode registers a colour mode; it is no React hook.
+import { modeHsl, modeRgb, parse, useMode as registerMode } from 'culori/fn';
 import { Color } from '../../theme/color';
 
-const toRgb = useMode(modeRgb);
-useMode(modeHsl);
+const toRgb = registerMode(modeRgb);
+registerMode(modeHsl);
 
 const comment = /\/\*[\s\S]*?\*\//g;
 const escape = /\\([0-9a-fA-F]{1,6})[ \t\n]?|\\([^\n0-9a-fA-F])/g;
