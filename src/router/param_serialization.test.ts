@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { loadLocalStackEnv } from '../../server/env';
 import { signUpNewAccount } from '../../test/emulator_accounts';
-import { docAt, setDocumentStoreForTests, type DocSnapshot } from '../services/documents/document_store';
+import { docAt, type DocSnapshot } from '../services/documents/document_store';
+import { setDocumentStoreForTests } from '../services/documents/build_document_store';
 import { createLocalDocumentStore } from '../services/documents/local_document_store';
 import { Color } from '../theme/color';
 import { LatLng } from '../lib/values/lat_lng';

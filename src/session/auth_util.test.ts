@@ -2,7 +2,7 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { loadLocalStackEnv } from '../../server/env';
 import { initFirebase } from '../services/firebase_app';
-import { documentStore } from '../services/documents/document_store';
+import { documentStore } from '../services/documents/build_document_store';
 import { UsersRecord } from '../services/users/users_record';
 import type { SnackBarMessenger } from '../lib/snack_bar';
 import type { BaseAuthUser } from './auth_user';

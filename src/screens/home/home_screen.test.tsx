@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { setUpCouncilServer } from '../../../test/council_server';
 import { currentUserReference } from '../../session/session_store';
-import { documentStore } from '../../services/documents/document_store';
+import { documentStore } from '../../services/documents/build_document_store';
 import { texts } from '../../texts/texts';
 import {
   renderApp,

@@ -1,6 +1,7 @@
 // Saving the profile edit: the document first, then the photo it no longer names.
 
-import { documentStore, type DocRef } from '../../services/documents/document_store';
+import { type DocRef } from '../../services/documents/document_store';
+import { documentStore } from '../../services/documents/build_document_store';
 import { createUsersRecordData } from '../../services/users/users_record';
 import { deleteStoredPhoto } from '../../services/storage/photo_storage';
 import { logError } from '../../lib/log';

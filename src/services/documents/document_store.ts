@@ -1,8 +1,7 @@
 // The one seam for documents: every Cloud Firestore operation the app uses, with two
 // implementations (the Firestore SDK in production, the local documents service on the local stack).
-// References are plain values here, so code that only names documents never loads an SDK.
-
-import { settings } from '../../config/settings';
+// References are plain values here, so code that only names documents never loads an SDK. The
+// store of the build is chosen in build_document_store.
 
 export type DocumentData = Record<string, unknown>;
 
@@ -109,20 +108,4 @@ export interface DocumentStore {
   setDoc(ref: DocRef, data: DocumentData): Promise<void>;
   /** Changes the named fields of an existing document, leaving the others alone. */
   updateDoc(ref: DocRef, data: DocumentData): Promise<void>;
-}
-
-let store: Promise<DocumentStore> | undefined;
-
-/** The store of this build, loaded at first use. */
-export function documentStore(): Promise<DocumentStore> {
-  store ??=
-    settings().backend === 'local'
-      ? import('./local_document_store').then((m) => m.createLocalDocumentStore())
-      : import('./sdk_document_store').then((m) => m.createSdkDocumentStore());
-  return store;
-}
-
-/** Replaces the store (tests that need a store in a given state). */
-export function setDocumentStoreForTests(replacement: DocumentStore | undefined): void {
-  store = replacement ? Promise.resolve(replacement) : undefined;
 }

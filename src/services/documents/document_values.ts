@@ -5,7 +5,8 @@ import { Observable } from 'rxjs';
 import { Color } from '../../theme/color';
 import { cssTextOfColor } from '../../lib/values/css_color_text';
 import { LatLng } from '../../lib/values/lat_lng';
-import { documentStore, type DocumentData, type DocumentStore, type Unsubscribe } from './document_store';
+import { type DocumentData, type DocumentStore, type Unsubscribe } from './document_store';
+import { documentStore } from './build_document_store';
 
 export { cssTextOfColor };
 

@@ -9,7 +9,8 @@ import { listenToLog } from '../../lib/log';
 import type { SnackBarMessenger } from '../../lib/snack_bar';
 import { queryUsersRecord, whereEqualTo } from './users_queries';
 import { initFirebase } from '../firebase_app';
-import { docAt, documentStore } from '../documents/document_store';
+import { docAt } from '../documents/document_store';
+import { documentStore } from '../documents/build_document_store';
 
 const password = loadLocalStackEnv('test').demoPassword;
 const silentScreen: SnackBarMessenger = { showSnackBar: () => {}, hideCurrentSnackBar: () => {} };

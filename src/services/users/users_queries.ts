@@ -4,12 +4,8 @@ import type { User } from 'firebase/auth';
 import { catchError, EMPTY, map, type Observable } from 'rxjs';
 import { firebaseAuth } from '../../session/firebase_auth';
 import { logDebug } from '../../lib/log';
-import {
-  documentStore,
-  type CollectionRef,
-  type DocSnapshot,
-  type QuerySpec,
-} from '../documents/document_store';
+import { type CollectionRef, type DocSnapshot, type QuerySpec } from '../documents/document_store';
+import { documentStore } from '../documents/build_document_store';
 import { createUsersRecordData, UsersRecord } from './users_record';
 import { fromStoreWatch, safeGet } from '../documents/document_values';
 

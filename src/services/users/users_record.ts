@@ -5,12 +5,12 @@ import { castToType } from '../documents/cast_to_type';
 import { hashOfText } from '../../lib/values/hash';
 import { withoutNulls } from '../../lib/util';
 import {
-  documentStore,
   type CollectionRef,
   type DocRef,
   type DocSnapshot,
   type DocumentData,
 } from '../documents/document_store';
+import { documentStore } from '../documents/build_document_store';
 import { usersCollection } from './users_collection';
 import {
   fromStoreWatch,
