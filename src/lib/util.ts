@@ -51,11 +51,6 @@ export function applyAlpha(color: Color, opacity: number): Color {
   return color.withOpacity(opacity);
 }
 
-/** Now, in local time. */
-export function getCurrentTimestamp(): Date {
-  return new Date();
-}
-
 type Present<V> = Exclude<V, null | undefined>;
 
 /** A copy without the entries whose value is null or undefined, in the input's order. */

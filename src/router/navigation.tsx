@@ -86,7 +86,3 @@ export function useNavigation(): Navigation {
   const { router, notifier } = useRouterHandles();
   return useMemo(() => navigationOf(router, notifier), [router, notifier]);
 }
-
-export function useAppStateNotifier(): AppStateNotifier {
-  return useRouterHandles().notifier;
-}

@@ -1,7 +1,6 @@
 // A geographic position in degrees.
 
 import { jsonTextForm } from '../../services/council_api/json_value';
-import { hashOfNumber } from './hash';
 import { parseDouble } from './parse_double';
 
 export class LatLng {
@@ -12,10 +11,6 @@ export class LatLng {
 
   equals(other: unknown): boolean {
     return other instanceof LatLng && other.lat === this.lat && other.lng === this.lng;
-  }
-
-  get hashCode(): number {
-    return (hashOfNumber(this.lat) + hashOfNumber(this.lng)) | 0;
   }
 
   /** The route text: 33.5,-7.6 */

@@ -33,10 +33,8 @@ test('the text form lists every member on its own line', () => {
   );
 });
 
-test('places are equal when all members are; the hash is the position alone', () => {
+test('places are equal when all members are', () => {
   const place = new Place({ latLng: new LatLng(33.5, -7.6), name: 'a' });
   expect(place.equals(new Place({ latLng: new LatLng(33.5, -7.6), name: 'a' }))).toBe(true);
   expect(place.equals(new Place({ latLng: new LatLng(33.5, -7.6), name: 'a', zipCode: '1' }))).toBe(false);
-  expect(place.hashCode).toBe(new Place({ latLng: new LatLng(33.5, -7.6), name: 'b' }).hashCode);
-  expect(place.hashCode).toBe(new LatLng(33.5, -7.6).hashCode);
 });

@@ -44,10 +44,6 @@ export class Place {
     );
   }
 
-  get hashCode(): number {
-    return this.latLng.hashCode;
-  }
-
   toString(): string {
     const members = [
       `latLng: ${this.latLng}`,

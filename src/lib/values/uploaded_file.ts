@@ -6,7 +6,6 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../services/council_api/json_value';
-import { combineHashes, hashOfIdentity, hashOfNumber, hashOfText } from './hash';
 
 export interface UploadedFileFields {
   name?: string | null;
@@ -40,16 +39,6 @@ export class UploadedFile {
       other.height === this.height &&
       other.width === this.width &&
       other.blurHash === this.blurHash
-    );
-  }
-
-  get hashCode(): number {
-    return combineHashes(
-      hashOfText(this.name),
-      hashOfIdentity(this.bytes),
-      hashOfNumber(this.height),
-      hashOfNumber(this.width),
-      hashOfText(this.blurHash),
     );
   }
 

@@ -68,9 +68,7 @@ describe('UsersRecord identity and text form', () => {
     const after = UsersRecord.getDocumentFromData({ phone_number: '2' }, docAt('/users/u1'));
     const other = UsersRecord.fromSnapshot(snapshotOf({ phone_number: '1' }, 'users/u2'));
     expect(before.equals(after)).toBe(true);
-    expect(before.hashCode).toBe(after.hashCode);
     expect(before.equals(other)).toBe(false);
-    expect(before.hashCode).not.toBe(other.hashCode);
     expect(before.equals({ reference: ref })).toBe(false);
   });
 

@@ -2,7 +2,6 @@
 
 import { EMPTY, map, mergeMap, of, type Observable } from 'rxjs';
 import { castToType } from '../documents/cast_to_type';
-import { hashOfText } from '../../lib/values/hash';
 import { withoutNulls } from '../../lib/util';
 import {
   type CollectionRef,
@@ -144,10 +143,6 @@ export class UsersRecord extends FirestoreRecord {
   /** Records are equal when they are of the same document, whatever their data. */
   equals(other: unknown): boolean {
     return other instanceof UsersRecord && other.reference.path === this.reference.path;
-  }
-
-  get hashCode(): number {
-    return hashOfText(this.reference.path);
   }
 
   override toString(): string {
