@@ -36,6 +36,13 @@ describe('getJsonField on answers', () => {
     expect(body).toStrictEqual({ b: 2n, a: [1], c: 'x' });
   });
 
+  test('filters compare integers by value and give the matches as written', () => {
+    const rows = decodeJson('[{"id": 1, "sum": 1500}, {"id": 2, "sum": 1500.0}, {"id": 3, "sum": 7}]');
+    expect(getJsonField(rows, '$[?@.id==2].sum')).toStrictEqual(1500);
+    expect(getJsonField(rows, '$[?@.sum==1500].id')).toStrictEqual([1n, 2n]);
+    expect(getJsonField(rows, '$[?@.sum<1000]')).toStrictEqual({ id: 3n, sum: 7n });
+  });
+
   test('throws on an invalid expression', () => {
     expect(() => getJsonField({}, '$.')).toThrow(JSONPathError);
   });
@@ -55,17 +62,6 @@ const suite = decodeJson(readFileSync(sharedTestdata('jsonpath-cts/cts.json'), '
   tests: ComplianceCase[];
 };
 
-function withPlainNumbers(value: JsonValue): JsonValue {
-  if (typeof value === 'bigint') return Number(value);
-  if (Array.isArray(value)) return value.map(withPlainNumbers);
-  if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(
-      Object.entries(value).map(([name, member]) => [name, withPlainNumbers(member)]),
-    );
-  }
-  return value;
-}
-
 function expectedField(nodes: JsonValue[]): JsonValue {
   if (nodes.length === 0) return null;
   return nodes.length === 1 ? nodes[0] : nodes;
@@ -74,14 +70,10 @@ function expectedField(nodes: JsonValue[]): JsonValue {
 describe('getJsonField against the RFC 9535 compliance suite', () => {
   const valid = suite.tests.filter((c) => !c.invalid_selector);
 
-  // Filter comparisons do not see bigint members (see getJsonField), so those cases run on plain numbers.
+  // Integers in the documents and the results are bigint, as in answers.
   test.each(valid.map((c) => [c.name, c] as const))('%s', (_, c) => {
-    const filtered = c.selector.includes('?');
-    const document = filtered ? withPlainNumbers(c.document!) : c.document!;
-    const field = getJsonField(document, c.selector);
-    const outcomes = (c.results ?? [c.result!]).map((nodes) =>
-      expectedField(filtered ? nodes.map(withPlainNumbers) : nodes),
-    );
+    const field = getJsonField(c.document!, c.selector);
+    const outcomes = (c.results ?? [c.result!]).map(expectedField);
     expect(outcomes).toContainEqual(field);
   });
 
