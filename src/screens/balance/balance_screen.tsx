@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { JsonValue } from '../../services/council_api/json_value';
-import { asInt } from '../../services/council_api/json_value';
+import { asInt, type IntArgument } from '../../services/council_api/json_value';
 import { getBalanceByCommissioner, getCity, getCourt } from '../../services/council_api/endpoints';
 import { Color, headerColor } from '../../theme/color';
 import { getJsonField } from '../../services/council_api/json_field';
@@ -131,7 +131,7 @@ function BalanceRow({ row, build }: { row: JsonValue; build: object }) {
   );
 }
 
-function CityName({ cityId, build }: { cityId: number | null; build: object }) {
+function CityName({ cityId, build }: { cityId: IntArgument; build: object }) {
   const theme = useAppTheme();
   const nameStyle = useNameStyle();
   const city = useBuildRequest(() => getCity(cityId), build);

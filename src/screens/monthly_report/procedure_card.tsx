@@ -7,7 +7,7 @@ import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { getCourt, getProcedureType } from '../../services/council_api/endpoints';
-import { asInt, type JsonValue } from '../../services/council_api/json_value';
+import { asInt, type IntArgument, type JsonValue } from '../../services/council_api/json_value';
 import { getJsonField } from '../../services/council_api/json_field';
 import { Spinner } from '../../components/spinner';
 import { cssOfTextStyle } from '../../theme/text_style';
@@ -143,7 +143,7 @@ function Figure({ caption, children }: { caption: ReactNode; children: ReactNode
 }
 
 interface TypeAndCourtProps {
-  typeId: number | null;
+  typeId: IntArgument;
   courtName: string;
   build: object;
   style: CSSProperties;

@@ -57,6 +57,7 @@ describe('the seven endpoints, as a server receives them', () => {
       (g) => g.getProceduresByDateAndCommissioner(null, 3, null),
     ],
     ['procedure type', '/ProceduresTypes/null', (g) => g.getProcedureType(null)],
+    ['court beyond 2^53', '/Courts/9007199254740993', (g) => g.getCourt(9007199254740993n)],
   ])('%s asks GET %s with the bearer token only', async (_, path, call) => {
     fixture.requests.length = 0;
     await call(group);

@@ -2,9 +2,8 @@
 // decimal, an absent one as null.
 
 import { settings } from '../../config/settings';
+import type { IntArgument as Argument } from './json_value';
 import { councilGet, type ApiCallResponse } from './request';
-
-type Argument = number | null;
 
 function askCouncil(path: string): Promise<ApiCallResponse> {
   const { apiBaseUrl, apiToken } = settings();

@@ -74,12 +74,13 @@ describe('jsonTextForm', () => {
 });
 
 describe('asInt', () => {
-  test.each<[JsonValue | undefined, number | null]>([
+  test.each<[JsonValue | undefined, number | bigint | null]>([
     [12n, 12],
     [-3n, -3],
     [0n, 0],
     [BigInt(Number.MAX_SAFE_INTEGER), Number.MAX_SAFE_INTEGER],
-    [BigInt(Number.MAX_SAFE_INTEGER) + 1n, null],
+    [BigInt(Number.MAX_SAFE_INTEGER) + 1n, BigInt(Number.MAX_SAFE_INTEGER) + 1n],
+    [-(10n ** 30n), -(10n ** 30n)],
     [3.0, null],
     [3.5, null],
     ['3', null],

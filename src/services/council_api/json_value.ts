@@ -63,7 +63,11 @@ function encoded(value: JsonValue): string {
 const smallestSafe = BigInt(Number.MIN_SAFE_INTEGER);
 const largestSafe = BigInt(Number.MAX_SAFE_INTEGER);
 
-/** A decoded member as an endpoint argument: an integer, or null when absent or not an integer. */
-export function asInt(value: JsonValue | undefined): number | null {
-  return typeof value === 'bigint' && value >= smallestSafe && value <= largestSafe ? Number(value) : null;
+/** An endpoint argument: an integer, or null when absent. Beyond 2^53 it stays a bigint, keeping its digits. */
+export type IntArgument = number | bigint | null;
+
+/** A decoded member as an endpoint argument: null when absent or not an integer. */
+export function asInt(value: JsonValue | undefined): IntArgument {
+  if (typeof value !== 'bigint') return null;
+  return value >= smallestSafe && value <= largestSafe ? Number(value) : value;
 }
