@@ -53,14 +53,22 @@ describe('persisted token', () => {
   });
 
   test.each([
-    ['a number', '42'],
-    ['a boolean', 'true'],
-    ['text that is not stored JSON', 'abc'],
-  ])('a stored value that is %s leaves the token empty', async (_kind, raw) => {
-    localStorage.setItem(storedToken, raw);
-    const { state } = await startedAppState();
-    expect(state.token).toBe('');
-  });
+    ['plain text', 'abc.def-ghi', 'abc.def-ghi'],
+    ['plain digits', '42', '42'],
+    ['a plain word', 'true', 'true'],
+    ['empty', '', ''],
+  ])(
+    'a value stored as %s by another writer reads as that text and is kept at sign-in',
+    async (_kind, raw, token) => {
+      localStorage.setItem(storedToken, raw);
+      const { state } = await startedAppState();
+      expect(state.token).toBe(token);
+    const restored = state.token;
+    state.token = restored;
+      await vi.waitFor(() => expect(localStorage.getItem(storedToken)).toBe(JSON.stringify(token)));
+      expect((await startedAppState()).state.token).toBe(token);
+    },
+  );
 
   test('reading prefs or writing the token before initialisation is an error', async () => {
     const { state } = await freshAppState();

@@ -33,7 +33,7 @@ const webBackend: StoreBackend = {
 const backend = (): StoreBackend => (Capacitor.isNativePlatform() ? nativeBackend : webBackend);
 
 export interface PreferencesStore {
-  /** The text under `key`; null when absent, not valid stored JSON, or not a text. */
+  /** The text under `key`; null when absent. */
   getString(key: string): string | null;
   /** The boolean under `key`; null when absent, not valid stored JSON, or not a boolean. */
   getBool(key: string): boolean | null;
@@ -42,20 +42,24 @@ export interface PreferencesStore {
 }
 
 class CapacitorPreferencesStore implements PreferencesStore {
-  constructor(private readonly copy: Map<string, unknown>) {}
+  /** The stored texts, by key. */
+  constructor(private readonly copy: Map<string, string>) {}
 
+  // The app saves texts JSON-quoted; a value put there by anything else is plain text and reads as it is.
   getString(key: string): string | null {
-    const value = this.copy.get(key);
-    return typeof value === 'string' ? value : null;
+    const stored = this.copy.get(key);
+    if (stored === undefined) return null;
+    const parsed = parseStored(stored);
+    return typeof parsed === 'string' ? parsed : stored;
   }
 
   getBool(key: string): boolean | null {
-    const value = this.copy.get(key);
-    return typeof value === 'boolean' ? value : null;
+    const parsed = parseStored(this.copy.get(key) ?? null);
+    return typeof parsed === 'boolean' ? parsed : null;
   }
 
   setString(key: string, value: string): void {
-    this.copy.set(key, value);
+    this.copy.set(key, JSON.stringify(value));
     backend()
       .set(key, JSON.stringify(value))
       .catch((error: unknown) => logError('Error saving preference ', key, ': ', error));
@@ -73,10 +77,10 @@ function parseStored(text: string | null): unknown {
 
 async function load(): Promise<PreferencesStore> {
   const store = backend();
-  const copy = new Map<string, unknown>();
+  const copy = new Map<string, string>();
   for (const key of await store.keys()) {
-    const parsed = parseStored(await store.get(key));
-    if (parsed !== undefined) copy.set(key, parsed);
+    const stored = await store.get(key);
+    if (stored !== null) copy.set(key, stored);
   }
   return new CapacitorPreferencesStore(copy);
 }
