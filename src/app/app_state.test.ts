@@ -63,8 +63,8 @@ describe('persisted token', () => {
       localStorage.setItem(storedToken, raw);
       const { state } = await startedAppState();
       expect(state.token).toBe(token);
-    const restored = state.token;
-    state.token = restored;
+      const restored = state.token;
+      state.token = restored;
       await vi.waitFor(() => expect(localStorage.getItem(storedToken)).toBe(JSON.stringify(token)));
       expect((await startedAppState()).state.token).toBe(token);
     },
