@@ -7,12 +7,16 @@ export interface RecordedRequest {
   url: string;
   headers: IncomingHttpHeaders;
   bodyLength: number;
+  /** The client closed the connection before the answer was sent. */
+  abandoned: boolean;
 }
 
 export interface FixtureAnswer {
   status?: number;
   headers?: Record<string, string>;
   body?: Uint8Array | string;
+  /** Sends nothing at all, until the client gives up. */
+  hang?: true;
 }
 
 export interface FixtureServer {
@@ -28,8 +32,17 @@ export async function startFixtureServer(answer: (url: string) => FixtureAnswer)
     request.on('data', (chunk: Buffer) => (bodyLength += chunk.length));
     request.on('end', () => {
       const url = request.url ?? '';
-      requests.push({ method: request.method ?? '', url, headers: request.headers, bodyLength });
-      const { status = 200, headers = {}, body = '' } = answer(url);
+      const recorded = {
+        method: request.method ?? '',
+        url,
+        headers: request.headers,
+        bodyLength,
+        abandoned: false,
+      };
+      requests.push(recorded);
+      response.on('close', () => (recorded.abandoned = !response.writableFinished));
+      const { status = 200, headers = {}, body = '', hang } = answer(url);
+      if (hang) return;
       response.writeHead(status, headers);
       response.end(body);
     });
@@ -39,7 +52,11 @@ export async function startFixtureServer(answer: (url: string) => FixtureAnswer)
   return {
     origin: `http://127.0.0.1:${port}`,
     requests,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }
 

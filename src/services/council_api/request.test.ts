@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { sharedTestdata } from '../../testing/shared_testdata';
-import { ApiCallResponse, councilGet, httpGet } from './request';
+import { ApiCallResponse, councilGet, httpGet, type RequestEnd } from './request';
 import {
   closedPortOrigin,
   startFixtureServer,
@@ -117,6 +117,11 @@ describe('councilGet over HTTP', () => {
     '/broken-type': { headers: { 'Content-Type': 'json' }, body: '{}' },
     '/arabic': { headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: '{"name":"سامي"}' },
     '/failed': { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>Error</h1>' },
+    '/bad-utf8': {
+      headers: { 'Content-Type': 'application/json' },
+      body: Uint8Array.from([0x22, 0xd8, 0x22]),
+    },
+    '/hang': { hang: true },
   };
   let fixture: FixtureServer;
 
@@ -125,15 +130,42 @@ describe('councilGet over HTTP', () => {
   });
   afterAll(() => fixture.close());
 
-  test.each<[string, JsonValue]>([
-    ['/missing', { error: 'not found' }],
-    ['/empty', null],
-    ['/broken-type', null],
-    ['/arabic', { name: 'سامي' }],
-    ['/failed', null],
-  ])('answer of %s', async (path, decoded) => {
+  test.each<[string, JsonValue, RequestEnd]>([
+    ['/missing', { error: 'not found' }, { kind: 'failedWithStatus', status: 404 }],
+    ['/empty', null, { kind: 'failedToDecode' }],
+    ['/broken-type', null, { kind: 'failedToDecode' }],
+    ['/bad-utf8', null, { kind: 'failedToDecode' }],
+    ['/arabic', { name: 'سامي' }, { kind: 'succeeded' }],
+    ['/failed', null, { kind: 'failedWithStatus', status: 500 }],
+  ])('answer of %s', async (path, decoded, ended) => {
     const response = await councilGet(`${fixture.origin}${path}`, {});
     expect(response.decodedBody).toStrictEqual(decoded);
+    expect(response.ended).toStrictEqual(ended);
+    expect(response.succeeded).toBe(ended.kind === 'succeeded');
+  });
+
+  test('gives up on a council that sends nothing after the time limit, and lets the connection go', async () => {
+    fixture.requests.length = 0;
+    const response = await councilGet(`${fixture.origin}/hang`, {}, { timeLimitMs: 100 });
+    expect(response).toMatchObject({ decodedBody: null, ended: { kind: 'timedOut' } });
+    await expect.poll(() => fixture.requests[0]?.abandoned).toBe(true);
+  });
+
+  test('an abort ends the request as cancelled at once, before or while it waits', async () => {
+    const before = new AbortController();
+    before.abort();
+    fixture.requests.length = 0;
+    expect((await councilGet(`${fixture.origin}/arabic`, {}, { signal: before.signal })).ended).toEqual({
+      kind: 'cancelled',
+    });
+    expect(fixture.requests).toEqual([]);
+
+    const during = new AbortController();
+    const waiting = councilGet(`${fixture.origin}/hang`, {}, { signal: during.signal });
+    await expect.poll(() => fixture.requests.length).toBe(1);
+    during.abort();
+    expect((await waiting).ended).toEqual({ kind: 'cancelled' });
+    await expect.poll(() => fixture.requests[0].abandoned).toBe(true);
   });
 
   test('sends a GET with exactly the given headers, as text, and no body', async () => {
@@ -172,9 +204,9 @@ describe('councilGet over HTTP', () => {
     ['a refused connection', async () => `${await closedPortOrigin()}/p`],
     ['an unparseable URL', async () => 'http://exa mple.com/p'],
     ['an unknown scheme', async () => 'httpx://127.0.0.1/p'],
-  ])('turns %s into an empty response, where httpGet fails', async (_, target) => {
+  ])('turns %s into an empty response of a network error, where httpGet fails', async (_, target) => {
     const url = await target();
-    expect((await councilGet(url, {})).decodedBody).toBeNull();
+    expect(await councilGet(url, {})).toMatchObject({ decodedBody: null, ended: { kind: 'networkError' } });
     await expect(httpGet(url, {})).rejects.toThrow();
   });
 });

@@ -4,37 +4,86 @@ import type { HttpAnswer } from './http_answer';
 import { decodeJson, type JsonValue } from './json_value';
 import { nativeGet } from './native_http';
 
+/** How a request ended: only a 2xx answer with a JSON body in its character set succeeded. */
+export type RequestEnd =
+  | { kind: 'succeeded' }
+  | { kind: 'failedWithStatus'; status: number }
+  | { kind: 'failedToDecode' }
+  | { kind: 'networkError' }
+  | { kind: 'timedOut' }
+  | { kind: 'cancelled' };
+
 export class ApiCallResponse {
-  /** null when the request failed or the body is not JSON in its character set. */
-  constructor(readonly decodedBody: JsonValue) {}
+  constructor(
+    /** What the council sent, decoded; null when nothing came or the body is not JSON in its character set. */
+    readonly decodedBody: JsonValue,
+    readonly ended: RequestEnd = { kind: 'succeeded' },
+  ) {}
+
+  get succeeded(): boolean {
+    return this.ended.kind === 'succeeded';
+  }
 
   static fromHttpResponse(answer: HttpAnswer): ApiCallResponse {
+    const ok = answer.status >= 200 && answer.status < 300;
+    const failed: RequestEnd = { kind: 'failedWithStatus', status: answer.status };
     try {
-      return new ApiCallResponse(decodeJson(bodyText(contentTypeOf(answer.headers), answer.body)));
+      const decoded = decodeJson(bodyText(contentTypeOf(answer.headers), answer.body));
+      return ok ? new ApiCallResponse(decoded) : new ApiCallResponse(decoded, failed);
     } catch {
-      return new ApiCallResponse(null);
+      return new ApiCallResponse(null, ok ? { kind: 'failedToDecode' } : failed);
     }
   }
 }
 
-/** A GET of the council's API that never fails: any failure yields a response with a null body. */
-export async function councilGet(url: string, headers: Record<string, string>): Promise<ApiCallResponse> {
+/** A council that sends nothing for this long is given up on. */
+export const councilTimeLimitMs = 15_000;
+
+export interface RequestOptions {
+  /** Aborts the request: its screen or row went away. */
+  signal?: AbortSignal;
+  timeLimitMs?: number;
+}
+
+/** A GET of the council's API that never throws: any failure is an empty response that says how it ended. */
+export async function councilGet(
+  url: string,
+  headers: Record<string, string>,
+  { signal, timeLimitMs = councilTimeLimitMs }: RequestOptions = {},
+): Promise<ApiCallResponse> {
   const target = url.startsWith('http') ? url : `https://${url}`;
+  const timeLimit = AbortSignal.timeout(timeLimitMs);
+  const stop = signal ? AbortSignal.any([signal, timeLimit]) : timeLimit;
   try {
-    return ApiCallResponse.fromHttpResponse(await httpGet(target, headers));
+    return ApiCallResponse.fromHttpResponse(await httpGet(target, headers, stop));
   } catch {
-    return new ApiCallResponse(null);
+    if (signal?.aborted) return new ApiCallResponse(null, { kind: 'cancelled' });
+    if (timeLimit.aborted) return new ApiCallResponse(null, { kind: 'timedOut' });
+    return new ApiCallResponse(null, { kind: 'networkError' });
   }
 }
 
-/** Sends the GET; fails with the URL parser's or the HTTP client's error. */
-export async function httpGet(url: string, headers: Record<string, string>): Promise<HttpAnswer> {
+/** Sends the GET; fails with the URL parser's or the HTTP client's error, or when `signal` aborts. */
+export async function httpGet(
+  url: string,
+  headers: Record<string, string>,
+  signal?: AbortSignal,
+): Promise<HttpAnswer> {
   const target = new URL(url);
-  return Capacitor.isNativePlatform() ? nativeGet(target.href, headers) : webGet(target, headers);
+  signal?.throwIfAborted();
+  if (!Capacitor.isNativePlatform()) return webGet(target, headers, signal);
+  // The platform's client cannot be stopped; the answer is no longer waited for.
+  return Promise.race([nativeGet(target.href, headers), abortion(signal)]);
 }
 
-async function webGet(url: URL, headers: Record<string, string>): Promise<HttpAnswer> {
-  const response = await fetch(url, { headers, cache: 'no-store', credentials: 'omit' });
+function abortion(signal: AbortSignal | undefined): Promise<never> {
+  return new Promise((_, reject) =>
+    signal?.addEventListener('abort', () => reject(signal.reason), { once: true }),
+  );
+}
+
+async function webGet(url: URL, headers: Record<string, string>, signal?: AbortSignal): Promise<HttpAnswer> {
+  const response = await fetch(url, { headers, cache: 'no-store', credentials: 'omit', signal });
   const body = new Uint8Array(await response.arrayBuffer());
   return { status: response.status, headers: response.headers, body };
 }
