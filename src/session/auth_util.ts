@@ -1,6 +1,6 @@
 // The one sign-in manager and the signed-in user's document as it changes.
 
-import { catchError, EMPTY, from, map, of, share, switchMap, type Observable } from 'rxjs';
+import { from, map, of, retry, share, switchMap, timer, type Observable } from 'rxjs';
 import { usersCollection } from '../services/users/users_collection';
 import type { UsersRecord } from '../services/users/users_record';
 import { FirebaseAuthManager } from './firebase_auth_manager';
@@ -15,13 +15,25 @@ function followUserDocument(uid: string): Observable<UsersRecord> {
   );
 }
 
+/** Waits before following the document again after its stream failed: 1 s, doubling up to 30 s. */
+export function resubscribeDelayMs(failures: number): number {
+  return Math.min(1000 * 2 ** (failures - 1), 30_000);
+}
+
 /**
  * The signed-in user's record at every change of the document, and null at sign-out. Shared: a
  * listener that joins late gets only later events. Snapshots that cannot become a record are
- * skipped and the last record stays in place.
+ * skipped and the last record stays in place; a stream that fails is followed again after a wait,
+ * so the record never freezes.
  */
 export const authenticatedUserStream: Observable<UsersRecord | null> = authStateChanges().pipe(
   map((user) => user?.uid ?? ''),
-  switchMap((uid) => (uid === '' ? of(null) : followUserDocument(uid).pipe(catchError(() => EMPTY)))),
+  switchMap((uid) =>
+    uid === ''
+      ? of(null)
+      : followUserDocument(uid).pipe(
+          retry({ delay: (_error, failures) => timer(resubscribeDelayMs(failures)), resetOnSuccess: true }),
+        ),
+  ),
   share(),
 );

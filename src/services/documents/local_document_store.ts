@@ -28,6 +28,12 @@ export class DocumentStoreError extends Error {
 
 type IdTokenSource = () => Promise<string | undefined>;
 
+/** Codes of a connection that dropped or a service that is away for a while: worth trying again. */
+const passingCodes = new Set(['unavailable', 'deadline-exceeded', 'resource-exhausted']);
+
+/** The first wait before a dropped live connection is opened again; it doubles up to the longest. */
+export const reconnectDelays = { firstMs: 250, longestMs: 10_000 };
+
 interface WireSnapshot {
   exists: boolean;
   data?: WireFields;
@@ -84,6 +90,10 @@ export function createLocalDocumentStore(
     });
   }
 
+  /**
+   * Follows a live stream. A connection that drops, or a service that is away, is opened again after
+   * a growing wait (the SDK does the same); a refusal ends the listening with onError.
+   */
   function listen(
     url: string,
     event: string,
@@ -91,18 +101,33 @@ export function createLocalDocumentStore(
     onError: (e: unknown) => void,
   ) {
     const controller = new AbortController();
-    const run = async () => {
-      const response = await request(url, {
-        headers: { Accept: 'text/event-stream' },
-        signal: controller.signal,
-      });
+    const { signal } = controller;
+    const connect = async () => {
+      const response = await request(url, { headers: { Accept: 'text/event-stream' }, signal });
       await readServerSentEvents(response.body as ReadableStream<Uint8Array>, (message) => {
-        if (message.event === event) onData(JSON.parse(message.data));
+        if (message.event !== event) return;
+        delayMs = reconnectDelays.firstMs;
+        onData(JSON.parse(message.data));
       });
       throw new DocumentStoreError('unavailable', 'The live connection to the documents service closed');
     };
+    let delayMs = reconnectDelays.firstMs;
+    const run = async () => {
+      for (;;) {
+        try {
+          await connect();
+        } catch (error) {
+          if (signal.aborted) return;
+          const passing = !(error instanceof DocumentStoreError) || passingCodes.has(error.code);
+          if (!passing) throw error;
+        }
+        await new Promise((resolve) => setTimeout(resolve, delayMs));
+        delayMs = Math.min(delayMs * 2, reconnectDelays.longestMs);
+        if (signal.aborted) return;
+      }
+    };
     run().catch((error: unknown) => {
-      if (!controller.signal.aborted) onError(error);
+      if (!signal.aborted) onError(error);
     });
     const unsubscribe: Unsubscribe = () => controller.abort();
     return unsubscribe;
