@@ -13,6 +13,7 @@ mkdirSync(env.dataDir, { recursive: true });
 const council = await startCouncilServer({
   port: env.councilPort,
   token: env.apiToken,
+  controlToken: env.controlToken,
   dataDir: env.dataDir,
 });
 const documents = await startDocumentsServer({
