@@ -21,6 +21,8 @@ export interface LocalStackEnv {
   authEmulatorUrl: string;
   documentsUrl: string;
   councilUrl: string;
+  /** The council gateway of the local stack, on loopback. */
+  gatewayUrl: string;
   filesUrl: string;
   storageBucket: string;
   filesQuota: FilesQuota;
@@ -70,6 +72,7 @@ export function loadLocalStackEnv(mode: string, root = process.cwd()): LocalStac
     authEmulatorUrl: required(env, 'VITE_AUTH_EMULATOR_URL'),
     documentsUrl: required(env, 'VITE_DOCUMENTS_URL'),
     councilUrl: required(env, 'VITE_API_BASE_URL'),
+    gatewayUrl: `http://127.0.0.1:${port(env, 'GATEWAY_PORT')}`,
     filesUrl: `http://${required(env, 'VITE_FILES_HOST')}`,
     storageBucket: required(env, 'VITE_FIREBASE_STORAGE_BUCKET'),
     filesQuota: {

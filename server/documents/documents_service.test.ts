@@ -3,7 +3,7 @@ import { readServerSentEvents, type ServerSentEvent } from '../../src/backend/fi
 import { signInWithPassword, signUpNewAccount, type TestAccount } from '../../test/emulator_accounts';
 import { commissionerAccount } from '../auth/demo_accounts';
 import { loadLocalStackEnv } from '../env';
-import { setCommissionerId } from './back_office';
+import { localNumberWriter } from '../back_office/local_numbers';
 import { DocumentDb } from './document_db';
 import { documentsDbFile } from './start';
 
@@ -220,7 +220,7 @@ describe('commissionerID', () => {
 
     const db = new DocumentDb(documentsDbFile(inject('stackDataDir')));
     try {
-      setCommissionerId(db, fresh.email, 4321);
+      await localNumberWriter(db)(fresh.uid, 4321);
     } finally {
       db.close();
     }
