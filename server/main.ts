@@ -21,12 +21,14 @@ const council = await startCouncilServer({
 const documents = await startDocumentsServer({
   port: env.documentsPort,
   dataDir: env.dataDir,
+  bucket: env.storageBucket,
   projectId: env.projectId,
   authEmulatorUrl: env.authEmulatorUrl,
 });
 const files = await startFilesServer({
   port: env.filesPort,
   dataDir: env.dataDir,
+  bucket: env.storageBucket,
   projectId: env.projectId,
   authEmulatorUrl: env.authEmulatorUrl,
 });

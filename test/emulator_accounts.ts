@@ -35,3 +35,16 @@ export function signInWithPassword(
 ): Promise<TestAccount> {
   return identityToolkit(authEmulatorUrl, 'signInWithPassword', { email, password });
 }
+
+/** Disables the account as an administrator would; its ID tokens stop passing a check with the emulator. */
+export async function disableAccount(authEmulatorUrl: string, projectId: string, uid: string): Promise<void> {
+  const response = await fetch(
+    `${authEmulatorUrl}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:update`,
+    {
+      method: 'POST',
+      headers: { Authorization: 'Bearer owner', 'content-type': 'application/json' },
+      body: JSON.stringify({ localId: uid, disableUser: true }),
+    },
+  );
+  if (!response.ok) throw new Error(`accounts:update failed: ${await response.text()}`);
+}
