@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', '.data', 'test-results'] },
+  { ignores: ['dist', 'dist-gateway', 'node_modules', '.data', 'test-results'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -333,6 +333,11 @@ describe('the rules of a users document', () => {
       () => ({ created_time: { __timestamp: { seconds: 1, nanoseconds: 0 } } }),
     ],
     ['a set that drops created_time', 'PUT', ({ created_time: _, ...rest }: Record<string, unknown>) => rest],
+    [
+      'a set that drops the display name',
+      'PUT',
+      ({ display_name: _, ...rest }: Record<string, unknown>) => rest,
+    ],
     ['a photo elsewhere', 'PATCH', () => ({ photo_url: 'https://elsewhere.example/p.png' })],
     ["another user's upload", 'PATCH', () => ({ photo_url: uploadUrl(victim.uid) })],
     [

@@ -1,5 +1,6 @@
 // What the app may write to a users document: the rules of firestore.rules, so that the local
-// stack refuses what the project refuses. Only the record's own fields, each of its kind and of a
+// stack refuses what the project refuses (the rules themselves cannot run here: there is no
+// Firestore emulator). Only the record's own fields, each of its kind and of a
 // sensible size; the e-mail is the signed-in account's; the photo is one of the user's own uploads
 // or none; uid, created_time and commissionerID never change once written (commissionerID is
 // the back office's and never written by the app at all).
@@ -14,7 +15,7 @@ export interface Writer {
 }
 
 export interface UsersRulesOptions {
-  /** Where download addresses of uploads begin (scheme and host), as a regular expression. */
+  /** Scheme and host that download addresses of uploads begin with, as a regular expression. */
   filesOrigin: string;
   bucket: string;
 }
@@ -83,7 +84,8 @@ export function usersRules({ filesOrigin, bucket }: UsersRulesOptions) {
         const has = Object.hasOwn(after, name);
         if (had && has && sameValue(before[name], after[name])) continue;
         if (!changeableFields.includes(name)) throw denied(`The field ${name} cannot be changed`);
-        if (has) checkField(after, name, writer);
+        if (!has) throw denied(`The field ${name} cannot be removed`);
+        checkField(after, name, writer);
       }
     },
   };
