@@ -182,6 +182,7 @@ export function createDocumentsApp(db: DocumentDb, options: DocumentsAppOptions)
 
   app.onError((error, c) => {
     if (error instanceof ServiceError) return c.json(errorBody(error.code, error.message), error.status);
+    console.error(`documents service: ${c.req.method} ${c.req.path} failed:`, error);
     return c.json(errorBody('internal', 'The documents service failed'), 500);
   });
   app.notFound((c) => c.json(errorBody('not-found', 'Unknown path'), 404));
