@@ -1,6 +1,8 @@
 // npm run build:gateway: the council gateway's Cloud Function in dist-gateway/, the folder that
 // firebase.json deploys: one ES module of the gateway's own code and a package.json whose
-// dependencies the platform installs. Builds only; deploying is firebase deploy's (see README).
+// dependencies the platform installs. The folder's .env.<project> files, where the Firebase CLI
+// keeps the function's parameters, are left as they are. Builds only; deploying is firebase
+// deploy's (see README).
 
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -24,7 +26,7 @@ await build({
   build: {
     ssr: 'server/gateway/cloud_function.ts',
     outDir,
-    emptyOutDir: true,
+    emptyOutDir: false,
     target: 'node20',
     rollupOptions: { output: { format: 'es', entryFileNames: 'index.js' } },
   },

@@ -3,8 +3,8 @@
 
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { signUpNewAccount, type TestAccount } from '../../test/emulator_accounts';
+import { replaceStoredUsersDocument, storedUsersDocument } from '../../test/stored_documents';
 import { DocumentDb } from '../documents/document_db';
-import { usersCollection } from '../documents/document_path';
 import { documentsDbFile } from '../documents/start';
 import { loadLocalStackEnv } from '../env';
 import { emulatorAccountDirectory } from './account_directory';
@@ -23,7 +23,7 @@ afterAll(() => db.close());
 /** An account with a users document as the given fields make it (the service's rules not applied). */
 async function accountWithDocument(fields: (account: TestAccount) => Record<string, string>) {
   const account = await signUpNewAccount(env.authEmulatorUrl);
-  db.update(usersCollection, account.uid, () => ({ fields: fields(account), result: undefined }));
+  replaceStoredUsersDocument(account.uid, fields(account));
   return account;
 }
 
@@ -37,14 +37,14 @@ describe('the back office', () => {
     const attacker = await accountWithDocument((account) => ({ uid: account.uid, email: victim.email }));
 
     expect(await assign(victim.email, 31)).toBe(victim.uid);
-    expect(db.get(usersCollection, victim.uid)?.commissionerID).toBe(31);
-    expect(db.get(usersCollection, attacker.uid)).toEqual({ uid: attacker.uid, email: victim.email });
+    expect(storedUsersDocument(victim.uid)?.commissionerID).toBe(31);
+    expect(storedUsersDocument(attacker.uid)).toEqual({ uid: attacker.uid, email: victim.email });
   });
 
   test('takes a uid too, once Auth knows it', async () => {
     const account = await accountWithDocument((a) => ({ uid: a.uid, email: a.email }));
     expect(await assign(account.uid, 32)).toBe(account.uid);
-    expect(db.get(usersCollection, account.uid)?.commissionerID).toBe(32);
+    expect(storedUsersDocument(account.uid)?.commissionerID).toBe(32);
   });
 
   test.each([
@@ -62,6 +62,6 @@ describe('the back office', () => {
   test.each([0, -1, 1.5, Number.NaN])('refuses the number %s', async (commissionerId) => {
     const account = await accountWithDocument((a) => ({ uid: a.uid, email: a.email }));
     await expect(assign(account.email, commissionerId)).rejects.toThrow(/positive whole number/);
-    expect(db.get(usersCollection, account.uid)?.commissionerID).toBeUndefined();
+    expect(storedUsersDocument(account.uid)?.commissionerID).toBeUndefined();
   });
 });
