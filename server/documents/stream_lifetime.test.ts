@@ -80,3 +80,18 @@ test('a stream ends, with the reason, when its account is disabled', async () =>
   await expect.poll(() => stream.state.ended).toBe(true);
   expect(stream.state.text).toMatch(/event: closed\ndata: \{"error":\{"code":"unauthenticated"/);
 });
+
+test('a stream ends, with the reason, when its ID token expires', async () => {
+  const account = await signUpNewAccount(env.authEmulatorUrl);
+  // The emulator signs nothing, so a token of the same account that expires in a moment passes.
+  const [header, payload] = account.idToken.split('.');
+  const claims = JSON.parse(Buffer.from(payload, 'base64url').toString()) as Record<string, unknown>;
+  const soon = { ...claims, exp: Math.floor(Date.now() / 1000) + 1 };
+  const stream = await rawStream({
+    ...account,
+    idToken: `${header}.${Buffer.from(JSON.stringify(soon)).toString('base64url')}.`,
+  });
+  await expect.poll(() => stream.state.ended).toBe(true);
+  expect(stream.state.text).toContain('event: snapshot');
+  expect(stream.state.text).toMatch(/event: closed\ndata: .*expired/);
+});
