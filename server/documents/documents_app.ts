@@ -123,6 +123,7 @@ async function readingEnds(caller: Caller, tokens: TokenCheckOptions): Promise<s
 function closedEvent(reason: string) {
   return { event: 'closed', data: JSON.stringify(errorBody('unauthenticated', reason)) };
 }
+
 export function createDocumentsApp(db: DocumentDb, options: DocumentsAppOptions): Hono<Env> {
   const { tokens } = options;
   const timing: StreamTiming = { heartbeatMs, accountCheckMs, ...options.streams };
