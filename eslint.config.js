@@ -7,7 +7,7 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 const screens = ['login', 'home', 'balance', 'dues', 'monthly_report', 'profile', 'profile_edit'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', '.data', 'test-results'] },
+  { ignores: ['dist', 'dist-gateway', 'node_modules', '.data', 'test-results'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const port = Number(env.APP_PORT || 5173);
+  // The council gateway on the app's own origin, as the Hosting rewrite serves it in production.
+  const proxy = { '/council': `http://127.0.0.1:${Number(env.GATEWAY_PORT || 8789)}` };
   return {
     plugins: [react()],
     resolve: {
@@ -13,8 +15,8 @@ export default defineConfig(({ mode }) => {
         re2js: fileURLToPath(new URL('src/services/documents/regex_engine_left_out.ts', import.meta.url)),
       },
     },
-    server: { host: '127.0.0.1', port, strictPort: true },
-    preview: { host: '127.0.0.1', port, strictPort: true },
+    server: { host: '127.0.0.1', port, strictPort: true, proxy },
+    preview: { host: '127.0.0.1', port, strictPort: true, proxy },
     // The entry (React, the router, Firebase Auth, MUI) is over Vite's generic 500 kB hint; its real
     // budget is the gzip size that npm run bench reports.
     build: { chunkSizeWarningLimit: 800 },

@@ -1,13 +1,14 @@
 // The benches run their own local stack on ports of their own, so the latency they switch on never
 // slows a test run that shares the test stack. Vite and the stack read these over .env.test.
 
-const ports = { council: 28787, documents: 28788, files: 29199, authEmulator: 29099 };
+const ports = { council: 28787, documents: 28788, files: 29199, gateway: 28789, authEmulator: 29099 };
 
 export function applyBenchPorts(): void {
   Object.assign(process.env, {
     COUNCIL_PORT: String(ports.council),
     DOCUMENTS_PORT: String(ports.documents),
     FILES_PORT: String(ports.files),
+    GATEWAY_PORT: String(ports.gateway),
     AUTH_EMULATOR_PORT: String(ports.authEmulator),
     VITE_API_BASE_URL: `http://127.0.0.1:${ports.council}`,
     VITE_TERMS_OF_USE_URL: `http://127.0.0.1:${ports.council}/terms-of-use.pdf`,

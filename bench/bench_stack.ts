@@ -30,7 +30,7 @@ export async function startBenchStack(): Promise<BenchStack> {
   const councilControl = async (change: object) => {
     const response = await fetch(`${env.councilUrl}/__control`, {
       method: 'POST',
-      headers: { Authorization: `Bearer ${env.apiToken}`, 'Content-Type': 'application/json' },
+      headers: { Authorization: `Bearer ${env.controlToken}`, 'Content-Type': 'application/json' },
       body: JSON.stringify(change),
     });
     if (!response.ok)

@@ -13,7 +13,7 @@ export interface SwitchChange {
 export async function setCouncilSwitches(change: SwitchChange): Promise<void> {
   const response = await fetch(`${inject('councilUrl')}/__control`, {
     method: 'POST',
-    headers: { Authorization: `Bearer ${inject('apiToken')}`, 'Content-Type': 'application/json' },
+    headers: { Authorization: `Bearer ${inject('councilControlToken')}`, 'Content-Type': 'application/json' },
     body: JSON.stringify(change),
   });
   if (!response.ok) throw new Error(`the council server refused the switches: ${await response.text()}`);

@@ -19,6 +19,7 @@ declare module 'vitest' {
     councilUrl: string;
     authEmulatorUrl: string;
     apiToken: string;
+    councilControlToken: string;
     demoPassword: string;
   }
 }
@@ -48,6 +49,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     project.provide('councilUrl', env.councilUrl);
     project.provide('authEmulatorUrl', env.authEmulatorUrl);
     project.provide('apiToken', env.apiToken);
+    project.provide('councilControlToken', env.controlToken);
     project.provide('demoPassword', env.demoPassword);
     return async () => {
       await server.close();

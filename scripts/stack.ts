@@ -27,10 +27,10 @@ export interface StackPart {
   leaveRunning(): void;
 }
 
-async function answers(url: string, check: (body: unknown) => boolean): Promise<boolean> {
+async function answers(url: string, check: (body: unknown) => boolean, status = 200): Promise<boolean> {
   try {
     const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
-    return response.ok && check(await response.json());
+    return response.status === status && check(await response.json());
   } catch {
     return false;
   }
@@ -48,6 +48,12 @@ export function serverAnswers(env: LocalStackEnv): Promise<boolean> {
     answers(`${env.documentsUrl}/health`, healthy),
     answers(`${env.councilUrl}/health`, healthy),
     answers(`http://127.0.0.1:${env.filesPort}/health`, healthy),
+    // The gateway has no path of its own: it answers when it refuses a call without a token.
+    answers(
+      `${env.gatewayUrl}/council/Courts/1`,
+      (body) => (body as { error?: { code?: string } }).error?.code === 'unauthenticated',
+      401,
+    ),
   ]).then((results) => results.every(Boolean));
 }
 

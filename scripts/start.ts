@@ -31,7 +31,8 @@ try {
 
   console.log(`
 The app:          ${vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${env.appPort}/`}
-Council API:      ${env.councilUrl}
+Council API:      ${env.councilUrl} (the stand-in; the app's /council goes through the gateway)
+Council gateway:  ${env.gatewayUrl}/council
 Documents:        ${env.documentsUrl}
 Files:            http://127.0.0.1:${env.filesPort}
 Auth emulator:    ${env.authEmulatorUrl}

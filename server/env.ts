@@ -7,18 +7,32 @@ import { loadEnv } from 'vite';
 export interface LocalStackEnv {
   mode: string;
   projectId: string;
+  /** The council's bearer token: the stand-in asks for it, the gateway sends it. Never for the app. */
   apiToken: string;
+  /** Guards the stand-in's fault switches; only tests and benches hold it. */
+  controlToken: string;
   demoPassword: string;
   appPort: number;
   councilPort: number;
   documentsPort: number;
   filesPort: number;
   authEmulatorPort: number;
+  gatewayPort: number;
   authEmulatorUrl: string;
   documentsUrl: string;
   councilUrl: string;
+  /** The council gateway of the local stack, on loopback. */
+  gatewayUrl: string;
+  filesUrl: string;
+  storageBucket: string;
+  filesQuota: FilesQuota;
   /** Where the local stack keeps its databases and logs; LOCAL_DATA_DIR, by default .data. */
   dataDir: string;
+}
+
+export interface FilesQuota {
+  objects: number;
+  bytes: number;
 }
 
 function required(env: Record<string, string>, name: string): string {
@@ -34,21 +48,37 @@ function port(env: Record<string, string>, name: string): number {
   return value;
 }
 
+function count(env: Record<string, string>, name: string): number {
+  const value = Number(required(env, name));
+  if (!Number.isSafeInteger(value) || value < 1)
+    throw new Error(`The setting ${name} is not a positive whole number`);
+  return value;
+}
+
 export function loadLocalStackEnv(mode: string, root = process.cwd()): LocalStackEnv {
   const env = loadEnv(mode, root, '');
   return {
     mode,
     projectId: required(env, 'VITE_FIREBASE_PROJECT_ID'),
-    apiToken: required(env, 'VITE_API_TOKEN'),
+    apiToken: required(env, 'COUNCIL_API_TOKEN'),
+    controlToken: required(env, 'COUNCIL_CONTROL_TOKEN'),
     demoPassword: required(env, 'LOCAL_DEMO_PASSWORD'),
     appPort: port(env, 'APP_PORT'),
     councilPort: port(env, 'COUNCIL_PORT'),
     documentsPort: port(env, 'DOCUMENTS_PORT'),
     filesPort: port(env, 'FILES_PORT'),
     authEmulatorPort: port(env, 'AUTH_EMULATOR_PORT'),
+    gatewayPort: port(env, 'GATEWAY_PORT'),
     authEmulatorUrl: required(env, 'VITE_AUTH_EMULATOR_URL'),
     documentsUrl: required(env, 'VITE_DOCUMENTS_URL'),
     councilUrl: required(env, 'VITE_API_BASE_URL'),
+    gatewayUrl: `http://127.0.0.1:${port(env, 'GATEWAY_PORT')}`,
+    filesUrl: `http://${required(env, 'VITE_FILES_HOST')}`,
+    storageBucket: required(env, 'VITE_FIREBASE_STORAGE_BUCKET'),
+    filesQuota: {
+      objects: count(env, 'FILES_QUOTA_OBJECTS'),
+      bytes: count(env, 'FILES_QUOTA_MIB') * 1024 * 1024,
+    },
     dataDir: resolve(root, env.LOCAL_DATA_DIR || '.data'),
   };
 }

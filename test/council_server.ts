@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { startCouncilServer, type ControlChange, type RunningCouncilServer } from '../server/council/start';
+import { loadLocalStackEnv } from '../server/env';
 
 export interface TestCouncil {
   readonly url: string;
@@ -19,7 +20,13 @@ export function setUpCouncilServer(): TestCouncil {
 
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'council-test-'));
-    server = await startCouncilServer({ port: 0, token: import.meta.env.VITE_API_TOKEN, dataDir });
+    server = await startCouncilServer({
+      port: 0,
+      // The app under test calls this server directly, with the token of its build.
+      token: import.meta.env.VITE_API_TOKEN,
+      controlToken: loadLocalStackEnv('test').controlToken,
+      dataDir,
+    });
     // The app reads its settings at the first request, after this.
     vi.stubEnv('VITE_API_BASE_URL', server.url);
   });

@@ -28,10 +28,31 @@ export function signUpNewAccount(authEmulatorUrl: string, password = randomUUID(
   return identityToolkit(authEmulatorUrl, 'signUp', { email, password });
 }
 
+/** A new account with a photo in Auth, signed in again so that its token carries the picture claim. */
+export async function signUpWithPhoto(authEmulatorUrl: string, photoUrl: string): Promise<TestAccount> {
+  const password = randomUUID();
+  const account = await signUpNewAccount(authEmulatorUrl, password);
+  await identityToolkit(authEmulatorUrl, 'update', { idToken: account.idToken, photoUrl });
+  return signInWithPassword(authEmulatorUrl, account.email, password);
+}
+
 export function signInWithPassword(
   authEmulatorUrl: string,
   email: string,
   password: string,
 ): Promise<TestAccount> {
   return identityToolkit(authEmulatorUrl, 'signInWithPassword', { email, password });
+}
+
+/** Disables the account as an administrator would; its ID tokens stop passing a check with the emulator. */
+export async function disableAccount(authEmulatorUrl: string, projectId: string, uid: string): Promise<void> {
+  const response = await fetch(
+    `${authEmulatorUrl}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:update`,
+    {
+      method: 'POST',
+      headers: { Authorization: 'Bearer owner', 'content-type': 'application/json' },
+      body: JSON.stringify({ localId: uid, disableUser: true }),
+    },
+  );
+  if (!response.ok) throw new Error(`accounts:update failed: ${await response.text()}`);
 }

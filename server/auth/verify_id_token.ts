@@ -7,14 +7,17 @@ export interface TokenCheckOptions {
   authEmulatorUrl: string;
 }
 
-export type TokenCheck = { ok: true; uid: string } | { ok: false; reason: string };
+export type TokenCheck =
+  | { ok: true; uid: string; email: string | null; picture: string | null; expiresAtMs: number }
+  | { ok: false; reason: string };
 
 interface Claims {
   aud?: unknown;
   iss?: unknown;
   exp?: unknown;
-  sub?: unknown;
   email?: unknown;
+  picture?: unknown;
+  sub?: unknown;
 }
 
 function decodeClaims(token: string): Claims | null {
@@ -66,7 +69,13 @@ export async function verifyIdToken(token: string, options: TokenCheckOptions): 
   if ((account.email ?? null) !== (claims.email ?? null)) {
     return { ok: false, reason: 'the token does not match the account' };
   }
-  return { ok: true, uid };
+  return {
+    ok: true,
+    uid,
+    email: typeof claims.email === 'string' ? claims.email : null,
+    picture: typeof claims.picture === 'string' ? claims.picture : null,
+    expiresAtMs: (claims.exp as number) * 1000,
+  };
 }
 
 /** The token of an Authorization header of the given scheme ("Bearer", or "Firebase" for Storage). */

@@ -1,6 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { Hono, type MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { parseControlChange, type CouncilControl, type RequestPlan } from './control';
 import type { Answer, CouncilData } from './council_data';
@@ -11,6 +12,8 @@ export interface CouncilAppOptions {
   data: CouncilData;
   control: CouncilControl;
   token: string;
+  /** Guards the switches; the API token does not open them. */
+  controlToken: string;
   /** Exact origins; when absent, any http origin on 127.0.0.1 or localhost. */
   allowedOrigins?: string[];
   /** Aborted when the server closes, so waiting requests let go. */
@@ -28,6 +31,9 @@ interface Endpoint {
   unknown: string;
   answer(data: CouncilData, ids: Ids): Answer | undefined;
 }
+
+/** A switch change is a few small fields. */
+const maxControlBodyBytes = 4 * 1024;
 
 const endpoints: Endpoint[] = [
   {
@@ -74,6 +80,16 @@ export function createCouncilApp(options: CouncilAppOptions): Hono {
   const { data, control, shutdown } = options;
   const app = new Hono();
   const requireToken = tokenCheck(options.token);
+  const requireControlToken = tokenCheck(options.controlToken);
+  const limitControlBody = bodyLimit({
+    maxSize: maxControlBodyBytes,
+    // The rest of the body is never read, so the connection cannot carry another request.
+    onError: () => {
+      const response = errorResponse(413, 'Payload Too Large', 'the switches take at most 4 KiB');
+      response.headers.set('Connection', 'close');
+      return response;
+    },
+  });
 
   app.use(
     '*',
@@ -91,8 +107,8 @@ export function createCouncilApp(options: CouncilAppOptions): Hono {
     () => new Response(new Uint8Array(termsOfUsePdf), { headers: { 'Content-Type': 'application/pdf' } }),
   );
 
-  app.get('/__control', requireToken, () => jsonResponse(200, control.current()));
-  app.post('/__control', requireToken, async (c) => {
+  app.get('/__control', requireControlToken, () => jsonResponse(200, control.current()));
+  app.post('/__control', requireControlToken, limitControlBody, async (c) => {
     let body: unknown;
     try {
       body = JSON.parse(await c.req.text());

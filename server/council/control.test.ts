@@ -1,5 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { monthsBefore, proceduresPath, startTestServer, testToken, type TestServer } from './test_server';
+import {
+  monthsBefore,
+  proceduresPath,
+  startTestServer,
+  testControlToken,
+  testToken,
+  type TestServer,
+} from './test_server';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -8,12 +15,15 @@ beforeAll(async () => {
 afterEach(() => server.control.reset());
 afterAll(() => server.dispose());
 
-const postControl = (body: unknown, token = testToken) =>
+const postControl = (body: unknown, token = testControlToken) =>
   fetch(`${server.url}/__control`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
+    body: typeof body === 'string' ? body : JSON.stringify(body),
   });
+
+const readControl = (token = testControlToken) =>
+  fetch(`${server.url}/__control`, { headers: { Authorization: `Bearer ${token}` } });
 
 const commissionerPaths = [
   '/Commissioners/1',
@@ -92,7 +102,7 @@ describe('switches over HTTP', () => {
     expect(set.status).toBe(200);
     const expected = { latencyMs: 5, faults: { '1': 'hang', '2': { latencyMs: 800 } } };
     expect(await set.json()).toEqual(expected);
-    expect(await (await server.get('/__control')).json()).toEqual(expected);
+    expect(await (await readControl()).json()).toEqual(expected);
     expect(server.control.current()).toEqual(expected);
 
     expect(await (await postControl({ faults: { '1': null } })).json()).toEqual({
@@ -105,9 +115,26 @@ describe('switches over HTTP', () => {
     });
   });
 
-  test('the switches need the token', async () => {
-    expect((await postControl({ reset: true }, 'wrong')).status).toBe(401);
-    expect((await fetch(`${server.url}/__control`)).status).toBe(401);
+  test.each([
+    ['no token', ''],
+    ['a wrong token', 'wrong'],
+    ["the API's own token", testToken],
+  ])('the switches refuse %s', async (_, token) => {
+    server.control.apply({ latencyMs: 7 });
+    expect((await postControl({ reset: true }, token)).status).toBe(401);
+    expect((await readControl(token)).status).toBe(401);
+    expect(server.control.current()).toEqual({ latencyMs: 7, faults: {} });
+  });
+
+  test('a body over 4 KiB is refused with 413 and changes nothing', async () => {
+    const response = await postControl(`{"latencyMs": 5${' '.repeat(5000)}}`);
+    expect(response.status).toBe(413);
+    expect(await response.json()).toMatchObject({ status: 413 });
+    expect(server.control.current()).toEqual({ latencyMs: 0, faults: {} });
+  });
+
+  test('the server will not start with the API token as its control token', async () => {
+    await expect(startTestServer({ controlToken: testToken })).rejects.toThrow(/control token/);
   });
 
   test.each([

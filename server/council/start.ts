@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { closeServer, listen, type Listening } from '../listen';
 import { createCouncilApp } from './app';
 import { CouncilControl } from './control';
@@ -12,6 +13,9 @@ export interface CouncilServerOptions {
   port: number;
   host?: string;
   token: string;
+  /** Opens the fault and latency switches over HTTP; must differ from the API token. Without it
+   * they are closed to HTTP and only `control` changes them. */
+  controlToken?: string;
   /** Holds council.sqlite, seeded on first start. */
   dataDir: string;
   /** Exact origins allowed by CORS; by default any loopback http origin. */
@@ -28,6 +32,11 @@ export interface RunningCouncilServer {
 export async function startCouncilServer(options: CouncilServerOptions): Promise<RunningCouncilServer> {
   // An empty token would let no request in and hide the misconfiguration behind 401s.
   if (!options.token.trim()) throw new Error('the council server needs a non-empty API token');
+  // Whoever calls the API must not be able to switch its faults.
+  const controlToken = options.controlToken ?? randomUUID();
+  if (!controlToken.trim() || controlToken === options.token) {
+    throw new Error('the council server needs a control token of its own, not the API token');
+  }
   const db = openCouncilDatabase(options.dataDir);
   const control = new CouncilControl();
   const shutdown = new AbortController();
@@ -35,6 +44,7 @@ export async function startCouncilServer(options: CouncilServerOptions): Promise
     data: new CouncilData(db),
     control,
     token: options.token,
+    controlToken,
     allowedOrigins: options.allowedOrigins,
     shutdown: shutdown.signal,
   });

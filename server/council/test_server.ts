@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { startCouncilServer, type CouncilServerOptions, type RunningCouncilServer } from './start';
 
 export const testToken = 'test-token.for-the.council-server';
+export const testControlToken = 'test-control-token-of-the-council-server';
 
 export interface TestServer extends RunningCouncilServer {
   dataDir: string;
@@ -19,7 +20,13 @@ export function makeDataDir(): string {
 
 export async function startTestServer(options: Partial<CouncilServerOptions> = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? makeDataDir();
-  const server = await startCouncilServer({ port: 0, token: testToken, ...options, dataDir });
+  const server = await startCouncilServer({
+    port: 0,
+    token: testToken,
+    controlToken: testControlToken,
+    ...options,
+    dataDir,
+  });
   return {
     ...server,
     dataDir,

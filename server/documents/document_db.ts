@@ -58,13 +58,17 @@ export class DocumentDb {
     id: string,
     change: (current: DocFields | undefined) => { fields: DocFields; result: T },
   ): T {
-    const result = this.db.transaction(() => {
-      const { fields, result } = change(this.get(collection, id));
-      this.db
-        .prepare('INSERT OR REPLACE INTO documents (collection, id, fields) VALUES (?, ?, ?)')
-        .run(collection, id, JSON.stringify(fields));
-      return result;
-    })();
+    // Immediate: the write lock is taken (or waited for) before the read, so a write by another
+    // process in between cannot fail this one with SQLITE_BUSY_SNAPSHOT.
+    const result = this.db
+      .transaction(() => {
+        const { fields, result } = change(this.get(collection, id));
+        this.db
+          .prepare('INSERT OR REPLACE INTO documents (collection, id, fields) VALUES (?, ?, ?)')
+          .run(collection, id, JSON.stringify(fields));
+        return result;
+      })
+      .immediate();
     this.notify();
     return result;
   }

@@ -7,7 +7,9 @@
 //   GET   /v1/listen/users/{uid}           server-sent events "snapshot", data as GET above
 //   GET   /v1/listen/users?where=[{"field","value"}]&limit=n
 //                                          server-sent events "results", data {"docs": [{"id", "data"}]}
-// Refusals answer {"error": {"code", "message"}}.
+// Refusals answer {"error": {"code", "message"}}. A live stream carries a comment line now and
+// then so that a dead peer is noticed, and ends (after an event "closed" with the reason) when the
+// caller's ID token expires or the account is disabled or deleted.
 
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
@@ -18,10 +20,33 @@ import type { DocumentDb } from './document_db';
 import { parsePath, type ParsedPath } from './document_path';
 import { errorBody, ServiceError } from './service_error';
 import { parseUsersQuery, runUsersQuery } from './users_query';
+import { usersRules, type UsersRulesOptions, type Writer } from './users_rules';
 import { maxDocumentBytes, setByApp, updateByApp } from './users_writes';
 import type { DocFields } from './values';
 
-type Env = { Variables: { uid: string } };
+/** Open live streams one account may hold at once. */
+export const maxStreamsPerAccount = 20;
+/** How often a live stream carries a comment line. */
+export const heartbeatMs = 15_000;
+/** How often a live stream asks the Auth emulator again whether its account may still read. */
+export const accountCheckMs = 30_000;
+
+export interface StreamTiming {
+  heartbeatMs: number;
+  accountCheckMs: number;
+}
+
+export interface DocumentsAppOptions extends UsersRulesOptions {
+  tokens: TokenCheckOptions;
+  streams?: Partial<StreamTiming>;
+}
+
+interface Caller extends Writer {
+  idToken: string;
+  expiresAtMs: number;
+}
+
+type Env = { Variables: { caller: Caller } };
 
 function isLoopbackOrigin(origin: string): boolean {
   try {
@@ -61,34 +86,104 @@ function snapshotOf(fields: DocFields | undefined): { exists: boolean; data?: Do
   return fields ? { exists: true, data: fields } : { exists: false };
 }
 
-/** Server-sent events of `read()`'s result: at once, then whenever a change alters it. */
-function listen(c: Context, db: DocumentDb, event: string, read: () => unknown): Response {
-  return streamSSE(c, async (stream) => {
-    let lastSent = '';
-    const sendIfChanged = async () => {
-      const data = JSON.stringify(read());
-      if (data === lastSent) return;
-      lastSent = data;
-      await stream.writeSSE({ event, data });
-    };
-    const closed = new Promise<void>((resolve) => stream.onAbort(resolve));
-    const stop = db.onChange(() => {
-      sendIfChanged().catch(() => stream.abort());
-    });
-    try {
-      await sendIfChanged();
-      await closed;
-    } finally {
-      stop();
-    }
-  });
+/** setTimeout's own limit (about 24.8 days); a longer wait would fire at once. */
+const maxTimerMs = 2 ** 31 - 1;
+
+/** Counts each account's open streams. */
+class StreamCounts {
+  private readonly open = new Map<string, number>();
+
+  /** False when the account already holds the most it may. */
+  take(uid: string): boolean {
+    const count = this.open.get(uid) ?? 0;
+    if (count >= maxStreamsPerAccount) return false;
+    this.open.set(uid, count + 1);
+    return true;
+  }
+
+  give(uid: string): void {
+    const count = (this.open.get(uid) ?? 1) - 1;
+    if (count > 0) this.open.set(uid, count);
+    else this.open.delete(uid);
+  }
 }
 
-export function createDocumentsApp(db: DocumentDb, tokens: TokenCheckOptions): Hono<Env> {
+/** Why the caller may no longer read, or null while the token and the account are good. */
+async function readingEnds(caller: Caller, tokens: TokenCheckOptions): Promise<string | null> {
+  if (Date.now() >= caller.expiresAtMs) return 'The ID token has expired';
+  try {
+    const check = await verifyIdToken(caller.idToken, tokens);
+    return check.ok ? null : `The ID token is refused: ${check.reason}`;
+  } catch {
+    // The emulator did not answer this time; the next check asks again.
+    return null;
+  }
+}
+
+function closedEvent(reason: string) {
+  return { event: 'closed', data: JSON.stringify(errorBody('unauthenticated', reason)) };
+}
+
+export function createDocumentsApp(db: DocumentDb, options: DocumentsAppOptions): Hono<Env> {
+  const { tokens } = options;
+  const timing: StreamTiming = { heartbeatMs, accountCheckMs, ...options.streams };
+  const rules = usersRules(options);
+  const streamCounts = new StreamCounts();
   const app = new Hono<Env>();
+
+  /** Server-sent events of `read()`'s result: at once, then whenever a change alters it. */
+  function listen(c: Context<Env>, event: string, read: () => unknown): Response {
+    const caller = c.get('caller');
+    if (!streamCounts.take(caller.uid)) {
+      throw new ServiceError(
+        429,
+        'resource-exhausted',
+        `At most ${maxStreamsPerAccount} live streams per account: close one first`,
+      );
+    }
+    return streamSSE(c, async (stream) => {
+      let lastSent = '';
+      const sendIfChanged = async () => {
+        const data = JSON.stringify(read());
+        if (data === lastSent) return;
+        lastSent = data;
+        await stream.writeSSE({ event, data });
+      };
+      let finish = () => {};
+      const finished = new Promise<void>((resolve) => {
+        finish = resolve;
+        stream.onAbort(resolve);
+      });
+      const fail = () => stream.abort();
+      // The stream ends with the reason; returning lets the response end normally.
+      const end = (reason: string) => stream.writeSSE(closedEvent(reason)).then(finish, fail);
+      const stop = db.onChange(() => {
+        sendIfChanged().catch(fail);
+      });
+      const heartbeat = setInterval(() => void stream.write(': heartbeat\n\n'), timing.heartbeatMs);
+      const check = setInterval(() => {
+        readingEnds(caller, tokens).then((reason) => (reason ? end(reason) : undefined), fail);
+      }, timing.accountCheckMs);
+      const expiry = setTimeout(
+        () => void end('The ID token has expired'),
+        Math.min(Math.max(0, caller.expiresAtMs - Date.now()), maxTimerMs),
+      );
+      try {
+        await sendIfChanged();
+        await finished;
+      } finally {
+        stop();
+        clearInterval(heartbeat);
+        clearInterval(check);
+        clearTimeout(expiry);
+        streamCounts.give(caller.uid);
+      }
+    });
+  }
 
   app.onError((error, c) => {
     if (error instanceof ServiceError) return c.json(errorBody(error.code, error.message), error.status);
+    console.error(`documents service: ${c.req.method} ${c.req.path} failed:`, error);
     return c.json(errorBody('internal', 'The documents service failed'), 500);
   });
   app.notFound((c) => c.json(errorBody('not-found', 'Unknown path'), 404));
@@ -115,7 +210,13 @@ export function createDocumentsApp(db: DocumentDb, tokens: TokenCheckOptions): H
       throw new ServiceError(503, 'unavailable', 'The Auth emulator does not answer');
     }
     if (!check.ok) throw new ServiceError(401, 'unauthenticated', `The ID token is refused: ${check.reason}`);
-    c.set('uid', check.uid);
+    c.set('caller', {
+      uid: check.uid,
+      email: check.email,
+      picture: check.picture,
+      idToken: token,
+      expiresAtMs: check.expiresAtMs,
+    });
     await next();
   });
 
@@ -128,34 +229,42 @@ export function createDocumentsApp(db: DocumentDb, tokens: TokenCheckOptions): H
   });
 
   app.get(`${documentsPrefix}*`, (c) => {
-    const { collection, id } = ownDocument(pathAfter(c, documentsPrefix), c.get('uid'));
+    const { collection, id } = ownDocument(pathAfter(c, documentsPrefix), c.get('caller').uid);
     return c.json(snapshotOf(db.get(collection, id)));
   });
 
   app.put(`${documentsPrefix}*`, limitBody, async (c) => {
-    const { collection, id } = ownDocument(pathAfter(c, documentsPrefix), c.get('uid'));
+    const caller = c.get('caller');
+    const { collection, id } = ownDocument(pathAfter(c, documentsPrefix), caller.uid);
     const body = await jsonBody(c);
-    db.update(collection, id, (current) => ({ fields: setByApp(current, body, id), result: undefined }));
+    db.update(collection, id, (current) => ({
+      fields: setByApp(current, body, caller, rules),
+      result: undefined,
+    }));
     return c.body(null, 204);
   });
 
   app.patch(`${documentsPrefix}*`, limitBody, async (c) => {
-    const { collection, id } = ownDocument(pathAfter(c, documentsPrefix), c.get('uid'));
+    const caller = c.get('caller');
+    const { collection, id } = ownDocument(pathAfter(c, documentsPrefix), caller.uid);
     const body = await jsonBody(c);
-    db.update(collection, id, (current) => ({ fields: updateByApp(current, body, id), result: undefined }));
+    db.update(collection, id, (current) => ({
+      fields: updateByApp(current, body, caller, rules),
+      result: undefined,
+    }));
     return c.body(null, 204);
   });
 
   const listenPrefix = '/v1/listen/';
   app.get(`${listenPrefix}*`, (c) => {
-    const uid = c.get('uid');
+    const { uid } = c.get('caller');
     const path = pathAfter(c, listenPrefix);
     if (path.kind === 'document') {
       const { collection, id } = ownDocument(path, uid);
-      return listen(c, db, 'snapshot', () => snapshotOf(db.get(collection, id)));
+      return listen(c, 'snapshot', () => snapshotOf(db.get(collection, id)));
     }
     const query = parseUsersQuery(c.req.query('where'), c.req.query('limit'), uid);
-    return listen(c, db, 'results', () => {
+    return listen(c, 'results', () => {
       const own = db.get(path.collection, uid);
       const docs = runUsersQuery(own ? [{ id: uid, fields: own }] : [], query, uid);
       return { docs: docs.map((doc) => ({ id: doc.id, data: doc.fields })) };

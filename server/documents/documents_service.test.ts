@@ -1,9 +1,14 @@
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { readServerSentEvents, type ServerSentEvent } from '../../src/services/documents/server_sent_events';
-import { signInWithPassword, signUpNewAccount, type TestAccount } from '../../test/emulator_accounts';
+import {
+  signInWithPassword,
+  signUpNewAccount,
+  signUpWithPhoto,
+  type TestAccount,
+} from '../../test/emulator_accounts';
 import { commissionerAccount } from '../auth/demo_accounts';
 import { loadLocalStackEnv } from '../env';
-import { setCommissionerId } from './back_office';
+import { localNumberWriter } from '../back_office/local_numbers';
 import { DocumentDb } from './document_db';
 import { documentsDbFile } from './start';
 
@@ -36,10 +41,21 @@ function userDoc(account: TestAccount) {
   return {
     uid: account.uid,
     email: account.email,
+    display_name: 'سلمى بناني',
     created_time: { __timestamp: { seconds: 1767225600, nanoseconds: 123000000 } },
-    home: { __geopoint: { latitude: 34.02, longitude: -6.83 } },
-    tags: ['a', 1, true, null, { nested: { deep: 'x' } }],
   };
+}
+
+function patch(account: TestAccount, body: unknown) {
+  return call(`/v1/documents/users/${account.uid}`, account.idToken, {
+    method: 'PATCH',
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+/** A download address of the account's own uploads, as the Storage SDK gives it locally. */
+function uploadUrl(uid: string, { bucket = `${env.projectId}.appspot.com`, port = env.filesPort } = {}) {
+  return `http://127.0.0.1:${port}/v0/b/${bucket}/o/users%2F${uid}%2Fuploads%2F1767225600123.png?alt=media&token=0b6e7f3c-1d2e-4f5a-8b9c-0d1e2f3a4b5c`;
 }
 
 /** The events of one live stream, taken one at a time. */
@@ -93,16 +109,15 @@ describe('the owner', () => {
     expect((await put(fresh, userDoc(fresh))).status).toBe(204);
     expect(await read(fresh)).toEqual({ exists: true, data: userDoc(fresh) });
 
-    const patched = await call(`/v1/documents/users/${fresh.uid}`, fresh.idToken, {
-      method: 'PATCH',
-      body: JSON.stringify({ phone_number: '0611223344', 'address.city': 'فاس' }),
-    });
-    expect(patched.status).toBe(204);
+    const photo = uploadUrl(fresh.uid);
+    expect((await patch(fresh, { phone_number: '0611223344', photo_url: photo })).status).toBe(204);
     expect((await read(fresh)).data).toEqual({
       ...userDoc(fresh),
       phone_number: '0611223344',
-      address: { city: 'فاس' },
+      photo_url: photo,
     });
+    expect((await patch(fresh, { photo_url: '' })).status).toBe(204);
+    expect((await read(fresh)).data?.photo_url).toBe('');
   });
 
   test('cannot update a document that does not exist', async () => {
@@ -220,7 +235,7 @@ describe('commissionerID', () => {
 
     const db = new DocumentDb(documentsDbFile(inject('stackDataDir')));
     try {
-      setCommissionerId(db, fresh.email, 4321);
+      await localNumberWriter(db)(fresh.uid, 4321);
     } finally {
       db.close();
     }
@@ -293,5 +308,122 @@ describe('live changes', () => {
     const stream = await openStream(`/v1/listen/users?where=${where}&limit=1`, owner.idToken);
     expect(stream.response.status).toBe(403);
     expect((await stream.response.json()).error.code).toBe('permission-denied');
+  });
+});
+
+describe('the rules of a users document', () => {
+  let victim: TestAccount;
+  beforeAll(async () => {
+    victim = await signUpNewAccount(env.authEmulatorUrl);
+  });
+
+  test("a new document with another account's e-mail is refused", async () => {
+    const attacker = await signUpNewAccount(env.authEmulatorUrl);
+    const response = await put(attacker, { ...userDoc(attacker), email: victim.email });
+    expect(response.status).toBe(403);
+    expect(await read(attacker)).toEqual({ exists: false });
+  });
+
+  test("the account's own photo in Auth, which the first sign-in copies, is taken; another is not", async () => {
+    const photo = 'https://photos.example/portrait.png';
+    const account = await signUpWithPhoto(env.authEmulatorUrl, photo);
+    expect((await put(account, { ...userDoc(account), photo_url: `${photo}?other` })).status).toBe(403);
+    expect((await put(account, { ...userDoc(account), photo_url: photo })).status).toBe(204);
+    expect((await read(account)).data?.photo_url).toBe(photo);
+  });
+
+  test.each([
+    ["another account's e-mail", 'PATCH', () => ({ email: victim.email })],
+    ["another account's e-mail, in a set", 'PUT', (data: object) => ({ ...data, email: victim.email })],
+    ['a number as the phone number', 'PATCH', () => ({ phone_number: 612345678 })],
+    ['a phone number of 33 characters', 'PATCH', () => ({ phone_number: '0'.repeat(33) })],
+    ['a display name that is no text', 'PATCH', () => ({ display_name: ['x'] })],
+    ['a field the record does not know', 'PATCH', () => ({ nickname: 'x' })],
+    ['a nested field the record does not know', 'PATCH', () => ({ 'display_name.first': 'x' })],
+    [
+      'a new created_time',
+      'PATCH',
+      () => ({ created_time: { __timestamp: { seconds: 1, nanoseconds: 0 } } }),
+    ],
+    ['a set that drops created_time', 'PUT', ({ created_time: _, ...rest }: Record<string, unknown>) => rest],
+    [
+      'a set that drops the display name',
+      'PUT',
+      ({ display_name: _, ...rest }: Record<string, unknown>) => rest,
+    ],
+    ['a photo elsewhere', 'PATCH', () => ({ photo_url: 'https://elsewhere.example/p.png' })],
+    ["another user's upload", 'PATCH', () => ({ photo_url: uploadUrl(victim.uid) })],
+    [
+      'an own upload in another bucket',
+      'PATCH',
+      () => ({ photo_url: uploadUrl(owner.uid, { bucket: 'elsewhere.appspot.com' }) }),
+    ],
+    [
+      'an own upload off loopback',
+      'PATCH',
+      () => ({ photo_url: uploadUrl(owner.uid).replace('127.0.0.1', 'example.com') }),
+    ],
+    ['a photo address with more after it', 'PATCH', () => ({ photo_url: `${uploadUrl(owner.uid)}#x` })],
+  ])('%s is refused with 403 and changes nothing', async (_name, method, body) => {
+    const before = await read(owner);
+    const response = await call(`/v1/documents/users/${owner.uid}`, owner.idToken, {
+      method,
+      body: JSON.stringify(body(before.data!)),
+    });
+    expect(response.status).toBe(403);
+    expect((await response.json()).error.code).toBe('permission-denied');
+    expect(await read(owner)).toEqual(before);
+  });
+});
+
+describe('field paths that would reach a prototype', () => {
+  test.each([
+    ['__proto__.commissionerID', 'PATCH', '{"__proto__.commissionerID": 1}'],
+    ['constructor.prototype', 'PATCH', '{"constructor.prototype.commissionerID": 1}'],
+    ['prototype', 'PATCH', '{"phone_number.prototype": "x"}'],
+    ['a __proto__ key of a set', 'PUT', '{"uid": "{owner}", "__proto__": {"commissionerID": 1}}'],
+  ])('%s is refused with 400 and the service stays sound', async (_name, method, body) => {
+    const response = await call(`/v1/documents/users/${owner.uid}`, owner.idToken, {
+      method,
+      body: body.replace('{owner}', owner.uid),
+    });
+    expect(response.status).toBe(400);
+    expect((await response.json()).error.code).toBe('invalid-argument');
+    expect(await read(owner)).toEqual({ exists: true, data: userDoc(owner) });
+
+    // Every later request still answers, and a new document gets no number from anywhere.
+    expect((await call('/health', null)).status).toBe(200);
+    const fresh = await signUpNewAccount(env.authEmulatorUrl);
+    expect((await put(fresh, userDoc(fresh))).status).toBe(204);
+    expect(await read(fresh)).toEqual({ exists: true, data: userDoc(fresh) });
+  });
+});
+
+describe('live streams', () => {
+  test('an account holds at most 20 at once; closing one frees its place', async () => {
+    const fresh = await signUpNewAccount(env.authEmulatorUrl);
+    const path = `/v1/listen/users/${fresh.uid}`;
+    const open = await Promise.all(Array.from({ length: 20 }, () => openStream(path, fresh.idToken)));
+    try {
+      expect(open.map((stream) => stream.response.status)).toEqual(Array(20).fill(200));
+      const refused = await openStream(path, fresh.idToken);
+      expect(refused.response.status).toBe(429);
+      expect((await refused.response.json()).error.code).toBe('resource-exhausted');
+
+      const others = await openStream(`/v1/listen/users/${other.uid}`, other.idToken);
+      expect(others.response.status).toBe(200);
+      others.close();
+
+      open.pop()!.close();
+      await expect
+        .poll(async () => {
+          const again = await openStream(path, fresh.idToken);
+          again.close();
+          return again.response.status;
+        })
+        .toBe(200);
+    } finally {
+      open.forEach((stream) => stream.close());
+    }
   });
 });

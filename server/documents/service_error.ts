@@ -4,7 +4,13 @@
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 export type ErrorCode =
-  'invalid-argument' | 'unauthenticated' | 'permission-denied' | 'not-found' | 'unavailable' | 'internal';
+  | 'invalid-argument'
+  | 'unauthenticated'
+  | 'permission-denied'
+  | 'not-found'
+  | 'resource-exhausted'
+  | 'unavailable'
+  | 'internal';
 
 export class ServiceError extends Error {
   constructor(

@@ -64,6 +64,7 @@ function valueAt(fields: DocFields, fieldPath: string): DocValue | undefined {
   let value: DocValue | undefined = fields;
   for (const name of fieldPath.split('.')) {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+    if (!Object.hasOwn(value, name)) return undefined;
     value = value[name];
   }
   return value;

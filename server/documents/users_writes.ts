@@ -1,7 +1,9 @@
 // What a signed-in user may write to a users document, and how a write changes it.
 // commissionerID belongs to the back office: the app can neither set nor remove it.
 
+import { refusePrototypeNames } from './field_names';
 import { ServiceError } from './service_error';
+import type { UsersRules, Writer } from './users_rules';
 import { documentProblem, type DocFields, type DocValue } from './values';
 
 export const backOfficeField = 'commissionerID';
@@ -25,15 +27,36 @@ function checkDocument(fields: DocFields, id: string): void {
   }
 }
 
+function checkRules(
+  current: DocFields | undefined,
+  fields: DocFields,
+  writer: Writer,
+  rules: UsersRules,
+): void {
+  if (current) rules.checkUpdate(current, fields, writer);
+  else rules.checkCreate(fields, writer);
+}
+
 /** The document after a set by the app: the body replaces everything but the back office's number. */
-export function setByApp(current: DocFields | undefined, body: DocFields, id: string): DocFields {
+export function setByApp(
+  current: DocFields | undefined,
+  body: DocFields,
+  writer: Writer,
+  rules: UsersRules,
+): DocFields {
+  Object.keys(body).forEach(refusePrototypeNames);
   refuseBackOfficeField(Object.keys(body));
   const fields: DocFields = { ...body };
-  if (current && backOfficeField in current) fields[backOfficeField] = current[backOfficeField];
-  checkDocument(fields, id);
+  if (current && Object.hasOwn(current, backOfficeField)) fields[backOfficeField] = current[backOfficeField];
+  checkDocument(fields, writer.uid);
+  checkRules(current, fields, writer, rules);
   return fields;
 }
 
+const isMap = (value: DocValue | undefined): value is DocFields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Maps met on the way are the document's own; missing ones are made without a prototype. */
 function setAtFieldPath(fields: DocFields, fieldPath: string, value: DocValue): void {
   const names = fieldPath.split('.');
   if (names.some((name) => name === '')) {
@@ -41,19 +64,26 @@ function setAtFieldPath(fields: DocFields, fieldPath: string, value: DocValue): 
   }
   let target = fields;
   for (const name of names.slice(0, -1)) {
-    const next = target[name];
-    if (typeof next !== 'object' || next === null || Array.isArray(next)) target[name] = {};
+    const next = Object.hasOwn(target, name) ? target[name] : undefined;
+    if (!isMap(next)) target[name] = Object.create(null) as DocFields;
     target = target[name] as DocFields;
   }
   target[names[names.length - 1]] = value;
 }
 
 /** The document after an update by the app: each key of the body is a field path (a.b for nested maps). */
-export function updateByApp(current: DocFields | undefined, body: DocFields, id: string): DocFields {
+export function updateByApp(
+  current: DocFields | undefined,
+  body: DocFields,
+  writer: Writer,
+  rules: UsersRules,
+): DocFields {
+  Object.keys(body).forEach(refusePrototypeNames);
   refuseBackOfficeField(Object.keys(body));
   if (!current) throw new ServiceError(404, 'not-found', 'No document to update');
   const fields = structuredClone(current);
   for (const [fieldPath, value] of Object.entries(body)) setAtFieldPath(fields, fieldPath, value);
-  checkDocument(fields, id);
+  checkDocument(fields, writer.uid);
+  rules.checkUpdate(current, fields, writer);
   return fields;
 }

@@ -1,6 +1,8 @@
 // Document values on the wire and in the database: JSON, with timestamps and geo points in
 // tagged form. Only what a Cloud Firestore document can hold is accepted.
 
+import { isPrototypeName } from './field_names';
+
 export type DocValue = null | boolean | number | string | DocValue[] | { [field: string]: DocValue };
 export type DocFields = { [field: string]: DocValue };
 
@@ -74,7 +76,7 @@ function valueProblem(value: unknown, where: string, depth: number, inArray: boo
 function fieldsProblem(fields: Record<string, unknown>, where: string, depth: number): string | null {
   for (const [name, value] of Object.entries(fields)) {
     if (name === '') return `${where} has an empty field name`;
-    if (isReservedName(name)) return `the field name "${name}" is reserved`;
+    if (isReservedName(name) || isPrototypeName(name)) return `the field name "${name}" is reserved`;
     const problem = valueProblem(value, where === '' ? name : `${where}.${name}`, depth, false);
     if (problem) return problem;
   }

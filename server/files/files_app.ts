@@ -14,6 +14,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { tokenFromHeader, verifyIdToken, type TokenCheckOptions } from '../auth/verify_id_token';
+import type { FilesQuota } from '../env';
 import type { FileStore, StoredObject } from './file_store';
 import { parseMultipartRelated } from './multipart_related';
 import { acceptedContentTypes, maxObjectBytes, ownerOfObject } from './object_rules';
@@ -137,7 +138,12 @@ async function readUpload(c: Context, name: string): Promise<Upload> {
   };
 }
 
-export function createFilesApp(store: FileStore, bucket: string, tokens: TokenCheckOptions): Hono {
+export function createFilesApp(
+  store: FileStore,
+  bucket: string,
+  tokens: TokenCheckOptions,
+  quota: FilesQuota,
+): Hono {
   const app = new Hono();
 
   app.onError((error, c) => {
@@ -176,6 +182,21 @@ export function createFilesApp(store: FileStore, bucket: string, tokens: TokenCh
     if (ownerOfObject(name) !== check.uid) throw new FilesError(403, 'Permission denied.');
   }
 
+  /** An account keeps at most so many objects and bytes; a new version replaces the old one's share. */
+  function checkQuota(name: string, size: number): void {
+    const used = store.usage(bucket, `users/${ownerOfObject(name)}/`);
+    const replaced = store.get(bucket, name);
+    const objects = used.objects + (replaced ? 0 : 1);
+    const bytes = used.bytes - (replaced?.size ?? 0) + size;
+    if (objects > quota.objects || bytes > quota.bytes) {
+      // 402 is what the Storage SDK reads as storage/quota-exceeded; a 429 it would retry.
+      throw new FilesError(
+        402,
+        `Quota exceeded: an account keeps at most ${quota.objects} objects and ${quota.bytes / 1024 / 1024} MiB.`,
+      );
+    }
+  }
+
   function existing(name: string): StoredObject {
     const object = store.get(bucket, name);
     if (!object) throw new FilesError(404, 'Not Found.');
@@ -203,6 +224,7 @@ export function createFilesApp(store: FileStore, bucket: string, tokens: TokenCh
         `Permission denied: ${upload.contentType ?? 'no content type'} is not accepted.`,
       );
     }
+    checkQuota(name, upload.bytes.byteLength);
     const object = store.put(bucket, name, upload.bytes, upload.contentType, upload.customMetadata);
     return c.json(metadataOf(object));
   });

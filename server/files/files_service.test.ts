@@ -209,3 +209,39 @@ describe('refusals', () => {
     ).toBeNull();
   });
 });
+
+describe('the quota of one account', () => {
+  test('at most 20 objects: the 21st is refused; a new version of one, or one after a deletion, is not', async () => {
+    const owner = await signUpNewAccount(env.authEmulatorUrl);
+    const storage = storageOf(owner);
+    const paths = Array.from({ length: 20 }, () => uploadPath(owner));
+    await Promise.all(
+      paths.map((path) => uploadBytes(ref(storage, path), png, { contentType: 'image/png' })),
+    );
+
+    const refused = await failureOf(
+      uploadBytes(ref(storage, uploadPath(owner)), png, { contentType: 'image/png' }),
+    );
+    expect(refused.code).toBe('storage/quota-exceeded');
+    expect(refused.status).toBe(402);
+
+    await uploadBytes(ref(storage, paths[0]), new Uint8Array([1, 2]), { contentType: 'image/png' });
+    await deleteObject(ref(storage, paths[1]));
+    await uploadBytes(ref(storage, uploadPath(owner)), png, { contentType: 'image/png' });
+    // Another account's quota is its own.
+    await uploadBytes(ref(storageOf(other), uploadPath(other)), png, { contentType: 'image/png' });
+  });
+
+  test('at most 50 MiB: five objects of 10 MiB fill it, one byte more is refused', async () => {
+    const owner = await signUpNewAccount(env.authEmulatorUrl);
+    const storage = storageOf(owner);
+    const tenMiB = new Uint8Array(10 * 1024 * 1024);
+    for (let i = 0; i < 5; i++) {
+      await uploadBytes(ref(storage, uploadPath(owner, 'mp4')), tenMiB, { contentType: 'video/mp4' });
+    }
+    const refused = await failureOf(
+      uploadBytes(ref(storage, uploadPath(owner)), new Uint8Array(1), { contentType: 'image/png' }),
+    );
+    expect(refused.code).toBe('storage/quota-exceeded');
+  });
+});

@@ -1,6 +1,7 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { loadLocalStackEnv } from '../../server/env';
+import { replaceStoredUsersDocument, storedUsersDocument } from '../../test/stored_documents';
 import { initFirebase } from '../services/firebase_app';
 import { documentStore } from '../services/documents/build_document_store';
 import { UsersRecord } from '../services/users/users_record';
@@ -77,7 +78,7 @@ describe('the user and record streams against the local stack', () => {
     expect(initial.commissionerID).toBe(0);
 
     const store = await documentStore();
-    const original = (await store.getDoc(initial.reference)).data!;
+    const original = storedUsersDocument(initial.reference.id)!;
     const phone = `06${Date.now() % 100000000}`;
     try {
       const changed = records.next((record) => record?.phoneNumber === phone);
@@ -87,13 +88,14 @@ describe('the user and record streams against the local stack', () => {
 
       // A version that cannot become a record is skipped; the stream keeps following the document.
       const eventsBefore = records.events.length;
-      await store.updateDoc(initial.reference, { phone_number: 612345678 });
+      // The rules refuse such a value from the app; a document written before them may hold one.
+      replaceStoredUsersDocument(initial.reference.id, { ...original, phone_number: 612345678 });
       const repaired = records.next((record) => record?.phoneNumber === `${phone}0`);
       await store.updateDoc(initial.reference, { phone_number: `${phone}0` });
       const repairedRecord = await repaired;
       expect(records.events.slice(eventsBefore)).toEqual([repairedRecord]);
     } finally {
-      await store.setDoc(initial.reference, original);
+      replaceStoredUsersDocument(initial.reference.id, original);
     }
 
     const gone = records.next((record) => record === null);

@@ -21,7 +21,12 @@ import { firebaseAuth } from './firebase_auth';
 
 const env = loadLocalStackEnv('test');
 const dataDir = mkdtempSync(join(tmpdir(), 'record-stream-'));
-const serviceOptions = { dataDir, projectId: env.projectId, authEmulatorUrl: env.authEmulatorUrl };
+const serviceOptions = {
+  dataDir,
+  projectId: env.projectId,
+  authEmulatorUrl: env.authEmulatorUrl,
+  bucket: env.storageBucket,
+};
 
 /** The records the stream delivers, and a wait for one that matches. */
 function follow(stream: Observable<UsersRecord | null>) {

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { createUserWithEmailAndPassword, signOut, type User } from 'firebase/auth';
-import { GeoPoint, Timestamp } from 'firebase/firestore';
+import { Timestamp } from 'firebase/firestore';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { firebaseAuth } from '../../session/firebase_auth';
 import { initFirebase } from '../firebase_app';
@@ -50,36 +50,29 @@ afterAll(() => signOut(firebaseAuth()));
 
 const created = new Timestamp(1767225600, 250_000_000);
 
-function profile(uid: string) {
+/** A users document as the rules allow it: the account's own e-mail, the record's fields only. */
+function profile(account: User) {
   return {
-    uid,
-    email: 'x@demo.test',
+    uid: account.uid,
+    email: account.email,
+    display_name: 'سلمى بناني',
     created_time: created,
-    place: new GeoPoint(34.0209, -6.8416),
-    history: [{ at: new Timestamp(1, 2), city: 'مراكش' }],
-    tags: ['a', 1.5, false, null],
   };
 }
 
 describe('the local document store', () => {
-  test('writes and reads back timestamps, geo points, maps and lists; an update changes only its fields', async () => {
+  test('writes and reads back texts and timestamps; an update changes only its fields', async () => {
     const ref = docAt(`users/${user.uid}`);
     expect(await store.getDoc(ref)).toEqual({ ref, exists: false, data: undefined });
 
-    await store.setDoc(ref, profile(user.uid));
+    await store.setDoc(ref, profile(user));
     const read = await store.getDoc(ref);
     expect(read.exists).toBe(true);
-    expect(read.data).toEqual(profile(user.uid));
+    expect(read.data).toEqual(profile(user));
     expect(read.data?.created_time).toBeInstanceOf(Timestamp);
-    expect(read.data?.place).toBeInstanceOf(GeoPoint);
 
-    const when = new Date(Date.UTC(2026, 0, 2, 3, 4, 5, 678));
-    await store.updateDoc(ref, { phone_number: '0677889900', seen: when });
-    expect((await store.getDoc(ref)).data).toEqual({
-      ...profile(user.uid),
-      phone_number: '0677889900',
-      seen: Timestamp.fromDate(when),
-    });
+    await store.updateDoc(ref, { phone_number: '0677889900' });
+    expect((await store.getDoc(ref)).data).toEqual({ ...profile(user), phone_number: '0677889900' });
   });
 
   test('a document watcher and a query watcher see the current state and then a change', async () => {
@@ -96,11 +89,11 @@ describe('the local document store', () => {
       expect((await docs.next()).exists).toBe(false);
       expect(await queries.next()).toEqual([]);
 
-      await store.setDoc(ref, profile(user.uid));
-      expect((await docs.next()).data).toEqual(profile(user.uid));
+      await store.setDoc(ref, profile(user));
+      expect((await docs.next()).data).toEqual(profile(user));
       const [found] = await queries.next();
       expect(found.ref.isEqual(ref)).toBe(true);
-      expect(found.data).toEqual(profile(user.uid));
+      expect(found.data).toEqual(profile(user));
 
       await store.updateDoc(ref, { phone_number: '0600112233' });
       expect((await docs.next()).data?.phone_number).toBe('0600112233');

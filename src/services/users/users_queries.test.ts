@@ -2,6 +2,7 @@ import { Timestamp } from 'firebase/firestore';
 import { lastValueFrom, take, toArray } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { loadLocalStackEnv } from '../../../server/env';
+import { replaceStoredUsersDocument, storedUsersDocument } from '../../../test/stored_documents';
 import { authManager } from '../../session/auth_util';
 import type { UsersRecord } from './users_record';
 import { firebaseAuth } from '../../session/firebase_auth';
@@ -94,12 +95,12 @@ describe('queryUsersRecord', () => {
 
   test('a document that cannot become a record is logged and left out', async () => {
     await signIn('newcomer@demo.test');
-    const store = await documentStore();
-    const reference = docAt(`users/${signedInUid()}`);
-    const original = (await store.getDoc(reference)).data!;
+    const uid = signedInUid();
+    const original = storedUsersDocument(uid)!;
     const log = debugLines();
     try {
-      await store.setDoc(reference, { ...original, phone_number: 612345678 });
+      // The rules refuse such a value from the app; a document written before them may hold one.
+      replaceStoredUsersDocument(uid, { ...original, phone_number: 612345678 });
       const [records] = await lastValueFrom(
         queryUsersRecord({ queryBuilder: (query) => whereEqualTo(query, 'uid', signedInUid()) }).pipe(
           take(1),
@@ -112,7 +113,7 @@ describe('queryUsersRecord', () => {
       ]);
     } finally {
       log.stop();
-      await store.setDoc(reference, original);
+      replaceStoredUsersDocument(uid, original);
     }
   });
 });

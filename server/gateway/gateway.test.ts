@@ -1,0 +1,297 @@
+// The council gateway over real HTTP: the Auth emulator's accounts, the local documents service
+// of the test stack, and a council stand-in of this file's own.
+
+import { initializeApp } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
+import { request as httpRequest } from 'node:http';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
+import { signInWithPassword, signUpNewAccount, type TestAccount } from '../../test/emulator_accounts';
+import { commissionerAccount, noNumberAccount } from '../auth/demo_accounts';
+import { localNumberWriter } from '../back_office/local_numbers';
+import {
+  monthsBefore,
+  proceduresPath,
+  startTestServer,
+  testToken,
+  type TestServer,
+} from '../council/test_server';
+import { DocumentDb } from '../documents/document_db';
+import { documentsDbFile } from '../documents/start';
+import { loadLocalStackEnv } from '../env';
+import { closeServer, listen } from '../listen';
+import { startGatewayServer, type GatewayServerOptions } from './start';
+
+const env = loadLocalStackEnv('test');
+const logged: string[] = [];
+const gateways: { close(): Promise<void> }[] = [];
+
+let council: TestServer;
+let gatewayUrl: string;
+/** Commissioner 1, from the seed. */
+let commissioner: TestAccount;
+/** A users document without a number. */
+let noNumber: TestAccount;
+/** No users document at all. */
+let newcomer: TestAccount;
+/** Commissioner 2, numbered by the back office for this file. */
+let second: TestAccount;
+
+async function startGateway(options: Partial<GatewayServerOptions> = {}): Promise<string> {
+  const gateway = await startGatewayServer({
+    port: 0,
+    projectId: env.projectId,
+    authEmulatorUrl: env.authEmulatorUrl,
+    documentsUrl: env.documentsUrl,
+    councilUrl: council.url,
+    councilToken: testToken,
+    log: (line) => logged.push(line),
+    ...options,
+  });
+  gateways.push(gateway);
+  return gateway.url;
+}
+
+async function accountWithNumber(commissionerId: number): Promise<TestAccount> {
+  const account = await signUpNewAccount(env.authEmulatorUrl);
+  const created = await fetch(`${env.documentsUrl}/v1/documents/users/${account.uid}`, {
+    method: 'PUT',
+    headers: { Authorization: `Bearer ${account.idToken}` },
+    body: JSON.stringify({ uid: account.uid, email: account.email }),
+  });
+  expect(created.status).toBe(204);
+  const db = new DocumentDb(documentsDbFile(inject('stackDataDir')));
+  try {
+    await localNumberWriter(db)(account.uid, commissionerId);
+  } finally {
+    db.close();
+  }
+  return account;
+}
+
+function get(path: string, account: TestAccount | string | null, base = gatewayUrl): Promise<Response> {
+  const token = typeof account === 'string' ? account : account?.idToken;
+  return fetch(`${base}${path}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
+}
+
+/** Status, Content-Type and the body's bytes: what must pass through unchanged. */
+async function answerOf(response: Response) {
+  return {
+    status: response.status,
+    contentType: response.headers.get('content-type'),
+    body: Buffer.from(await response.arrayBuffer()).toString('hex'),
+  };
+}
+
+async function expectGatewayError(response: Response, status: number, code: string): Promise<void> {
+  expect(response.status).toBe(status);
+  expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+  const { error } = (await response.json()) as { error: { code: string; message: string } };
+  expect(error.code).toBe(code);
+  expect(error.message).toBeTruthy();
+}
+
+function forged(token: string, change: Record<string, unknown>): string {
+  const [header, payload] = token.split('.');
+  const claims = JSON.parse(Buffer.from(payload, 'base64url').toString()) as Record<string, unknown>;
+  return `${header}.${Buffer.from(JSON.stringify({ ...claims, ...change })).toString('base64url')}.`;
+}
+
+const thisMonth = monthsBefore(new Date(), 0);
+const ownPaths = (n: number) => [
+  `/Commissioners/${n}`,
+  `/balancebycourts/get-balance-by-commissioner/${n}`,
+  `/commissionersdues/commissionerId/${n}/skip/0/take/6`,
+  proceduresPath(n, thisMonth),
+];
+const sharedPaths = ['/Courts/3', '/Cities/2', '/ProceduresTypes/4'];
+
+beforeAll(async () => {
+  council = await startTestServer();
+  gatewayUrl = await startGateway();
+  [commissioner, noNumber, newcomer, second] = await Promise.all([
+    signInWithPassword(env.authEmulatorUrl, commissionerAccount.email, env.demoPassword),
+    signInWithPassword(env.authEmulatorUrl, noNumberAccount.email, env.demoPassword),
+    signUpNewAccount(env.authEmulatorUrl),
+    accountWithNumber(2),
+  ]);
+});
+afterEach(() => council.control.reset());
+afterAll(async () => {
+  await Promise.all(gateways.map((gateway) => gateway.close()));
+  await council.dispose();
+});
+
+describe('the caller', () => {
+  test.each([
+    ['commissioner 1', () => commissioner, 1],
+    ['commissioner 2', () => second, 2],
+  ])('%s gets each of his or her own endpoints as the council answers them', async (_, caller, n) => {
+    for (const path of ownPaths(n)) {
+      const through = await get(`/council${path}`, caller());
+      expect(through.headers.get('cache-control')).toBe('private, no-store');
+      const answer = await answerOf(through);
+      expect(answer.status, path).toBe(200);
+      expect(answer).toEqual(await answerOf(await council.get(path)));
+    }
+  });
+
+  test.each([
+    ['commissioner 1 asking for 2', () => commissioner, 2],
+    ['commissioner 2 asking for 1', () => second, 1],
+    ['a document without a number asking for 1', () => noNumber, 1],
+    ['a document without a number asking for 0', () => noNumber, 0],
+    ['an account without a document asking for 1', () => newcomer, 1],
+  ])('%s is refused with 403 on every per-commissioner endpoint', async (_, caller, n) => {
+    for (const path of ownPaths(n))
+      await expectGatewayError(await get(`/council${path}`, caller()), 403, 'permission-denied');
+  });
+
+  test.each(sharedPaths)('%s answers any signed-in user, with or without a number', async (path) => {
+    const direct = await answerOf(await council.get(path));
+    expect(direct.status).toBe(200);
+    for (const caller of [noNumber, newcomer, commissioner]) {
+      expect(await answerOf(await get(`/council${path}`, caller))).toEqual(direct);
+    }
+  });
+});
+
+describe('tokens', () => {
+  let disabled: TestAccount;
+  beforeAll(async () => {
+    disabled = await signUpNewAccount(env.authEmulatorUrl);
+    const admin = initializeApp({ projectId: env.projectId }, 'gateway-test-admin');
+    await getAuth(admin).updateUser(disabled.uid, { disabled: true });
+  });
+
+  test.each([
+    ['no token', () => null],
+    ['a token that is not a JWT', () => 'not-a-token'],
+    ['another scheme', () => `Basic ${commissioner.idToken}`],
+    [
+      "a token rewritten to name another user's uid",
+      () => forged(newcomer.idToken, { sub: commissioner.uid, user_id: commissioner.uid }),
+    ],
+    [
+      'a token rewritten to expire in the past',
+      () => forged(commissioner.idToken, { exp: Math.floor(Date.now() / 1000) - 60 }),
+    ],
+    [
+      'a token for another project',
+      () =>
+        forged(commissioner.idToken, {
+          aud: 'demo-elsewhere',
+          iss: 'https://securetoken.google.com/demo-elsewhere',
+        }),
+    ],
+    ['a token of a disabled account', () => disabled.idToken],
+  ])('%s gets 401', async (_, token) => {
+    for (const path of ['/Commissioners/1', '/Courts/3']) {
+      const given = token();
+      const headers: Record<string, string> =
+        given === null ? {} : { Authorization: given.startsWith('Basic ') ? given : `Bearer ${given}` };
+      const response = await fetch(`${gatewayUrl}/council${path}`, { headers });
+      await expectGatewayError(response, 401, 'unauthenticated');
+    }
+  });
+});
+
+describe('requests', () => {
+  test.each([
+    '/Commissioners/null',
+    '/Commissioners/-1',
+    '/Commissioners/1.0',
+    '/Courts/1e3',
+    '/Courts/0x1',
+    '/Cities/2%2F..%2FCommissioners%2F2',
+    '/commissionersdues/commissionerId/1/skip/0/take/six',
+    '/Procedures/get-procedures-by-date-and-commissioner/3/2024%3F/commissionerid/1',
+  ])('%s is refused with 400', async (path) => {
+    await expectGatewayError(await get(`/council${path}`, commissioner), 400, 'invalid-argument');
+  });
+
+  test.each([
+    '/council',
+    '/council/',
+    '/council/Nope/1',
+    '/council/Commissioners/1/more',
+    '/Commissioners/1',
+    '/health',
+  ])('%s is no endpoint: 404', async (path) => {
+    await expectGatewayError(await get(path, commissioner), 404, 'not-found');
+  });
+
+  test.each(['POST', 'PUT', 'DELETE', 'OPTIONS'])('%s gets 405 and no CORS headers', async (method) => {
+    const response = await fetch(`${gatewayUrl}/council/Courts/3`, {
+      method,
+      headers: {
+        Authorization: `Bearer ${commissioner.idToken}`,
+        Origin: 'https://elsewhere.example',
+        'Access-Control-Request-Method': 'GET',
+      },
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    await expectGatewayError(response, 405, 'method-not-allowed');
+  });
+
+  test('a GET with a body is refused with 413', async () => {
+    const { hostname, port } = new URL(gatewayUrl);
+    const response = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const sent = httpRequest(
+        {
+          host: hostname,
+          port,
+          path: '/council/Courts/3',
+          method: 'GET',
+          headers: { Authorization: `Bearer ${commissioner.idToken}`, 'Content-Length': '5' },
+        },
+        (answer) => {
+          let body = '';
+          answer.on('data', (chunk) => (body += chunk));
+          answer.on('end', () => resolve({ status: answer.statusCode ?? 0, body }));
+        },
+      );
+      sent.on('error', reject);
+      sent.end('12345');
+    });
+    expect(response.status).toBe(413);
+    expect(JSON.parse(response.body).error.code).toBe('payload-too-large');
+  });
+});
+
+describe('the council', () => {
+  test.each(['error500', 'notJson', 'badUtf8', 'empty'] as const)(
+    'its %s answer reaches the caller unchanged',
+    async (fault) => {
+      council.control.apply({ faults: { '1': fault } });
+      for (const path of ownPaths(1).slice(0, 2)) {
+        const direct = await answerOf(await council.get(path));
+        expect(await answerOf(await get(`/council${path}`, commissioner))).toEqual(direct);
+      }
+    },
+  );
+
+  test('down: 502', async () => {
+    const closed = await listen(() => new Response(), 0);
+    await closeServer(closed.server);
+    const url = await startGateway({ councilUrl: closed.url });
+    await expectGatewayError(await get('/council/Courts/3', commissioner, url), 502, 'bad-gateway');
+  });
+
+  test('slower than the time limit: 504', async () => {
+    const url = await startGateway({ councilTimeLimitMs: 200 });
+    council.control.apply({ faults: { '1': 'hang' } });
+    await expectGatewayError(
+      await get('/council/Commissioners/1', commissioner, url),
+      504,
+      'gateway-timeout',
+    );
+    council.control.apply({ reset: true, latencyMs: 1000 });
+    await expectGatewayError(await get('/council/Courts/3', commissioner, url), 504, 'gateway-timeout');
+  });
+
+  test('the gateway logs its failures without any token', async () => {
+    expect(logged.length).toBeGreaterThan(0);
+    const tokens = [testToken, commissioner.idToken, noNumber.idToken, newcomer.idToken, second.idToken];
+    for (const line of logged) for (const token of tokens) expect(line).not.toContain(token);
+  });
+});

@@ -1,0 +1,133 @@
+// The council gateway: the council's seven GET endpoints under /council for signed-in users. The
+// caller proves who they are with a Firebase ID token; the gateway alone holds the council's token.
+// Per-commissioner endpoints answer only for the caller's own commissioner number. Nothing is kept
+// between requests, so any number of instances can run side by side.
+
+import { Hono, type Context } from 'hono';
+import { councilEndpoints, councilPath, readPathNumbers, type CouncilEndpoint } from './council_endpoints';
+import type { CommissionerNumberSource } from './commissioner_numbers';
+import { gatewayError } from './gateway_errors';
+import type { IdTokenVerifier } from './id_token_verifier';
+
+export const gatewayPrefix = '/council';
+
+/** How long the gateway waits for the council's whole answer before it answers 504. */
+export const councilTimeLimitMs = 30_000;
+
+export interface GatewayOptions {
+  verifyIdToken: IdTokenVerifier;
+  commissionerNumbers: CommissionerNumberSource;
+  /** Scheme and host of the council's API, no trailing "/". */
+  councilUrl: string;
+  councilToken: string;
+  councilTimeLimitMs?: number;
+  /** One line per failure of the gateway's own; never holds a token. */
+  log?: (line: string) => void;
+}
+
+/** Statuses whose answers carry no body. */
+const bodilessStatuses = new Set([101, 204, 205, 304]);
+
+function bearerToken(header: string | undefined): string | null {
+  return /^Bearer +(\S+)$/i.exec(header ?? '')?.[1] ?? null;
+}
+
+function hasBody(request: Request): boolean {
+  const length = request.headers.get('Content-Length');
+  return request.headers.has('Transfer-Encoding') || (length !== null && length.trim() !== '0');
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+export function createGatewayApp(options: GatewayOptions): Hono {
+  const { verifyIdToken, commissionerNumbers, councilUrl, councilToken } = options;
+  const timeLimitMs = options.councilTimeLimitMs ?? councilTimeLimitMs;
+  const log = options.log ?? ((line: string) => console.warn(line));
+  const app = new Hono();
+
+  app.onError((error, c) => {
+    log(`council gateway: ${c.req.method} ${c.req.path} failed: ${describe(error)}`);
+    return gatewayError(502, 'bad-gateway', 'The request could not be answered');
+  });
+  app.notFound(() => gatewayError(404, 'not-found', 'No such endpoint'));
+
+  /** Refused before anything else is read, so the connection is not used again. */
+  app.use('*', async (c, next) => {
+    if (hasBody(c.req.raw)) {
+      return gatewayError(413, 'payload-too-large', 'The gateway takes no request body', {
+        Connection: 'close',
+      });
+    }
+    await next();
+  });
+
+  async function forward(c: Context, endpoint: CouncilEndpoint): Promise<Response> {
+    const idToken = bearerToken(c.req.header('Authorization'));
+    if (!idToken) {
+      return gatewayError(401, 'unauthenticated', 'Sign in first: no Bearer ID token', {
+        'WWW-Authenticate': 'Bearer',
+      });
+    }
+    const uid = await verifyIdToken(idToken);
+    if (!uid) {
+      return gatewayError(401, 'unauthenticated', 'The ID token is refused', {
+        'WWW-Authenticate': 'Bearer',
+      });
+    }
+
+    const numbers = readPathNumbers(c.req.param());
+    if ('invalid' in numbers) {
+      return gatewayError(400, 'invalid-argument', `${numbers.invalid} must be a plain whole number`);
+    }
+
+    const signal = AbortSignal.any([c.req.raw.signal, AbortSignal.timeout(timeLimitMs)]);
+    if (endpoint.commissionerParam) {
+      const own = await commissionerNumbers({ uid, idToken }, signal);
+      if (own === null || own !== numbers[endpoint.commissionerParam]) {
+        return gatewayError(403, 'permission-denied', 'Only your own commissioner number is open to you');
+      }
+    }
+    return askCouncil(councilPath(endpoint, numbers), signal);
+  }
+
+  async function askCouncil(path: string, signal: AbortSignal): Promise<Response> {
+    let status: number;
+    let contentType: string | null;
+    let body: ArrayBuffer;
+    try {
+      const answer = await fetch(`${councilUrl}${path}`, {
+        headers: { Authorization: `Bearer ${councilToken}` },
+        // A redirect would take the council's token elsewhere.
+        redirect: 'manual',
+        signal,
+      });
+      status = answer.status;
+      contentType = answer.headers.get('Content-Type');
+      body = await answer.arrayBuffer();
+    } catch (error) {
+      if (signal.aborted && (signal.reason as Error | undefined)?.name === 'TimeoutError') {
+        log(`council gateway: the council did not answer ${path} within ${timeLimitMs} ms`);
+        return gatewayError(504, 'gateway-timeout', 'The council did not answer in time');
+      }
+      log(`council gateway: the council could not be reached for ${path}: ${describe(error)}`);
+      return gatewayError(502, 'bad-gateway', 'The council could not be reached');
+    }
+    // The council's answer as it came; it is one user's figures, so no shared cache may keep it.
+    const headers: Record<string, string> = { 'Cache-Control': 'private, no-store' };
+    if (contentType !== null) headers['Content-Type'] = contentType;
+    return new Response(bodilessStatuses.has(status) ? null : body, { status, headers });
+  }
+
+  for (const endpoint of councilEndpoints) {
+    const route = `${gatewayPrefix}${endpoint.path}`;
+    app.get(route, (c) => forward(c, endpoint));
+    // Preflights too: the app and the gateway share one origin, so no cross-origin call is allowed.
+    app.all(route, () =>
+      gatewayError(405, 'method-not-allowed', 'Only GET is served', { Allow: 'GET, HEAD' }),
+    );
+  }
+
+  return app;
+}
