@@ -10,7 +10,7 @@ export function applyBenchPorts(): void {
     FILES_PORT: String(ports.files),
     GATEWAY_PORT: String(ports.gateway),
     AUTH_EMULATOR_PORT: String(ports.authEmulator),
-    VITE_API_BASE_URL: `http://127.0.0.1:${ports.council}`,
+    COUNCIL_URL: `http://127.0.0.1:${ports.council}`,
     VITE_TERMS_OF_USE_URL: `http://127.0.0.1:${ports.council}/terms-of-use.pdf`,
     VITE_DOCUMENTS_URL: `http://127.0.0.1:${ports.documents}`,
     VITE_FILES_HOST: `127.0.0.1:${ports.files}`,

@@ -18,6 +18,7 @@ export async function openApp(
   browser: Browser,
   path = '/',
   options: BrowserContextOptions = {},
+  appUrl = inject('appUrl'),
 ): Promise<AppPage> {
   // Request routing does not see what a page under a service worker fetches, so the worker runs
   // only where a test asks for it.
@@ -36,7 +37,7 @@ export async function openApp(
     if (message.type() !== 'error' || message.text().startsWith('Failed to load resource')) return;
     errors.push(`${message.text()} (${message.location().url})`);
   });
-  await page.goto(inject('appUrl') + path);
+  await page.goto(appUrl + path);
   return { page, errors };
 }
 

@@ -133,8 +133,11 @@ test('report: a late answer for the month first shown never replaces the month c
   const shownFirst = now.getMonth() + 1;
   const chosen = shownFirst === 1 ? 2 : shownFirst - 1;
   const expected = await proceduresOf(chosen, year);
+  // Through the gateway, under /council on the app's own origin.
   const isFirstMonth = (url: URL) =>
-    url.pathname.startsWith(`/Procedures/get-procedures-by-date-and-commissioner/${shownFirst}/${year}/`);
+    url.pathname.startsWith(
+      `/council/Procedures/get-procedures-by-date-and-commissioner/${shownFirst}/${year}/`,
+    );
 
   opened = await openApp(browser, screenPaths.report);
   const { page } = opened;

@@ -15,6 +15,11 @@ import { chromiumMissing, findChromium } from './chromium';
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
+    /** The same app built to call the council directly with the council's token. */
+    directAppUrl: string;
+    /** Where the two builds' files are. */
+    appDir: string;
+    directAppDir: string;
     chromiumPath: string;
     councilUrl: string;
     authEmulatorUrl: string;
@@ -34,17 +39,31 @@ export default async function setup(project: TestProject): Promise<() => Promise
     join(tmpdir(), `commissioner-app-test-stack-${env.documentsPort}`),
   );
   const outDir = mkdtempSync(join(tmpdir(), 'commissioner-app-e2e-build-'));
+  const directDir = mkdtempSync(join(tmpdir(), 'commissioner-app-e2e-direct-build-'));
+  const removeBuilds = () =>
+    [outDir, directDir].forEach((dir) => rmSync(dir, { recursive: true, force: true }));
   try {
     await buildShippedApp(outDir);
-    const server = await preview({
-      root: projectRoot,
-      mode: 'test',
-      logLevel: 'warn',
-      build: { outDir },
-      preview: { port: env.appPort, strictPort: false },
+    await buildShippedApp(directDir, {
+      VITE_COUNCIL_ACCESS: 'direct',
+      VITE_API_BASE_URL: env.councilUrl,
+      VITE_API_TOKEN: env.apiToken,
     });
-    const appUrl = (server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${env.appPort}/`).replace(/\/$/, '');
-    project.provide('appUrl', appUrl);
+    const serve = (dir: string, port: number) =>
+      preview({
+        root: projectRoot,
+        mode: 'test',
+        logLevel: 'warn',
+        build: { outDir: dir },
+        preview: { port, strictPort: false },
+      });
+    const server = await serve(outDir, env.appPort);
+    const directServer = await serve(directDir, 0);
+    const urlOf = (running: typeof server) => running.resolvedUrls!.local[0].replace(/\/$/, '');
+    project.provide('appUrl', urlOf(server));
+    project.provide('directAppUrl', urlOf(directServer));
+    project.provide('appDir', outDir);
+    project.provide('directAppDir', directDir);
     project.provide('chromiumPath', chromiumPath);
     project.provide('councilUrl', env.councilUrl);
     project.provide('authEmulatorUrl', env.authEmulatorUrl);
@@ -52,12 +71,12 @@ export default async function setup(project: TestProject): Promise<() => Promise
     project.provide('councilControlToken', env.controlToken);
     project.provide('demoPassword', env.demoPassword);
     return async () => {
-      await server.close();
-      rmSync(outDir, { recursive: true, force: true });
+      await Promise.all([server.close(), directServer.close()]);
+      removeBuilds();
       await release();
     };
   } catch (error) {
-    rmSync(outDir, { recursive: true, force: true });
+    removeBuilds();
     await release();
     throw error;
   }

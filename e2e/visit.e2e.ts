@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, openApp, signIn } from './browser';
 
@@ -32,12 +32,23 @@ async function openCard(page: Page, label: string, rowText: string, name: string
   await page.getByText('حساب رقم 1').waitFor();
 }
 
-describe.each(['light', 'dark'] as const)('the visit in %s mode', (colorScheme) => {
+// Through the council gateway in light and dark mode, and once with the council's token in the build.
+describe.each([
+  ['light', 'gateway'],
+  ['dark', 'gateway'],
+  ['light', 'direct'],
+] as const)('the visit in %s mode, council reached %s', (colorScheme, access) => {
   test('sign in, home, the three data screens and back, profile, sign out', async () => {
-    const { page, errors } = await openApp(browser, '/', { colorScheme });
+    const appUrl = inject(access === 'gateway' ? 'appUrl' : 'directAppUrl');
+    const { page, errors } = await openApp(browser, '/', { colorScheme }, appUrl);
+    const councilHosts = new Set<string>();
+    page.on('request', (request) => {
+      if (/\/(Commissioners|Courts|Cities)\//.test(request.url()))
+        councilHosts.add(new URL(request.url()).origin);
+    });
     await page.getByText('مرحبًا بعودتك!').waitFor();
     await page.getByTestId('splash').waitFor({ state: 'detached' });
-    await shot(page, `${colorScheme}-1-login`);
+    await shot(page, `${access}-${colorScheme}-1-login`);
 
     await signIn(page, 'commissioner@demo.test');
     await page.getByText('حساب رقم 1').waitFor();
@@ -45,21 +56,27 @@ describe.each(['light', 'dark'] as const)('the visit in %s mode', (colorScheme) 
     await page.getByRole('button', { name: 'الـتــقـــريـــــر' }).waitFor();
     // The three cards stand in their places once their slide-in has played.
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
-    await shot(page, `${colorScheme}-2-home`);
+    await shot(page, `${access}-${colorScheme}-2-home`);
 
-    await openCard(page, ' المدفوعات', ' درهم', `${colorScheme}-3-dues`);
-    await openCard(page, 'الـرصــــيــــد', 'المحكمة الابتدائية بالرباط', `${colorScheme}-4-balance`);
-    await openCard(page, 'الـتــقـــريـــــر', 'رقم الوصل', `${colorScheme}-5-report`);
+    await openCard(page, ' المدفوعات', ' درهم', `${access}-${colorScheme}-3-dues`);
+    await openCard(
+      page,
+      'الـرصــــيــــد',
+      'المحكمة الابتدائية بالرباط',
+      `${access}-${colorScheme}-4-balance`,
+    );
+    await openCard(page, 'الـتــقـــريـــــر', 'رقم الوصل', `${access}-${colorScheme}-5-report`);
 
     await page.getByRole('button', { name: 'حسابي' }).click();
     await page.getByText('شروط الاستخدام').waitFor();
-    await shot(page, `${colorScheme}-6-profile`);
+    await shot(page, `${access}-${colorScheme}-6-profile`);
 
     await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
     await page.waitForURL('**/loginPage');
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).not.toBe('/profile');
     expect(errors).toEqual([]);
+    expect([...councilHosts]).toEqual([access === 'gateway' ? appUrl : inject('councilUrl')]);
     await page.context().close();
   });
 });

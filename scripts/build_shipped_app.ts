@@ -6,10 +6,15 @@ import { projectRoot } from './stack';
 /**
  * A production build even under vitest, which sets NODE_ENV to "test": Vite would then build
  * React's development bundle and leave out what only a production build does (the app-shell cache).
+ * `settings` are build settings on top of the test stack's (VITE_COUNCIL_ACCESS=direct, say).
  */
-export async function buildShippedApp(outDir: string): Promise<Awaited<ReturnType<typeof build>>> {
-  const nodeEnv = process.env.NODE_ENV;
+export async function buildShippedApp(
+  outDir: string,
+  settings: Record<string, string> = {},
+): Promise<Awaited<ReturnType<typeof build>>> {
+  const saved = { ...process.env };
   process.env.NODE_ENV = 'production';
+  Object.assign(process.env, settings);
   try {
     return await build({
       root: projectRoot,
@@ -18,7 +23,7 @@ export async function buildShippedApp(outDir: string): Promise<Awaited<ReturnTyp
       build: { outDir, emptyOutDir: true },
     });
   } finally {
-    if (nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = nodeEnv;
+    for (const name of Object.keys(process.env)) if (!(name in saved)) delete process.env[name];
+    Object.assign(process.env, saved);
   }
 }

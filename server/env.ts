@@ -71,7 +71,7 @@ export function loadLocalStackEnv(mode: string, root = process.cwd()): LocalStac
     gatewayPort: port(env, 'GATEWAY_PORT'),
     authEmulatorUrl: required(env, 'VITE_AUTH_EMULATOR_URL'),
     documentsUrl: required(env, 'VITE_DOCUMENTS_URL'),
-    councilUrl: required(env, 'VITE_API_BASE_URL'),
+    councilUrl: required(env, 'COUNCIL_URL'),
     gatewayUrl: `http://127.0.0.1:${port(env, 'GATEWAY_PORT')}`,
     filesUrl: `http://${required(env, 'VITE_FILES_HOST')}`,
     storageBucket: required(env, 'VITE_FIREBASE_STORAGE_BUCKET'),

@@ -4,7 +4,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { callCouncilDirectlyAt, councilToken } from './direct_council';
 import { startCouncilServer, type ControlChange, type RunningCouncilServer } from '../server/council/start';
 import { loadLocalStackEnv } from '../server/env';
 
@@ -23,12 +24,12 @@ export function setUpCouncilServer(): TestCouncil {
     server = await startCouncilServer({
       port: 0,
       // The app under test calls this server directly, with the token of its build.
-      token: import.meta.env.VITE_API_TOKEN,
+      token: councilToken,
       controlToken: loadLocalStackEnv('test').controlToken,
       dataDir,
     });
     // The app reads its settings at the first request, after this.
-    vi.stubEnv('VITE_API_BASE_URL', server.url);
+    callCouncilDirectlyAt(server.url);
   });
   beforeEach(() => server?.control.reset());
   afterAll(async () => {

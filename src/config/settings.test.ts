@@ -4,6 +4,7 @@ import { readSettings, SettingsError } from './settings';
 const token = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJhcHAifQ.c2lnbmF0dXJl';
 const production = {
   VITE_BACKEND: 'firebase',
+  VITE_COUNCIL_ACCESS: 'direct',
   VITE_API_BASE_URL: 'https://api.council.example',
   VITE_API_TOKEN: token,
   VITE_TERMS_OF_USE_URL: 'https://council.example/terms.pdf',
@@ -28,8 +29,7 @@ describe('build settings', () => {
   test('a complete production configuration is read as it stands', () => {
     const s = readSettings(production);
     expect(s.backend).toBe('firebase');
-    expect(s.apiBaseUrl).toBe('https://api.council.example');
-    expect(s.apiToken).toBe(token);
+    expect(s.council).toEqual({ kind: 'direct', apiBaseUrl: 'https://api.council.example', apiToken: token });
     expect(s.firebase.projectId).toBe('p');
     expect(s.local).toBeNull();
   });
@@ -43,10 +43,37 @@ describe('build settings', () => {
     ['VITE_API_TOKEN', '', 'is missing'],
     ['VITE_API_TOKEN', 'secret-without-dots', 'is not a JSON Web Token'],
     ['VITE_FIREBASE_APP_ID', ' ', 'is missing'],
+    ['VITE_COUNCIL_ACCESS', 'proxy', 'must be "gateway" or "direct"'],
   ])('%s = %j is refused with one message naming it', (name, value, problem) => {
     const error = problemWith({ ...production, [name]: value });
     expect(error.setting).toBe(name);
     expect(error.message).toContain(name);
+    expect(error.message).toContain(problem);
+  });
+
+  test.each<[Record<string, string>, string]>([
+    [{}, '/council'],
+    [{ VITE_COUNCIL_GATEWAY_URL: '/api/council' }, '/api/council'],
+    [
+      { VITE_COUNCIL_GATEWAY_URL: 'https://app.council.example/council' },
+      'https://app.council.example/council',
+    ],
+  ])('through the gateway %j, the build needs no council address or token', (gateway, gatewayUrl) => {
+    const { VITE_API_BASE_URL: _, VITE_API_TOKEN: __, ...withoutCouncil } = production;
+    const s = readSettings({ ...withoutCouncil, VITE_COUNCIL_ACCESS: 'gateway', ...gateway });
+    expect(s.council).toEqual({ kind: 'gateway', gatewayUrl });
+  });
+
+  test.each([
+    ['http://app.council.example/council', 'must begin with https://'],
+    ['https://app.council.example/council/', 'must not end with "/"'],
+  ])('a gateway address %s is refused', (address, problem) => {
+    const error = problemWith({
+      ...production,
+      VITE_COUNCIL_ACCESS: 'gateway',
+      VITE_COUNCIL_GATEWAY_URL: address,
+    });
+    expect(error.setting).toBe('VITE_COUNCIL_GATEWAY_URL');
     expect(error.message).toContain(problem);
   });
 

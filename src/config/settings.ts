@@ -11,10 +11,16 @@ export interface FirebaseWebConfig {
   appId: string;
 }
 
+/**
+ * How the app reaches the council: through the council gateway, which holds the council's token and
+ * takes the user's ID token, or directly with the council's token in the build.
+ */
+export type CouncilAccess =
+  { kind: 'gateway'; gatewayUrl: string } | { kind: 'direct'; apiBaseUrl: string; apiToken: string };
+
 export interface Settings {
   backend: Backend;
-  apiBaseUrl: string;
-  apiToken: string;
+  council: CouncilAccess;
   termsOfUseUrl: string;
   firebase: FirebaseWebConfig;
   /** Local stack only: the Auth emulator, the documents service and the files service. */
@@ -59,17 +65,25 @@ function httpUrl(env: Env, name: string, secure: boolean): string {
 
 const base64url = /^[A-Za-z0-9_-]+$/;
 
-export function readSettings(env: Env): Settings {
-  const backendText = required(env, 'VITE_BACKEND');
-  if (backendText !== 'firebase' && backendText !== 'local') {
-    throw new SettingsError('VITE_BACKEND', 'must be "firebase" or "local"');
+function withoutTrailingSlash(name: string, url: string): string {
+  if (url.endsWith('/')) throw new SettingsError(name, 'must not end with "/"');
+  return url;
+}
+
+function councilAccess(env: Env, secure: boolean): CouncilAccess {
+  const access = env.VITE_COUNCIL_ACCESS ?? 'gateway';
+  if (access === 'gateway') {
+    const value = env.VITE_COUNCIL_GATEWAY_URL;
+    // By default the gateway answers on the app's own origin, as the Hosting rewrite serves it.
+    if (typeof value !== 'string' || value.trim() === '') return { kind: 'gateway', gatewayUrl: '/council' };
+    const url = value.trim().startsWith('/')
+      ? value.trim()
+      : httpUrl(env, 'VITE_COUNCIL_GATEWAY_URL', secure);
+    return { kind: 'gateway', gatewayUrl: withoutTrailingSlash('VITE_COUNCIL_GATEWAY_URL', url) };
   }
-  const backend: Backend = backendText;
-  const secure = backend === 'firebase';
+  if (access !== 'direct') throw new SettingsError('VITE_COUNCIL_ACCESS', 'must be "gateway" or "direct"');
 
-  const apiBaseUrl = httpUrl(env, 'VITE_API_BASE_URL', secure);
-  if (apiBaseUrl.endsWith('/')) throw new SettingsError('VITE_API_BASE_URL', 'must not end with "/"');
-
+  const apiBaseUrl = withoutTrailingSlash('VITE_API_BASE_URL', httpUrl(env, 'VITE_API_BASE_URL', secure));
   const apiToken = required(env, 'VITE_API_TOKEN');
   const parts = apiToken.split('.');
   if (parts.length !== 3 || !parts.every((p) => base64url.test(p))) {
@@ -78,11 +92,20 @@ export function readSettings(env: Env): Settings {
       'is not a JSON Web Token (three base64url parts joined by dots)',
     );
   }
+  return { kind: 'direct', apiBaseUrl, apiToken };
+}
+
+export function readSettings(env: Env): Settings {
+  const backendText = required(env, 'VITE_BACKEND');
+  if (backendText !== 'firebase' && backendText !== 'local') {
+    throw new SettingsError('VITE_BACKEND', 'must be "firebase" or "local"');
+  }
+  const backend: Backend = backendText;
+  const secure = backend === 'firebase';
 
   return {
     backend,
-    apiBaseUrl,
-    apiToken,
+    council: councilAccess(env, secure),
     termsOfUseUrl: httpUrl(env, 'VITE_TERMS_OF_USE_URL', secure),
     firebase: {
       apiKey: required(env, 'VITE_FIREBASE_API_KEY'),

@@ -1,8 +1,9 @@
 // Answers the council's server never sends but a back office might: more than six, odd members.
 
 import { screen } from '@testing-library/react';
-import { afterAll, beforeAll, expect, test, vi } from 'vitest';
+import { afterAll, beforeAll, expect, test } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../../testing/fixture_server';
+import { callCouncilDirectlyAt } from '../../../test/direct_council';
 import { renderScreen, watchRequests } from '../../testing/screen_test_kit';
 import { DuesScreen } from './dues_screen';
 
@@ -22,7 +23,7 @@ beforeAll(async () => {
     headers: { 'Content-Type': 'application/json' },
     body: sevenDues,
   }));
-  vi.stubEnv('VITE_API_BASE_URL', fixture.origin);
+  callCouncilDirectlyAt(fixture.origin);
 });
 afterAll(() => fixture.close());
 const requests = watchRequests();

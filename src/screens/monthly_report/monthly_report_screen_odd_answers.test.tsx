@@ -1,9 +1,10 @@
 // Answers the council's server never sends but a back office might: members missing or of another type.
 
 import { screen } from '@testing-library/react';
-import { afterAll, beforeAll, expect, test, vi } from 'vitest';
+import { afterAll, beforeAll, expect, test } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../../testing/fixture_server';
 import { texts } from '../../texts/texts';
+import { callCouncilDirectlyAt } from '../../../test/direct_council';
 import { renderScreen, watchRequests } from '../../testing/screen_test_kit';
 import { MonthlyReportScreen } from './monthly_report_screen';
 
@@ -26,7 +27,7 @@ beforeAll(async () => {
       ? { status: 404, headers: { 'Content-Type': 'application/json' }, body: '{"status":404}' }
       : { headers: { 'Content-Type': 'application/json' }, body };
   });
-  vi.stubEnv('VITE_API_BASE_URL', fixture.origin);
+  callCouncilDirectlyAt(fixture.origin);
 });
 afterAll(() => fixture.close());
 const requests = watchRequests();

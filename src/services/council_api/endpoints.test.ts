@@ -1,16 +1,17 @@
 import { rmSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { callCouncilDirectlyAt, councilToken } from '../../../test/direct_council';
 import { makeDataDir } from '../../../server/council/test_server';
 import { startCouncilServer } from '../../../server/council/start';
 import { getJsonField } from './json_field';
 import { startFixtureServer, type FixtureServer } from '../../testing/fixture_server';
 import { asInt, jsonTextForm, type JsonValue } from './json_value';
 
-const token = import.meta.env.VITE_API_TOKEN as string;
+const token = councilToken;
 
 // The settings are read once per module instance, so each base URL gets fresh modules.
 async function groupAt(apiBaseUrl: string) {
-  vi.stubEnv('VITE_API_BASE_URL', apiBaseUrl);
+  callCouncilDirectlyAt(apiBaseUrl);
   vi.resetModules();
   return import('./endpoints');
 }

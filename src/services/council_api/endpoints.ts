@@ -2,12 +2,30 @@
 // decimal, an absent one as null.
 
 import { settings } from '../../config/settings';
+import { firebaseAuth } from '../../session/firebase_auth';
 import type { IntArgument as Argument } from './json_value';
-import { councilGet, type ApiCallResponse, type RequestOptions } from './request';
+import { ApiCallResponse, councilGet, type RequestOptions } from './request';
 
-function askCouncil(path: string, options?: RequestOptions): Promise<ApiCallResponse> {
-  const { apiBaseUrl, apiToken } = settings();
-  return councilGet(`${apiBaseUrl}${path}`, { Authorization: `Bearer ${apiToken}` }, options);
+/** Through the gateway the user's own ID token; directly the council's token of the build. */
+async function askCouncil(path: string, options?: RequestOptions): Promise<ApiCallResponse> {
+  const council = settings().council;
+  if (council.kind === 'direct') {
+    return councilGet(
+      `${council.apiBaseUrl}${path}`,
+      { Authorization: `Bearer ${council.apiToken}` },
+      options,
+    );
+  }
+  let idToken: string | undefined;
+  try {
+    idToken = await firebaseAuth().currentUser?.getIdToken();
+  } catch {
+    // A token that cannot be refreshed now: the network is away.
+    return new ApiCallResponse(null, { kind: 'networkError' });
+  }
+  const headers: Record<string, string> = idToken ? { Authorization: `Bearer ${idToken}` } : {};
+  const page = typeof location === 'undefined' ? undefined : location.href;
+  return councilGet(new URL(`${council.gatewayUrl}${path}`, page).href, headers, options);
 }
 
 export function getCommissioner(
