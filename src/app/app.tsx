@@ -12,12 +12,12 @@ import { ThemeRoot } from '../theme/mui_theme';
 import { HomeScreen, LoginScreen, TabShell } from '../router/lazy_screens';
 import { AppStateNotifier, createRouter } from '../router/router';
 import { SnackBarHost } from '../components/snack_bar_host';
-import { AppTheme } from '../theme/app_theme';
+import { storedThemeMode } from '../theme/theme_mode';
 
 const splashTimeMs = 1000;
 
 export function App() {
-  const [themeMode] = useState(() => AppTheme.themeMode);
+  const [themeMode] = useState(storedThemeMode);
 
   // Keeps currentUserRecord current for the whole life of the app; the events themselves are not needed here.
   useEffect(() => {

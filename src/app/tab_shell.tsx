@@ -9,12 +9,11 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState, type ReactNode } from 'react';
-import { headerColor } from '../theme/color';
+import { headerColor, themeColor } from '../theme/theme';
 import { ErrorBoundary } from '../components/error_boundary';
 import { HomeScreen, PageSuspense, ProfileScreen } from '../router/lazy_screens';
 import { logDebug } from '../lib/log';
 import { texts } from '../texts/texts';
-import { useAppTheme } from '../theme/app_theme';
 import { useResponsiveVisibility } from '../lib/util';
 
 interface Tab {
@@ -58,7 +57,6 @@ export function TabShell({ startTab }: { startTab?: string | null }) {
   const [currentTabName, setCurrentTabName] = useState(startTab ?? 'HomePage');
   const currentIndex = tabs.findIndex((tab) => tab.name === currentTabName);
   const barShown = useResponsiveVisibility();
-  const textColor = useAppTheme().primaryBtnText.css;
 
   return (
     <Box
@@ -90,7 +88,7 @@ export function TabShell({ startTab }: { startTab?: string | null }) {
             display: 'flex',
             justifyContent: 'space-around',
             p: '10px',
-            bgcolor: headerColor.css,
+            bgcolor: headerColor,
           }}
         >
           {tabs.map((tab, index) => {
@@ -110,8 +108,8 @@ export function TabShell({ startTab }: { startTab?: string | null }) {
                   alignItems: 'center',
                   p: '10px',
                   borderRadius: '100px',
-                  color: textColor,
-                  bgcolor: selected ? headerColor.css : 'transparent',
+                  color: themeColor.primaryBtnText,
+                  bgcolor: selected ? headerColor : 'transparent',
                   transition: `background-color ${tabChange}`,
                 }}
               >

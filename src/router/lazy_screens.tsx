@@ -4,7 +4,6 @@
 import Box from '@mui/material/Box';
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { Spinner } from '../components/spinner';
-import { useAppTheme } from '../theme/app_theme';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the props of each page differ
 function lazyPage<T extends ComponentType<any>>(load: () => Promise<T>) {
@@ -32,7 +31,6 @@ export const ProfileEditPage = lazyPage(() =>
 
 /** While a screen's code loads: the page background with the spinner, never a blank screen. */
 function PageFallback() {
-  const theme = useAppTheme();
   return (
     <Box
       sx={{
@@ -43,7 +41,7 @@ function PageFallback() {
         justifyContent: 'center',
       }}
     >
-      <Spinner color={theme.secondary} />
+      <Spinner />
     </Box>
   );
 }

@@ -3,7 +3,7 @@ import { loadLocalStackEnv } from '../../server/env';
 import { signUpNewAccount } from '../../test/emulator_accounts';
 import { docAt, setDocumentStoreForTests, type DocSnapshot } from '../services/documents/document_store';
 import { createLocalDocumentStore } from '../services/documents/local_document_store';
-import { Color } from '../theme/color';
+import { Color } from '../lib/values/color';
 import { LatLng } from '../lib/values/lat_lng';
 import { listenToLog } from '../lib/log';
 import { Place } from '../lib/values/place';

@@ -3,7 +3,7 @@
 import { stringify, type NumberStringifier } from 'lossless-json';
 import { decodeJson, jsonTextForm, type JsonValue } from '../services/council_api/json_value';
 import { DocRef, docAt, documentStore, type DocSnapshot } from '../services/documents/document_store';
-import { Color } from '../theme/color';
+import { Color } from '../lib/values/color';
 import { cssTextOfColor } from '../lib/values/css_color_text';
 import { LatLng, latLngFromString } from '../lib/values/lat_lng';
 import { logDebug } from '../lib/log';

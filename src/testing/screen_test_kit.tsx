@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
 import { ApiManager } from '../services/council_api/request';
 import { ThemeRoot } from '../theme/mui_theme';
-import type { Brightness } from '../theme/app_theme';
+import type { Brightness } from '../theme/theme';
 
 export function resizeWindowTo(width: number): void {
   window.innerWidth = width;

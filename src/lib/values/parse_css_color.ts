@@ -2,7 +2,7 @@
 // Only culori's sRGB and HSL modes are registered, which keeps the parser small.
 
 import { modeHsl, modeRgb, parse, useMode } from 'culori/fn';
-import { Color } from '../../theme/color';
+import { Color } from './color';
 
 const toRgb = useMode(modeRgb);
 useMode(modeHsl);

@@ -8,13 +8,11 @@ import Box from '@mui/material/Box';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { ApiCallResponse } from '../../services/council_api/request';
 import { APICommissionersAppGroup } from '../../services/council_api/endpoints';
-import { headerColor } from '../../theme/color';
+import { headerColor, themeColor, rem, fonts, textStyles, type TextStyle } from '../../theme/theme';
 import { pushNamed } from '../../router/navigation';
 import { ParamType, serializeParam } from '../../router/param_serialization';
-import { cssOfTextStyle } from '../../theme/text_style';
 import { texts } from '../../texts/texts';
 import { animateOnPageLoad, type AnimationInfo } from '../../components/entrance_animation';
-import { googleFont, override, useAppTheme } from '../../theme/app_theme';
 import { withoutNulls } from '../../lib/util';
 import { memberText } from '../../services/council_api/member_text';
 import { commissionerNumber } from './commissioner_number';
@@ -37,11 +35,18 @@ export interface HomePageBodyProps {
   cardsShown: { current: boolean };
 }
 
+const welcomeStyle: TextStyle = {
+  ...textStyles.bodyMedium,
+  fontFamily: fonts.notoKufiArabic,
+  fontSize: rem(18),
+  fontWeight: 600,
+  color: themeColor.primaryBtnText,
+};
+
 const commissioners = () => APICommissionersAppGroup.getCommissionersCall.call(commissionerNumber());
 const balance = () => APICommissionersAppGroup.getBalanceByCommissionersCall.call(commissionerNumber());
 
 export function HomePageBody({ pageAnswer, commissionerID, animations, cardsShown }: HomePageBodyProps) {
-  const theme = useAppTheme();
   const [slidesIn] = useState(() => !cardsShown.current);
   useEffect(() => {
     cardsShown.current = true;
@@ -54,13 +59,6 @@ export function HomePageBody({ pageAnswer, commissionerID, animations, cardsShow
   const animated = (part: ReactNode, animation: AnimationInfo) =>
     slidesIn ? animateOnPageLoad(part, animation) : part;
 
-  const welcomeStyle = override(theme.bodyMedium, {
-    font: googleFont('Noto Kufi Arabic'),
-    color: theme.primaryBtnText,
-    fontWeight: 600,
-    fontSize: 18,
-  });
-
   return (
     <>
       <Box
@@ -70,10 +68,10 @@ export function HomePageBody({ pageAnswer, commissionerID, animations, cardsShow
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: headerColor.css,
+          backgroundColor: headerColor,
         }}
       >
-        <span style={cssOfTextStyle(welcomeStyle)}>{texts.welcome}</span>
+        <span style={welcomeStyle}>{texts.welcome}</span>
       </Box>
       <HomeHeaderCard
         nameLine={`${firstName} ${lastName}`}

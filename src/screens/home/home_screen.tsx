@@ -7,23 +7,25 @@ import IconButton from '@mui/material/IconButton';
 import { useRef, useState } from 'react';
 import { authManager, useAuthUserRecordVersion } from '../../session/auth_util';
 import { APICommissionersAppGroup } from '../../services/council_api/endpoints';
-import { Color, headerColor } from '../../theme/color';
+import { headerColor, white, themeColor, rem, fonts, textStyles, type TextStyle } from '../../theme/theme';
 import { clearRedirectLocation, goNamedAuth, prepareAuthEvent } from '../../router/navigation';
 import { Spinner } from '../../components/spinner';
-import { cssOfTextStyle } from '../../theme/text_style';
 import { texts } from '../../texts/texts';
 import { useBuildRequest } from '../../lib/use_build_request';
 import { AnimationInfo, AnimationTrigger, easeInOut } from '../../components/entrance_animation';
 import { useModel } from '../../lib/page_model';
-import { googleFont, override, useAppTheme } from '../../theme/app_theme';
 import { useMounted, useResponsiveVisibility } from '../../lib/util';
 import { unfocusOnTap } from '../../components/unfocus_on_tap';
 import { commissionerNumber } from './commissioner_number';
 import { HomePageModel } from './home_model';
 import { HomePageBody, type HomePageAnimations } from './home_body';
 
-const white = new Color(0xffffffff);
-
+const titleStyle: TextStyle = {
+  ...textStyles.headlineMedium,
+  fontFamily: fonts.almarai,
+  fontSize: rem(20),
+  color: white,
+};
 function slideInAfter(delay: number): AnimationInfo {
   return new AnimationInfo(AnimationTrigger.onPageLoad, () => [
     { delay, duration: 600, curve: easeInOut, begin: { x: 400, y: 0 }, end: { x: 0, y: 0 } },
@@ -48,7 +50,6 @@ export function HomeScreen({ commissionerID = null }: HomeScreenProps) {
   const [pageAnimations] = useState(makePageAnimations);
   const cardsShown = useRef(false);
   const isMounted = useMounted();
-  const theme = useAppTheme();
   const showsBody = useResponsiveVisibility();
   const recordEvents = useAuthUserRecordVersion();
   const pageAnswer = useBuildRequest(
@@ -65,10 +66,10 @@ export function HomeScreen({ commissionerID = null }: HomeScreenProps) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: theme.secondaryBackground.css,
+          backgroundColor: themeColor.secondaryBackground,
         }}
       >
-        <Spinner color={theme.secondary} />
+        <Spinner />
       </Box>
     );
   }
@@ -80,12 +81,6 @@ export function HomeScreen({ commissionerID = null }: HomeScreenProps) {
     goNamedAuth('LoginPage', isMounted());
   };
 
-  const titleStyle = override(theme.headlineMedium, {
-    font: googleFont('Almarai'),
-    color: white,
-    fontSize: 20,
-  });
-
   return (
     <Box
       component="main"
@@ -94,7 +89,7 @@ export function HomeScreen({ commissionerID = null }: HomeScreenProps) {
         minHeight: 'var(--vt-page-height, 100dvh)',
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: theme.secondaryBackground.css,
+        backgroundColor: themeColor.secondaryBackground,
       }}
     >
       <Box
@@ -106,14 +101,14 @@ export function HomeScreen({ commissionerID = null }: HomeScreenProps) {
           alignItems: 'center',
           justifyContent: 'space-between',
           paddingInline: '16px 8px',
-          backgroundColor: headerColor.css,
+          backgroundColor: headerColor,
         }}
       >
-        <Box component="h1" sx={{ margin: 0, textAlign: 'end', ...cssOfTextStyle(titleStyle) }}>
+        <Box component="h1" sx={{ margin: 0, textAlign: 'end', ...titleStyle }}>
           {texts.accountNumber + String(commissionerNumber())}
         </Box>
         <IconButton aria-label={texts.signOut} onClick={() => void signOut()}>
-          <Logout sx={{ fontSize: 32, color: theme.primaryBtnText.css }} />
+          <Logout sx={{ fontSize: 32, color: themeColor.primaryBtnText }} />
         </IconButton>
       </Box>
       {showsBody && (
