@@ -1,13 +1,25 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { colorVariablesCss, headerColor } from './src/theme/theme';
+
+/** The page's first paint comes before the scripts: it takes its colours from the theme at build time. */
+function themeInStartPage(): Plugin {
+  return {
+    name: 'theme-in-start-page',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { name: 'theme-color', content: headerColor }, injectTo: 'head' },
+      { tag: 'style', children: colorVariablesCss('system'), injectTo: 'head' },
+    ],
+  };
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const port = Number(env.APP_PORT || 5173);
   return {
-    plugins: [react()],
+    plugins: [react(), themeInStartPage()],
     resolve: {
       alias: {
         re2js: fileURLToPath(new URL('src/services/documents/regex_engine_left_out.ts', import.meta.url)),
