@@ -3,7 +3,7 @@
 
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { type CssColor, narrowForText, rem, type TextStyle } from '../theme/theme';
+import { narrowForText, rem, type CssColor, type TextStyle } from '../theme/theme';
 
 export interface AmountPillProps {
   fill: CssColor;

@@ -2,7 +2,7 @@
 
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { headerColor, themeColor, rem, fonts, textStyles, type TextStyle } from '../theme/theme';
+import { fonts, headerColor, rem, textStyles, themeColor, type TextStyle } from '../theme/theme';
 import { texts } from '../texts/texts';
 
 export interface NameBandProps {

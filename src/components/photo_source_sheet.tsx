@@ -6,7 +6,7 @@ import Drawer from '@mui/material/Drawer';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useId, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { type CssColor, type HexColor, rem, fonts } from '../theme/theme';
+import { fonts, rem, type CssColor, type HexColor } from '../theme/theme';
 import { texts } from '../texts/texts';
 import { MediaSource } from '../platform/media_source';
 import { applyAlpha } from '../lib/util';

@@ -7,7 +7,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { type CssColor, rem, type TextStyle } from '../theme/theme';
+import { rem, type CssColor, type TextStyle } from '../theme/theme';
 import { valuesEqual, type FormFieldController } from './form_field_controller';
 import { useListenable } from '../lib/observable';
 import { cssOfBorderSide, cssOfPadding, px, type EdgeInsets, type IconSpec } from './status_button';

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { white, type CssColor, pxOfRem, rem, type TextStyle } from '../theme/theme';
+import { pxOfRem, rem, white, type CssColor, type TextStyle } from '../theme/theme';
 import { usePressProtocol, type PressAction } from './press_guard';
 import { texts } from '../texts/texts';
 

@@ -3,7 +3,7 @@
 
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import Box from '@mui/material/Box';
-import { headerColor, white, rem, fonts, textStyles, type TextStyle } from '../theme/theme';
+import { fonts, headerColor, rem, textStyles, white, type TextStyle } from '../theme/theme';
 import { safePop } from '../router/navigation';
 import { texts } from '../texts/texts';
 import { HeaderIconButton } from './header_icon_button';

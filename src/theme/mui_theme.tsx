@@ -9,7 +9,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import type { ReactNode } from 'react';
 import { prefixer } from 'stylis';
-import { colorSets, headerColor, type Brightness, type ColorSet, colorVariablesCss, fonts } from './theme';
+import { colorSets, colorVariablesCss, fonts, headerColor, type Brightness, type ColorSet } from './theme';
 import type { ThemeMode } from './theme_mode';
 
 /** Emotion flips every left/right rule of the style sheets. */

@@ -10,7 +10,7 @@ export type HexColor = `#${string}`;
 
 export type Brightness = 'light' | 'dark';
 
-export const colorRoles = [
+const colorRoles = [
   'secondary',
   'alternate',
   'primaryText',
@@ -144,7 +144,7 @@ export type TextStyleRole =
   | 'bodyMedium'
   | 'bodySmall';
 
-function poppins(px: number, color: string): TextStyle {
+function poppins(px: number, color: CssColor): TextStyle {
   return { fontFamily: fonts.poppins, fontSize: rem(px), fontWeight: 600, color };
 }
 

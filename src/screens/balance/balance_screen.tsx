@@ -7,10 +7,10 @@ import type { JsonValue } from '../../services/council_api/json_value';
 import { asInt } from '../../services/council_api/json_value';
 import { APICommissionersAppGroup } from '../../services/council_api/endpoints';
 import {
+  fonts,
   headerColor,
   narrowForText,
   rem,
-  fonts,
   textStyles,
   themeColor,
   type TextStyle,

@@ -7,10 +7,10 @@ import { APICommissionersAppGroup } from '../../services/council_api/endpoints';
 import type { JsonValue } from '../../services/council_api/json_value';
 import { BuildWhenVisible } from '../../components/build_when_visible';
 import {
+  fonts,
   headerColor,
   narrowForText,
   rem,
-  fonts,
   textStyles,
   themeColor,
   type TextStyle,

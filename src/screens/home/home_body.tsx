@@ -8,7 +8,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { ApiCallResponse } from '../../services/council_api/request';
 import { APICommissionersAppGroup } from '../../services/council_api/endpoints';
-import { headerColor, themeColor, rem, fonts, textStyles, type TextStyle } from '../../theme/theme';
+import { fonts, headerColor, rem, textStyles, themeColor, type TextStyle } from '../../theme/theme';
 import { pushNamed } from '../../router/navigation';
 import { ParamType, serializeParam } from '../../router/param_serialization';
 import { texts } from '../../texts/texts';

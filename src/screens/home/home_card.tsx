@@ -4,7 +4,7 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { headerColor, themeColor, rem, fonts, textStyles } from '../../theme/theme';
+import { fonts, headerColor, rem, textStyles, themeColor } from '../../theme/theme';
 import { Spinner } from '../../components/spinner';
 import { useBuildRequest } from '../../lib/use_build_request';
 

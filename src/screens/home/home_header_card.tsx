@@ -3,7 +3,7 @@
 
 import Box from '@mui/material/Box';
 import { currentUserEmail, currentUserPhoto } from '../../session/auth_util';
-import { headerColor, themeColor, rem, fonts, textStyles } from '../../theme/theme';
+import { fonts, headerColor, rem, textStyles, themeColor } from '../../theme/theme';
 import { Spinner } from '../../components/spinner';
 import { UserPhoto } from '../../components/user_photo';
 import { useOwnRecordQuery } from './use_own_record_query';

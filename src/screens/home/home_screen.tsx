@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import { useRef, useState } from 'react';
 import { authManager, useAuthUserRecordVersion } from '../../session/auth_util';
 import { APICommissionersAppGroup } from '../../services/council_api/endpoints';
-import { headerColor, white, themeColor, rem, fonts, textStyles, type TextStyle } from '../../theme/theme';
+import { fonts, headerColor, rem, textStyles, themeColor, white, type TextStyle } from '../../theme/theme';
 import { clearRedirectLocation, goNamedAuth, prepareAuthEvent } from '../../router/navigation';
 import { Spinner } from '../../components/spinner';
 import { texts } from '../../texts/texts';

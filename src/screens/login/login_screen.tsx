@@ -9,7 +9,7 @@ import { useState } from 'react';
 import { useVtAppState } from '../../app/app_state';
 import logoUrl from '../../assets/logo.svg';
 import { authManager } from '../../session/auth_util';
-import { headerColor, white, themeColor, rem, fonts, textStyles, type TextStyle } from '../../theme/theme';
+import { fonts, headerColor, rem, textStyles, themeColor, white, type TextStyle } from '../../theme/theme';
 import { goNamedAuth, prepareAuthEvent } from '../../router/navigation';
 import { snackBarMessenger } from '../../components/snack_bar_host';
 import { texts } from '../../texts/texts';

@@ -4,7 +4,7 @@ import FormControl from '@mui/material/FormControl';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useId, type ComponentProps, type ReactNode } from 'react';
-import { headerColor, type CssColor, themeColor, type TextStyle } from '../../theme/theme';
+import { headerColor, themeColor, type CssColor, type TextStyle } from '../../theme/theme';
 import { useControllerText, type FocusNode, type TextController } from '../../lib/page_model';
 
 type HtmlInputProps = Pick<ComponentProps<'input'>, 'type' | 'inputMode' | 'autoComplete'>;

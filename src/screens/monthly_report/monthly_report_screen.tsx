@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { useVtAppState } from '../../app/app_state';
 import { APICommissionersAppGroup } from '../../services/council_api/endpoints';
 import { BuildWhenVisible } from '../../components/build_when_visible';
-import { headerColor, fonts, textStyles, themeColor, type TextStyle } from '../../theme/theme';
+import { fonts, headerColor, textStyles, themeColor, type TextStyle } from '../../theme/theme';
 import { newCustomCurrentMonth, newCustomCurrentYear, newCustomDateYears } from '../../lib/report_dates';
 import { FormFieldController } from '../../components/form_field_controller';
 import { texts } from '../../texts/texts';

@@ -10,7 +10,7 @@ import { APICommissionersAppGroup } from '../../services/council_api/endpoints';
 import { asInt, type JsonValue } from '../../services/council_api/json_value';
 import { getJsonField } from '../../services/council_api/json_field';
 import { Spinner } from '../../components/spinner';
-import { rem, fonts, textStyles, themeColor, type TextStyle } from '../../theme/theme';
+import { fonts, rem, textStyles, themeColor, type CssColor, type TextStyle } from '../../theme/theme';
 import { texts } from '../../texts/texts';
 import { useBuildRequest } from '../../lib/use_build_request';
 import { IconGlyph } from '../../components/status_button';
@@ -25,7 +25,7 @@ function derived(
   role: TextStyle,
   fontFamily: string,
   px: number,
-  color: string,
+  color: CssColor,
   fontWeight?: number,
 ): TextStyle {
   return {

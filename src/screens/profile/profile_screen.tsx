@@ -17,12 +17,12 @@ import { APICommissionersAppGroup } from '../../services/council_api/endpoints';
 import type { UsersRecord } from '../../services/users/users_record';
 import { settings } from '../../config/settings';
 import {
-  headerColor,
-  white,
-  rem,
   fonts,
+  headerColor,
+  rem,
   textStyles,
   themeColor,
+  white,
   type CssColor,
   type TextStyle,
 } from '../../theme/theme';

@@ -10,7 +10,7 @@ import { useId } from 'react';
 import { AuthUserStream, currentUserDisplayName, currentUserPhoto } from '../../session/auth_util';
 import type { UsersRecord } from '../../services/users/users_record';
 import { uploadData } from '../../services/storage/photo_storage';
-import { headerColor, white, rem, fonts, themeColor, type CssColor, type TextStyle } from '../../theme/theme';
+import { fonts, headerColor, rem, themeColor, white, type CssColor, type TextStyle } from '../../theme/theme';
 import { safePop } from '../../router/navigation';
 import { snackBarMessenger } from '../../components/snack_bar_host';
 import { texts } from '../../texts/texts';
