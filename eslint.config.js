@@ -6,6 +6,12 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
 const screens = ['login', 'home', 'balance', 'dues', 'monthly_report', 'profile', 'profile_edit'];
 
+const testHelpers = { group: ['**/testing/*'], message: 'Only tests import the test helpers.' };
+const noUiKit = {
+  group: ['@mui/*', '@emotion/*'],
+  message: 'The theme values and their CSS variables import no UI kit; the MUI side is mui_theme.tsx.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-gateway', 'node_modules', '.data', 'test-results'] },
   js.configs.recommended,
@@ -46,6 +52,18 @@ export default tseslint.config(
               from: ['./src/screens', './src/components', './src/router', './src/app'],
               message: 'Services, lib and platform sit below the screens, components and router.',
             },
+            {
+              target: './src/theme',
+              from: [
+                './src/screens',
+                './src/components',
+                './src/router',
+                './src/app',
+                './src/session',
+                './src/services',
+              ],
+              message: 'The theme imports no screen, component, router, session or service module.',
+            },
           ],
         },
       ],
@@ -54,11 +72,11 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/testing/*'], message: 'Only tests import the test helpers.' }] },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [testHelpers] }] },
+  },
+  {
+    // Plain values and CSS: a page drawn without MUI is styled from them too.
+    files: ['src/theme/theme.ts', 'src/theme/theme_mode.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [testHelpers, noUiKit] }] },
   },
 );

@@ -1,7 +1,19 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { colorVariablesCss, headerColor } from './src/theme/theme';
+
+/** The page's first paint comes before the scripts: it takes its colours from the theme at build time. */
+function themeInStartPage(): Plugin {
+  return {
+    name: 'theme-in-start-page',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { name: 'theme-color', content: headerColor }, injectTo: 'head' },
+      { tag: 'style', children: colorVariablesCss('system'), injectTo: 'head' },
+    ],
+  };
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
@@ -9,7 +21,7 @@ export default defineConfig(({ mode }) => {
   // The council gateway on the app's own origin, as the Hosting rewrite serves it in production.
   const proxy = { '/council': `http://127.0.0.1:${Number(env.GATEWAY_PORT || 8789)}` };
   return {
-    plugins: [react()],
+    plugins: [react(), themeInStartPage()],
     resolve: {
       alias: {
         re2js: fileURLToPath(new URL('src/services/documents/regex_engine_left_out.ts', import.meta.url)),

@@ -9,8 +9,8 @@ import { HomeScreen, LoginScreen, TabShell } from '../router/lazy_screens';
 import { connectRouter, createRouter } from '../router/router';
 import { authStateChanges } from '../session/firebase_auth';
 import { SessionStore } from '../session/session_store';
-import { AppTheme } from '../theme/app_theme';
 import { ThemeRoot } from '../theme/mui_theme';
+import { storedThemeMode } from '../theme/theme_mode';
 import { AppProviders } from './app_providers';
 import type { AppState } from './app_state';
 import { followAuthUser, followUserRecord } from './follow_users';
@@ -19,7 +19,7 @@ import { applyAppLocale } from './locale';
 const splashTimeMs = 1000;
 
 export function App({ appState }: { appState: AppState }) {
-  const [themeMode] = useState(() => AppTheme.themeMode);
+  const [themeMode] = useState(storedThemeMode);
   const [session] = useState(() => new SessionStore());
   const [notifier] = useState(() => new AppStateNotifier());
   const [router] = useState(() => createRouter(notifier));

@@ -9,9 +9,9 @@ import { SettingsError } from '../config/settings';
 import '../theme/fonts';
 import { logError } from '../lib/log';
 import { registerAppShellCache } from '../platform/service_worker';
-import { rem } from '../theme/text_style';
+import { rem } from '../theme/theme';
 import { texts } from '../texts/texts';
-import { AppTheme } from '../theme/app_theme';
+import { initializeThemeMode } from '../theme/theme_mode';
 
 export interface StartupSteps {
   initFirebase(): Promise<void>;
@@ -24,7 +24,7 @@ let root: Root | undefined;
 
 export const startupSteps: StartupSteps = {
   initFirebase,
-  initializeTheme: () => AppTheme.initialize(),
+  initializeTheme: initializeThemeMode,
   appState: () => new AppState(),
   render(element) {
     const container = document.getElementById('root');

@@ -9,12 +9,11 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState, type ReactNode } from 'react';
-import { headerColor } from '../theme/color';
+import { headerColor, themeColor } from '../theme/theme';
 import { ErrorBoundary } from '../components/error_boundary';
 import { PageSuspense } from '../components/page_suspense';
 import { logDebug } from '../lib/log';
 import { texts } from '../texts/texts';
-import { useAppTheme } from '../theme/app_theme';
 import { useResponsiveVisibility } from '../lib/util';
 
 type TabName = 'HomePage' | 'profile';
@@ -63,7 +62,6 @@ export function TabShell({ startTab, pages }: TabShellProps) {
   const [currentTabName, setCurrentTabName] = useState(startTab ?? 'HomePage');
   const currentIndex = tabs.findIndex((tab) => tab.name === currentTabName);
   const barShown = useResponsiveVisibility();
-  const textColor = useAppTheme().primaryBtnText.css;
 
   return (
     <Box
@@ -95,7 +93,7 @@ export function TabShell({ startTab, pages }: TabShellProps) {
             display: 'flex',
             justifyContent: 'space-around',
             p: '10px',
-            bgcolor: headerColor.css,
+            bgcolor: headerColor,
           }}
         >
           {tabs.map((tab, index) => {
@@ -115,8 +113,8 @@ export function TabShell({ startTab, pages }: TabShellProps) {
                   alignItems: 'center',
                   p: '10px',
                   borderRadius: '100px',
-                  color: textColor,
-                  bgcolor: selected ? headerColor.css : 'transparent',
+                  color: themeColor.primaryBtnText,
+                  bgcolor: selected ? headerColor : 'transparent',
                   transition: `background-color ${tabChange}`,
                 }}
               >

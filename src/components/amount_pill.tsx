@@ -3,12 +3,11 @@
 
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import type { Color } from '../theme/color';
-import { cssOfTextStyle, narrowForText, rem, type TextStyle } from '../theme/text_style';
+import { narrowForText, rem, type CssColor, type TextStyle } from '../theme/theme';
 
 export interface AmountPillProps {
-  fill: Color;
-  borderColor: Color;
+  fill: CssColor;
+  borderColor: CssColor;
   textStyle: TextStyle;
   /** Inner room at the two ends. */
   paddingInline?: number;
@@ -27,10 +26,10 @@ export function AmountPill({ fill, borderColor, textStyle, paddingInline, childr
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: fill.css,
-        border: `1px solid ${borderColor.css}`,
+        backgroundColor: fill,
+        border: `1px solid ${borderColor}`,
         borderRadius: '8px',
-        ...cssOfTextStyle(textStyle),
+        ...textStyle,
         [narrowForText]: { width: '100%' },
       }}
     >

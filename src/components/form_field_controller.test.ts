@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { Color } from '../theme/color';
+import { Color } from '../lib/values/color';
 import { FormFieldController } from './form_field_controller';
 
 describe('FormFieldController', () => {

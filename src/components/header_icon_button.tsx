@@ -1,12 +1,9 @@
 // The white icon control of the bars in the header colour: back, sign-out.
 
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Color } from '../theme/color';
+import { white } from '../theme/theme';
 import type { PressAction } from './press_guard';
 import { SquareIconButton } from './icon_button';
-
-const white = new Color(0xffffffff);
-const transparent = new Color(0x00000000);
 
 export interface HeaderIconButtonProps {
   glyph: SvgIconComponent;
@@ -20,7 +17,7 @@ export function HeaderIconButton({ glyph, onPressed, ariaLabel }: HeaderIconButt
       icon={{ glyph, size: 30, color: white }}
       borderRadius={30}
       buttonSize={60}
-      borderColor={transparent}
+      borderColor="transparent"
       borderWidth={1}
       onPressed={onPressed}
       ariaLabel={ariaLabel}

@@ -5,7 +5,7 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { Color } from '../theme/color';
+import { headerColor, white } from '../theme/theme';
 import { SquareIconButton, type SquareIconButtonProps } from './icon_button';
 
 afterEach(cleanup);
@@ -13,13 +13,11 @@ afterEach(cleanup);
 const rtl = createTheme({ direction: 'rtl' });
 const wrap = (ui: ReactElement) => <ThemeProvider theme={rtl}>{ui}</ThemeProvider>;
 
-const white = new Color(0xffffffff);
-const teal = new Color(0xff1ec8a5);
 const backButton = (overrides: Partial<SquareIconButtonProps> = {}): SquareIconButtonProps => ({
   icon: { glyph: ArrowBack, size: 30, color: white },
   borderRadius: 30,
   buttonSize: 60,
-  borderColor: new Color(0x00000000),
+  borderColor: 'transparent',
   borderWidth: 1,
   onPressed: () => {},
   ariaLabel: 'رجوع',
@@ -35,7 +33,9 @@ describe('SquareIconButton', () => {
     expect(getComputedStyle(button).borderRadius).toBe('30px');
     expect(getComputedStyle(button.querySelector('svg')!).fontSize).toBe('30px');
 
-    rerender(wrap(<SquareIconButton {...backButton({ icon: { glyph: Logout, size: 25, color: teal } })} />));
+    rerender(
+      wrap(<SquareIconButton {...backButton({ icon: { glyph: Logout, size: 25, color: headerColor } })} />),
+    );
     expect(button.querySelector('[data-testid="LogoutIcon"]')).not.toBeNull();
     expect(getComputedStyle(button).color).toBe('rgb(30, 200, 165)');
     expect(getComputedStyle(button.querySelector('svg')!).fontSize).toBe('25px');

@@ -2,7 +2,7 @@
 
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import type { Color } from '../theme/color';
+import type { CssColor } from '../theme/theme';
 import { usePressProtocol, type PressAction } from './press_guard';
 import { cssOfBorderSide, IconGlyph, px, type IconSpec } from './status_button';
 
@@ -11,7 +11,7 @@ export interface SquareIconButtonProps {
   borderRadius: number;
   /** Side of the square, and the radius of the touch splash. */
   buttonSize: number;
-  borderColor: Color;
+  borderColor: CssColor;
   /** Absent means 0. */
   borderWidth?: number;
   onPressed: PressAction;
@@ -19,7 +19,7 @@ export interface SquareIconButtonProps {
 }
 
 /** The glyph at its size with no colour of its own; the colour goes to the button's style. */
-export function deriveIcon(icon: IconSpec): { effectiveIcon: IconSpec; iconColor: Color | undefined } {
+export function deriveIcon(icon: IconSpec): { effectiveIcon: IconSpec; iconColor: CssColor | undefined } {
   return { effectiveIcon: { glyph: icon.glyph, size: icon.size }, iconColor: icon.color };
 }
 
@@ -46,7 +46,7 @@ export function SquareIconButton({
           width: '100%',
           height: '100%',
           padding: 0,
-          color: iconColor?.css,
+          color: iconColor,
           backgroundColor: 'transparent',
           borderRadius: px(borderRadius),
           border: cssOfBorderSide({ color: borderColor, width: borderWidth ?? 0 }),

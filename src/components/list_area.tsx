@@ -4,7 +4,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { Spinner } from './spinner';
-import { useAppTheme } from '../theme/app_theme';
 import { EmptyList } from './empty_list';
 
 export interface ListAreaProps {
@@ -14,7 +13,6 @@ export interface ListAreaProps {
 }
 
 export function ListArea({ elements, children }: ListAreaProps) {
-  const theme = useAppTheme();
   const waitingOrEmpty = elements === undefined || elements.length === 0;
   return (
     <Box
@@ -28,13 +26,7 @@ export function ListArea({ elements, children }: ListAreaProps) {
         ...(waitingOrEmpty ? { display: 'flex', alignItems: 'center', justifyContent: 'center' } : {}),
       }}
     >
-      {elements === undefined ? (
-        <Spinner color={theme.secondary} />
-      ) : elements.length === 0 ? (
-        <EmptyList />
-      ) : (
-        children
-      )}
+      {elements === undefined ? <Spinner /> : elements.length === 0 ? <EmptyList /> : children}
     </Box>
   );
 }

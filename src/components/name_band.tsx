@@ -2,10 +2,8 @@
 
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { headerColor } from '../theme/color';
-import { cssOfTextStyle } from '../theme/text_style';
+import { fonts, headerColor, rem, textStyles, themeColor, type TextStyle } from '../theme/theme';
 import { texts } from '../texts/texts';
-import { googleFont, override, useAppTheme } from '../theme/app_theme';
 
 export interface NameBandProps {
   firstName: string | null;
@@ -16,16 +14,15 @@ export interface NameBandProps {
   children?: ReactNode;
 }
 
+const nameStyle: TextStyle = {
+  ...textStyles.headlineMedium,
+  fontFamily: fonts.notoKufiArabic,
+  fontSize: rem(16),
+  color: themeColor.primaryBtnText,
+  letterSpacing: 0,
+};
+
 export function NameBand({ firstName, lastName, height, children }: NameBandProps) {
-  const theme = useAppTheme();
-  const nameStyle = cssOfTextStyle(
-    override(theme.headlineMedium, {
-      font: googleFont('Noto Kufi Arabic', { fontWeight: theme.headlineMedium.fontWeight }),
-      color: theme.primaryBtnText,
-      fontSize: 16,
-      letterSpacing: 0,
-    }),
-  );
   return (
     <Box
       sx={{
@@ -37,7 +34,7 @@ export function NameBand({ firstName, lastName, height, children }: NameBandProp
         flexDirection: 'column',
         justifyContent: 'center',
         gap: '12px',
-        backgroundColor: headerColor.css,
+        backgroundColor: headerColor,
         borderRadius: '0 0 20px 20px',
       }}
     >

@@ -4,7 +4,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useResponsiveVisibility } from '../lib/util';
-import { useAppTheme } from '../theme/app_theme';
+import { themeColor } from '../theme/theme';
 import { TitleBar } from './title_bar';
 import { unfocusOnTap } from './unfocus_on_tap';
 
@@ -16,7 +16,6 @@ export interface PageFrameProps {
 }
 
 export function PageFrame({ title, fillsScreen, children }: PageFrameProps) {
-  const theme = useAppTheme();
   // Hidden, the body is dropped; shown again, it is built anew and asks again.
   const showsBody = useResponsiveVisibility();
   return (
@@ -29,7 +28,7 @@ export function PageFrame({ title, fillsScreen, children }: PageFrameProps) {
         ...(fillsScreen
           ? { height: 'var(--vt-page-height, 100dvh)' }
           : { minHeight: 'var(--vt-page-height, 100dvh)' }),
-        backgroundColor: theme.secondaryBackground.css,
+        backgroundColor: themeColor.secondaryBackground,
       }}
     >
       <TitleBar title={title} />

@@ -2,11 +2,9 @@
 
 import Box from '@mui/material/Box';
 import { Suspense, type ReactNode } from 'react';
-import { useAppTheme } from '../theme/app_theme';
 import { Spinner } from './spinner';
 
 function PageFallback() {
-  const theme = useAppTheme();
   return (
     <Box
       sx={{
@@ -17,7 +15,7 @@ function PageFallback() {
         justifyContent: 'center',
       }}
     >
-      <Spinner color={theme.secondary} />
+      <Spinner />
     </Box>
   );
 }

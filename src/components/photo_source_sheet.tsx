@@ -6,16 +6,15 @@ import Drawer from '@mui/material/Drawer';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useId, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { Color } from '../theme/color';
-import { cssOfTextStyle } from '../theme/text_style';
+import { fonts, rem, type CssColor, type HexColor } from '../theme/theme';
 import { texts } from '../texts/texts';
 import { MediaSource } from '../platform/media_source';
-import { googleFont } from '../theme/app_theme';
 import { applyAlpha } from '../lib/util';
 
 export interface SourceSheetColors {
-  backgroundColor: Color;
-  textColor: Color;
+  backgroundColor: CssColor;
+  /** Hexadecimal: the title shows it at a lower opacity. */
+  textColor: HexColor;
 }
 
 interface SourceSheetProps {
@@ -24,6 +23,9 @@ interface SourceSheetProps {
   onGone: () => void;
 }
 
+const titleText = { fontFamily: fonts.roboto, fontSize: rem(20), fontWeight: 500 };
+const sourceText = { fontFamily: fonts.roboto, fontSize: rem(20), fontWeight: 600 };
+
 function SourceSheet({ colors, onChosen, onGone }: SourceSheetProps) {
   const [open, setOpen] = useState(true);
   const titleId = useId();
@@ -31,13 +33,9 @@ function SourceSheet({ colors, onChosen, onGone }: SourceSheetProps) {
     setOpen(false);
     onChosen(source);
   };
-  const row = { justifyContent: 'center', backgroundColor: colors.backgroundColor.css } as const;
-  const titleStyle = cssOfTextStyle(
-    googleFont('Roboto', { fontSize: 20, fontWeight: 500, color: applyAlpha(colors.textColor, 0.65) }),
-  );
-  const sourceStyle = cssOfTextStyle(
-    googleFont('Roboto', { fontSize: 20, fontWeight: 600, color: colors.textColor }),
-  );
+  const row = { justifyContent: 'center', backgroundColor: colors.backgroundColor } as const;
+  const titleStyle = { ...titleText, color: applyAlpha(colors.textColor, 0.65) };
+  const sourceStyle = { ...sourceText, color: colors.textColor };
   return (
     <Drawer
       anchor="bottom"
@@ -48,7 +46,7 @@ function SourceSheet({ colors, onChosen, onGone }: SourceSheetProps) {
         paper: {
           'aria-labelledby': titleId,
           lang: 'en',
-          sx: { backgroundColor: colors.backgroundColor.css },
+          sx: { backgroundColor: colors.backgroundColor },
         },
         transition: { onExited: onGone },
       }}

@@ -4,7 +4,7 @@ import { act, cleanup, render, screen, waitFor, within } from '@testing-library/
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { Color } from '../theme/color';
+import { headerColor, rem, white } from '../theme/theme';
 import { FormFieldController } from './form_field_controller';
 import { horizontalMarginOf, optionLabelMap, SelectField, type SelectFieldProps } from './select_field';
 
@@ -13,7 +13,6 @@ afterEach(cleanup);
 const rtl = createTheme({ direction: 'rtl' });
 const wrap = (ui: ReactElement) => <ThemeProvider theme={rtl}>{ui}</ThemeProvider>;
 
-const white = new Color(0xffffffff);
 const months = Array.from({ length: 12 }, (_, i) => i + 1);
 
 function monthPicker(overrides: Partial<SelectFieldProps<number>> = {}): SelectFieldProps<number> {
@@ -26,8 +25,8 @@ function monthPicker(overrides: Partial<SelectFieldProps<number>> = {}): SelectF
     icon: { glyph: KeyboardArrowDown, size: 15, color: white },
     width: 100,
     height: 30,
-    fillColor: new Color(0xff1ec8a5),
-    textStyle: { fontFamily: 'Poppins', fontSize: 14, fontWeight: 600, color: white },
+    fillColor: headerColor,
+    textStyle: { fontFamily: 'Poppins', fontSize: rem(14), fontWeight: 600, color: white },
     elevation: 1.7,
     borderWidth: 0,
     borderRadius: 10,

@@ -7,10 +7,9 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import type { Color } from '../theme/color';
+import { rem, type CssColor, type TextStyle } from '../theme/theme';
 import { valuesEqual, type FormFieldController } from './form_field_controller';
 import { useListenable } from '../lib/observable';
-import { cssOfTextStyle, rem, type TextStyle } from '../theme/text_style';
 import { cssOfBorderSide, cssOfPadding, px, type EdgeInsets, type IconSpec } from './status_button';
 
 export interface SelectFieldProps<T> {
@@ -24,12 +23,12 @@ export interface SelectFieldProps<T> {
   icon: IconSpec;
   width: number;
   height: number;
-  fillColor: Color;
+  fillColor: CssColor;
   textStyle: TextStyle;
   elevation: number;
   borderWidth: number;
   borderRadius: number;
-  borderColor: Color;
+  borderColor: CssColor;
   /** Spacing around the chosen label; its start and end also pad each menu row. */
   margin: EdgeInsets;
   hidesUnderline: boolean;
@@ -78,7 +77,7 @@ function OneLine({ style, children }: { style: TextStyle; children: ReactNode })
   return (
     <span
       style={{
-        ...cssOfTextStyle(style),
+        ...style,
         display: 'block',
         overflow: 'hidden',
         whiteSpace: 'nowrap',
@@ -115,7 +114,7 @@ export function SelectField<T>(props: SelectFieldProps<T>) {
         minHeight: rem(props.height),
         boxSizing: 'border-box',
         display: 'flex',
-        backgroundColor: props.fillColor.css,
+        backgroundColor: props.fillColor,
         borderRadius: px(props.borderRadius),
         border: cssOfBorderSide({ color: props.borderColor, width: props.borderWidth }),
       }}
@@ -141,7 +140,7 @@ export function SelectField<T>(props: SelectFieldProps<T>) {
           slotProps: {
             paper: {
               sx: {
-                backgroundColor: props.fillColor.css,
+                backgroundColor: props.fillColor,
                 backgroundImage: 'none',
                 borderRadius: px(menuCornerRadius),
               },
@@ -169,7 +168,7 @@ export function SelectField<T>(props: SelectFieldProps<T>) {
             flex: 'none',
             transform: 'none',
             fontSize: px(icon.size),
-            color: icon.color?.css,
+            color: icon.color,
           },
         }}
       >

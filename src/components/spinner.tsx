@@ -1,12 +1,16 @@
-// The waiting mark of every screen: a circle of dots, 20 by 20, one turn every 1200 ms.
+// The waiting mark of every screen: a circle of dots in the theme's secondary colour, 20 by 20, one
+// turn every 1200 ms.
 
-import type { Color } from '../theme/color';
+import { themeColor } from '../theme/theme';
 import './spinner.css';
 import { texts } from '../texts/texts';
 
 const dots = Array.from({ length: 8 }, (_, i) => i);
 
-export function Spinner({ color, size = 20 }: { color: Color; size?: number }) {
+// A style, not the fill attribute: attributes take no CSS variables.
+const dotStyle = { fill: themeColor.secondary };
+
+export function Spinner({ size = 20 }: { size?: number }) {
   return (
     <svg
       role="progressbar"
@@ -24,7 +28,7 @@ export function Spinner({ color, size = 20 }: { color: Color; size?: number }) {
             cx={10 + 7.5 * Math.cos(angle)}
             cy={10 + 7.5 * Math.sin(angle)}
             r={1.1 + (i / dots.length) * 1.2}
-            fill={color.css}
+            style={dotStyle}
             opacity={0.25 + (i / dots.length) * 0.75}
           />
         );

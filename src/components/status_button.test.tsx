@@ -5,9 +5,8 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { createMemoryRouter, RouterProvider, useNavigate } from 'react-router';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { Color } from '../theme/color';
 import { listenToLog } from '../lib/log';
-import type { TextStyle } from '../theme/text_style';
+import { rem, type TextStyle } from '../theme/theme';
 import { StatusButton, withoutColor, type StatusButtonOptions } from './status_button';
 
 afterEach(cleanup);
@@ -15,17 +14,17 @@ afterEach(cleanup);
 const rtl = createTheme({ direction: 'rtl' });
 const renderRtl = (ui: ReactElement) => render(<ThemeProvider theme={rtl}>{ui}</ThemeProvider>);
 
-const red = new Color(0xffe21c3d);
+const red = '#e21c3d';
 const zero = { top: 0, bottom: 0, start: 0, end: 0 };
-const options = (textStyle: TextStyle = { fontSize: 16, color: red }): StatusButtonOptions => ({
+const options = (textStyle: TextStyle = { fontSize: rem(16), color: red }): StatusButtonOptions => ({
   textStyle,
   elevation: 3,
   height: 40,
   width: 130,
   padding: { top: 6, bottom: 6, start: 8, end: 8 },
-  color: new Color(0xfff1f4f8),
+  color: '#f1f4f8',
   iconPadding: zero,
-  borderSide: { color: new Color(0xff0000ff), width: 2 },
+  borderSide: { color: '#0000ff', width: 2 },
 });
 const photoIcon = { glyph: AddAPhotoOutlined, size: 20 };
 const iconIn = (element: HTMLElement) => element.querySelector('[data-testid="AddAPhotoOutlinedIcon"]');
@@ -121,7 +120,7 @@ describe('StatusButton content', () => {
   });
 
   test('the foreground (label, icon, spinner) is white when the style has no colour', async () => {
-    renderRtl(<StatusButton text="حفظ" onPressed={() => {}} options={options({ fontSize: 16 })} />);
+    renderRtl(<StatusButton text="حفظ" onPressed={() => {}} options={options({ fontSize: rem(16) })} />);
     expect(getComputedStyle(screen.getByRole('button', { name: 'حفظ' })).color).toBe('rgb(255, 255, 255)');
   });
 
@@ -131,7 +130,7 @@ describe('StatusButton content', () => {
         text="صورة"
         icon={photoIcon}
         onPressed={() => {}}
-        options={options({ fontSize: 0 })}
+        options={options({ fontSize: rem(0) })}
         ariaLabel="تعديل"
       />,
     );
@@ -146,7 +145,12 @@ describe('StatusButton content', () => {
 
   test('font size 0 without an icon: a raised button with an empty label', () => {
     renderRtl(
-      <StatusButton text="صورة" onPressed={() => {}} options={options({ fontSize: 0 })} ariaLabel="تعديل" />,
+      <StatusButton
+        text="صورة"
+        onPressed={() => {}}
+        options={options({ fontSize: rem(0) })}
+        ariaLabel="تعديل"
+      />,
     );
     const button = screen.getByRole('button', { name: 'تعديل' });
     expect(button.textContent).toBe('');
@@ -182,7 +186,7 @@ describe('StatusButton label fitting', () => {
         <StatusButton
           text={text}
           onPressed={() => {}}
-          options={options({ fontSize: 16, fontWeight: 500 })}
+          options={options({ fontSize: rem(16), fontWeight: 500 })}
         />,
       );
       const label = screen.getByText(text);
@@ -198,10 +202,10 @@ describe('StatusButton label fitting', () => {
 test('withoutColor keeps every attribute but the colour', () => {
   const style: TextStyle = {
     fontFamily: 'Noto Kufi Arabic',
-    fontSize: 14,
+    fontSize: rem(14),
     fontWeight: 600,
     color: red,
-    decoration: 'underline',
+    textDecoration: 'underline',
     letterSpacing: 0,
     lineHeight: 1.2,
     fontStyle: 'italic',

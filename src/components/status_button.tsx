@@ -5,9 +5,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { Color } from '../theme/color';
+import { pxOfRem, rem, white, type CssColor, type TextStyle } from '../theme/theme';
 import { usePressProtocol, type PressAction } from './press_guard';
-import { cssOfTextStyle, rem, type TextStyle } from '../theme/text_style';
 import { texts } from '../texts/texts';
 
 /** Spacing in logical pixels; start and end follow the text direction. */
@@ -19,7 +18,7 @@ export interface EdgeInsets {
 }
 
 export interface BorderSide {
-  color: Color;
+  color: CssColor;
   /** 0 is the thinnest line the screen can draw. */
   width: number;
 }
@@ -28,7 +27,7 @@ export interface BorderSide {
 export interface IconSpec {
   glyph: SvgIconComponent;
   size: number;
-  color?: Color;
+  color?: CssColor;
 }
 
 export interface StatusButtonOptions {
@@ -38,7 +37,8 @@ export interface StatusButtonOptions {
   height: number;
   width: number;
   padding: EdgeInsets;
-  color: Color;
+  /** The button's fill. */
+  color: CssColor;
   iconPadding: EdgeInsets;
   borderSide: BorderSide;
 }
@@ -52,7 +52,6 @@ export interface StatusButtonProps {
   ariaLabel?: string;
 }
 
-const white = new Color(0xffffffff);
 const cornerRadius = 8;
 const iconLabelGap = 8;
 const defaultFontSize = 14;
@@ -79,7 +78,7 @@ export function cssOfPadding(insets: EdgeInsets): CSSProperties {
 /** A width of 0 draws one device pixel, as thin as the screen allows. */
 export function cssOfBorderSide(side: BorderSide): string {
   const width = side.width === 0 ? 1 / (window.devicePixelRatio || 1) : side.width;
-  return `${px(width)} solid ${side.color.css}`;
+  return `${px(width)} solid ${side.color}`;
 }
 
 /** MUI's shadow table has whole elevations from 0 to 24. */
@@ -96,18 +95,19 @@ export function withoutColor(style: TextStyle): TextStyle {
 export function IconGlyph({ icon }: { icon: IconSpec }) {
   const Glyph = icon.glyph;
   // An inline style, not sx: icons come many to a list and sx is worked out at every render.
-  return <Glyph style={{ fontSize: px(icon.size), color: icon.color?.css, display: 'block' }} />;
+  return <Glyph style={{ fontSize: px(icon.size), color: icon.color, display: 'block' }} />;
 }
 
 /** The label the button shows: none when its style's font size is exactly 0. */
 function labelOf(text: string, options: StatusButtonOptions): string | undefined {
-  return options.textStyle.fontSize === 0 ? undefined : text;
+  const { fontSize } = options.textStyle;
+  return fontSize !== undefined && pxOfRem(fontSize) === 0 ? undefined : text;
 }
 
 /** One line; shrinks by whole sizes to fit, never below 12, then ends in an ellipsis. */
 function FittedLabel({ text, style }: { text: string; style?: TextStyle }) {
   const ref = useRef<HTMLSpanElement>(null);
-  const fullSize = style?.fontSize ?? defaultFontSize;
+  const fullSize = style?.fontSize ? pxOfRem(style.fontSize) : defaultFontSize;
   const [fontSize, setFontSize] = useState(fullSize);
 
   useLayoutEffect(() => {
@@ -137,7 +137,7 @@ function FittedLabel({ text, style }: { text: string; style?: TextStyle }) {
     <span
       ref={ref}
       style={{
-        ...(style ? cssOfTextStyle(style) : {}),
+        ...style,
         fontSize: rem(fontSize),
         display: 'block',
         minWidth: 0,
@@ -184,8 +184,8 @@ export function StatusButton({ text, icon, onPressed, options, ariaLabel }: Stat
     boxSizing: 'border-box',
   } as const;
   const style = {
-    backgroundColor: options.color.css,
-    color: (options.textStyle.color ?? white).css,
+    backgroundColor: options.color,
+    color: options.textStyle.color ?? white,
     boxShadow: shadowLevel(options.elevation),
     borderRadius: px(cornerRadius),
     border: cssOfBorderSide(options.borderSide),

@@ -3,14 +3,18 @@
 
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import Box from '@mui/material/Box';
-import { Color, headerColor } from '../theme/color';
+import { fonts, headerColor, rem, textStyles, white, type TextStyle } from '../theme/theme';
 import { useNavigation } from '../router/navigation';
-import { cssOfTextStyle } from '../theme/text_style';
 import { texts } from '../texts/texts';
-import { googleFont, override, useAppTheme } from '../theme/app_theme';
 import { HeaderIconButton } from './header_icon_button';
 
-const white = new Color(0xffffffff);
+const titleStyle: TextStyle = {
+  ...textStyles.headlineMedium,
+  fontFamily: fonts.almarai,
+  fontSize: rem(18),
+  color: white,
+  letterSpacing: 0,
+};
 
 export interface TitleBarProps {
   title: string;
@@ -19,14 +23,7 @@ export interface TitleBarProps {
 }
 
 export function TitleBar({ title, raised = false }: TitleBarProps) {
-  const theme = useAppTheme();
   const { safePop } = useNavigation();
-  const titleStyle = override(theme.headlineMedium, {
-    font: googleFont('Almarai', { fontWeight: theme.headlineMedium.fontWeight }),
-    color: white,
-    fontSize: 18,
-    letterSpacing: 0,
-  });
   return (
     <Box
       component="header"
@@ -35,14 +32,14 @@ export function TitleBar({ title, raised = false }: TitleBarProps) {
         gridTemplateColumns: '1fr auto 1fr',
         alignItems: 'center',
         minHeight: 56,
-        backgroundColor: headerColor.css,
+        backgroundColor: headerColor,
         flex: 'none',
         boxShadow: raised ? 1 : undefined,
       }}
     >
       {/* In Arabic the back arrow points to the start side, the right. */}
       <HeaderIconButton glyph={ArrowForwardRounded} onPressed={safePop} ariaLabel={texts.back} />
-      <Box component="h1" sx={{ margin: 0, textAlign: 'center', ...cssOfTextStyle(titleStyle) }}>
+      <Box component="h1" sx={{ margin: 0, textAlign: 'center', ...titleStyle }}>
         {title}
       </Box>
     </Box>

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
-import { Color } from '../theme/color';
+import { headerColor, white } from '../theme/theme';
 import type { SnackBarMessenger } from '../lib/snack_bar';
 import { texts } from '../texts/texts';
 import {
@@ -13,7 +13,7 @@ import {
   type SelectedFile,
 } from './upload_data';
 
-const colors = { backgroundColor: new Color(0xff1ec8a5), textColor: new Color(0xffffffff) };
+const colors = { backgroundColor: headerColor, textColor: white };
 
 function recordingScreen() {
   const calls: string[] = [];

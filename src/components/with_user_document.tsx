@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { UsersRecord } from '../services/users/users_record';
 import { Spinner } from './spinner';
-import { useAppTheme } from '../theme/app_theme';
 import { useCurrentUserDocument } from '../session/use_current_user_document';
 
 export interface WithUserDocumentProps {
@@ -15,7 +14,6 @@ export interface WithUserDocumentProps {
 }
 
 export function WithUserDocument({ headerHeight, children }: WithUserDocumentProps) {
-  const theme = useAppTheme();
   const record = useCurrentUserDocument();
   if (record) return children(record);
   return (
@@ -27,7 +25,7 @@ export function WithUserDocument({ headerHeight, children }: WithUserDocumentPro
         justifyContent: 'center',
       }}
     >
-      <Spinner color={theme.secondary} />
+      <Spinner />
     </Box>
   );
 }

@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { Color } from '../theme/color';
 import { TextController } from './page_model';
 import {
   applyAlpha,
@@ -101,6 +100,17 @@ test.each([
   expect(textOf(controller)).toBe(text);
 });
 
-test('applyAlpha replaces the opacity and keeps the colour', () => {
-  expect(applyAlpha(new Color(0xff101213), 0.65).toString()).toBe('a6101213');
+test.each([
+  ['#101213', 0.65, '#101213a6'],
+  ['#ffffff', 0.65, '#ffffffa6'],
+  ['#1ec8a5', 0x77 / 255, '#1ec8a577'],
+  ['#10121380', 1, '#101213ff'],
+  ['#101213', 0, '#10121300'],
+  ['#101213', 1.5, '#101213ff'],
+])('applyAlpha(%s, %d) replaces the opacity and keeps the colour: %s', (color, opacity, result) => {
+  expect(applyAlpha(color as `#${string}`, opacity)).toBe(result);
+});
+
+test('applyAlpha refuses a colour that is not written in hexadecimal', () => {
+  expect(() => applyAlpha('#fff', 0.5)).toThrow(TypeError);
 });

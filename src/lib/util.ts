@@ -1,7 +1,7 @@
 // Small operations that several screens share.
 
 import { useCallback, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
-import type { Color } from '../theme/color';
+import type { HexColor } from '../theme/theme';
 
 /** Phones and tablets (below 767 logical pixels) show the guarded parts; wider screens hide them. */
 export function isResponsiveVisible(width: number): boolean {
@@ -46,9 +46,11 @@ export function useSafeSetState(): (fn: () => void) => void {
   );
 }
 
-/** The same colour with its opacity replaced (0 to 1). */
-export function applyAlpha(color: Color, opacity: number): Color {
-  return color.withOpacity(opacity);
+/** The same colour with its opacity replaced (0 to 1), to the nearest of 256 steps. */
+export function applyAlpha(color: HexColor, opacity: number): HexColor {
+  if (!/^#[0-9a-f]{6}([0-9a-f]{2})?$/i.test(color)) throw new TypeError(`Not a hexadecimal colour: ${color}`);
+  const alpha = Math.max(0, Math.min(255, Math.round(opacity * 255)));
+  return `${color.slice(0, 7)}${alpha.toString(16).padStart(2, '0')}` as HexColor;
 }
 
 type Present<V> = Exclude<V, null | undefined>;

@@ -4,7 +4,7 @@ import { signUpNewAccount } from '../../test/emulator_accounts';
 import { docAt, type DocSnapshot } from '../services/documents/document_store';
 import { setDocumentStoreForTests } from '../services/documents/build_document_store';
 import { createLocalDocumentStore } from '../services/documents/local_document_store';
-import { Color } from '../theme/color';
+import { Color } from '../lib/values/color';
 import { LatLng } from '../lib/values/lat_lng';
 import { listenToLog } from '../lib/log';
 import { Place } from '../lib/values/place';

@@ -4,7 +4,7 @@ import { stringify, type NumberStringifier } from 'lossless-json';
 import { decodeJson, jsonTextForm, type JsonValue } from '../services/council_api/json_value';
 import { DocRef, docAt, type DocSnapshot } from '../services/documents/document_store';
 import { documentStore } from '../services/documents/build_document_store';
-import { Color } from '../theme/color';
+import { Color } from '../lib/values/color';
 import { cssTextOfColor } from '../lib/values/css_color_text';
 import { LatLng, latLngFromString } from '../lib/values/lat_lng';
 import { logDebug } from '../lib/log';

@@ -14,7 +14,7 @@ import { ThemeRoot } from '../theme/mui_theme';
 import { resizeWindowTo } from './window_size';
 
 export { resizeWindowTo };
-import type { Brightness } from '../theme/app_theme';
+import type { Brightness } from '../theme/theme';
 
 export interface ScreenOptions {
   brightness?: Brightness;

@@ -1,32 +1,33 @@
-// The MUI side of the theme: right to left, coloured from the app's colour sets.
+// The MUI side of the theme: right to left, coloured from the same colour sets as the CSS variables,
+// and the root that puts both in force for the brightness the theme mode picks.
 
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
+import { createTheme, ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import type { ReactNode } from 'react';
 import { prefixer } from 'stylis';
-import { headerColor } from './color';
-import { AppTheme, type Brightness, type ThemeMode } from './app_theme';
+import { colorSets, colorVariablesCss, fonts, headerColor, type Brightness, type ColorSet } from './theme';
+import type { ThemeMode } from './theme_mode';
 
 /** Emotion flips every left/right rule of the style sheets. */
 export const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 
 function buildMuiTheme(brightness: Brightness): Theme {
-  const colours = AppTheme.of(brightness);
+  const colors = colorSets[brightness];
   return createTheme({
     direction: 'rtl',
     palette: {
       mode: brightness,
-      background: { default: colours.secondaryBackground.css, paper: colours.secondaryBackground.css },
-      text: { primary: colours.primaryText.css, secondary: colours.secondaryText.css },
-      primary: { main: headerColor.css, contrastText: colours.primaryBtnText.css },
-      secondary: { main: colours.secondary.css, contrastText: colours.primaryBtnText.css },
-      error: { main: colours.error.css },
+      background: { default: colors.secondaryBackground, paper: colors.secondaryBackground },
+      text: { primary: colors.primaryText, secondary: colors.secondaryText },
+      primary: { main: headerColor, contrastText: colors.primaryBtnText },
+      secondary: { main: colors.secondary, contrastText: colors.primaryBtnText },
+      error: { main: colors.error },
     },
-    typography: { fontFamily: "'Noto Kufi Arabic', sans-serif" },
+    typography: { fontFamily: fonts.notoKufiArabic },
   });
 }
 
@@ -42,12 +43,19 @@ export function muiThemeOf(brightness: Brightness): Theme {
   return theme;
 }
 
+/** The colour set in force, for code that needs a role's value itself rather than its variable. */
+export function useColorSet(): ColorSet {
+  return colorSets[useTheme().palette.mode];
+}
+
 export function ThemeRoot({ mode, children }: { mode: ThemeMode; children?: ReactNode }) {
   const deviceIsDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const brightness: Brightness = mode === 'system' ? (deviceIsDark ? 'dark' : 'light') : mode;
   return (
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={muiThemeOf(brightness)}>
+        {/* On the page's root: menus, sheets and messages drawn outside this tree see them too. */}
+        <style>{colorVariablesCss(brightness)}</style>
         <CssBaseline />
         {children}
       </ThemeProvider>

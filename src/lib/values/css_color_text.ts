@@ -1,7 +1,7 @@
 // The CSS text of a colour, as routes and documents write it. Kept apart from the document
 // conversions so that code which only writes a colour does not load the Firestore SDK.
 
-import type { Color } from '../../theme/color';
+import type { Color } from './color';
 
 /** #rgb, #rrggbb, #rgba or #rrggbbaa: the short form when every pair has two equal digits, alpha only when not opaque. */
 export function cssTextOfColor(color: Color): string {

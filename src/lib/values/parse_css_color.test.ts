@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { sharedTestdata } from '../../testing/shared_testdata';
 import { describe, expect, test } from 'vitest';
-import { Color } from '../../theme/color';
+import { Color } from './color';
 import { parseCssColor } from './parse_css_color';
 
 const vectors = sharedTestdata('css-color-parsing');

@@ -3,7 +3,7 @@
 
 // culori's useMode registers a colour mode; it is no React hook.
 import { modeHsl, modeRgb, parse, useMode as registerMode } from 'culori/fn';
-import { Color } from '../../theme/color';
+import { Color } from './color';
 
 const toRgb = registerMode(modeRgb);
 registerMode(modeHsl);

@@ -6,14 +6,20 @@ import type { ReactNode } from 'react';
 import type { JsonValue } from '../../services/council_api/json_value';
 import { asInt, type IntArgument } from '../../services/council_api/json_value';
 import { getBalanceByCommissioner, getCity, getCourt } from '../../services/council_api/endpoints';
-import { Color, headerColor } from '../../theme/color';
+import {
+  fonts,
+  headerColor,
+  narrowForText,
+  rem,
+  textStyles,
+  themeColor,
+  type TextStyle,
+} from '../../theme/theme';
 import { getJsonField } from '../../services/council_api/json_field';
 import { Spinner } from '../../components/spinner';
-import { cssOfTextStyle, narrowForText } from '../../theme/text_style';
 import { texts } from '../../texts/texts';
 import { useBuildRequest } from '../../lib/use_build_request';
 import { useModel } from '../../lib/page_model';
-import { googleFont, override, useAppTheme } from '../../theme/app_theme';
 import { AmountPill } from '../../components/amount_pill';
 import { EmptyList } from '../../components/empty_list';
 import { listElements } from '../../services/council_api/list_elements';
@@ -29,7 +35,22 @@ export interface BalanceScreenProps {
   lastName: string | null;
 }
 
-const balanceFill = new Color(0x76ff5963);
+const balanceFill = '#ff596376';
+
+const nameStyle: TextStyle = {
+  ...textStyles.bodyMedium,
+  fontFamily: fonts.notoKufiArabic,
+  fontSize: rem(12),
+  fontWeight: 500,
+  color: themeColor.secondary,
+  letterSpacing: 0,
+};
+const balanceStyle: TextStyle = {
+  ...textStyles.headlineMedium,
+  fontSize: rem(14),
+  color: themeColor.primaryText,
+  letterSpacing: 0,
+};
 
 export function BalanceScreen({ commissionerId, firstName, lastName }: BalanceScreenProps) {
   useModel(() => new CommissionerSoldePageModel());
@@ -46,13 +67,12 @@ export function BalanceScreen({ commissionerId, firstName, lastName }: BalanceSc
 }
 
 function BalanceList({ commissionerId, build }: { commissionerId: number | null; build: unknown }) {
-  const theme = useAppTheme();
   const answer = useBuildRequest(() => getBalanceByCommissioner(commissionerId), build);
   const rowBuild = usePartBuild(build, answer);
   if (!answer)
     return (
       <Centred>
-        <Spinner color={theme.secondary} />
+        <Spinner />
       </Centred>
     );
   const rows = listElements(answer.decodedBody);
@@ -69,30 +89,9 @@ function Centred({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', justifyContent: 'center' }}>{children}</Box>;
 }
 
-function useNameStyle() {
-  const theme = useAppTheme();
-  return cssOfTextStyle(
-    override(theme.bodyMedium, {
-      font: googleFont('Noto Kufi Arabic', { fontWeight: 500 }),
-      color: theme.secondary,
-      fontWeight: 500,
-      fontSize: 12,
-      letterSpacing: 0,
-    }),
-  );
-}
-
 function BalanceRow({ row, build }: { row: JsonValue; build: object }) {
-  const theme = useAppTheme();
-  const nameStyle = useNameStyle();
   const court = useBuildRequest(() => getCourt(asInt(getJsonField(row, '$.courtId'))), build);
   const cityBuild = usePartBuild(build, court);
-  const balanceStyle = override(theme.headlineMedium, {
-    font: googleFont('Poppins', { fontWeight: theme.headlineMedium.fontWeight }),
-    color: theme.primaryText,
-    fontSize: 14,
-    letterSpacing: 0,
-  });
   return (
     <Box
       data-testid="balance-row"
@@ -104,10 +103,10 @@ function BalanceRow({ row, build }: { row: JsonValue; build: object }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: court ? undefined : 'center',
-        backgroundColor: theme.secondaryBackground.css,
-        border: `1px solid ${headerColor.css}`,
+        backgroundColor: themeColor.secondaryBackground,
+        border: `1px solid ${headerColor}`,
         borderRadius: '10px',
-        boxShadow: `0 1px 3px ${headerColor.css}`,
+        boxShadow: `0 1px 3px ${headerColor}`,
         [narrowForText]: { flexWrap: 'wrap', rowGap: '5px' },
       }}
     >
@@ -120,21 +119,19 @@ function BalanceRow({ row, build }: { row: JsonValue; build: object }) {
           <Box sx={{ flex: '1 1 auto', marginInlineStart: '5px', overflowWrap: 'break-word' }}>
             <CityName cityId={asInt(getJsonField(court.decodedBody, '$.cityId'))} build={cityBuild} />
           </Box>
-          <AmountPill fill={balanceFill} borderColor={theme.alternate} textStyle={balanceStyle}>
+          <AmountPill fill={balanceFill} borderColor={themeColor.alternate} textStyle={balanceStyle}>
             {memberText(row, '$.balance') + texts.currency}
           </AmountPill>
         </>
       ) : (
-        <Spinner color={theme.secondary} />
+        <Spinner />
       )}
     </Box>
   );
 }
 
 function CityName({ cityId, build }: { cityId: IntArgument; build: object }) {
-  const theme = useAppTheme();
-  const nameStyle = useNameStyle();
   const city = useBuildRequest(() => getCity(cityId), build);
-  if (!city) return <Spinner color={theme.secondary} />;
+  if (!city) return <Spinner />;
   return <span style={nameStyle}>{memberText(city.decodedBody, '$.name')}</span>;
 }

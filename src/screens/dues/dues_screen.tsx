@@ -6,12 +6,19 @@ import { useTheme } from '@mui/material/styles';
 import { getCommissionerDues } from '../../services/council_api/endpoints';
 import type { JsonValue } from '../../services/council_api/json_value';
 import { BuildWhenVisible } from '../../components/build_when_visible';
-import { Color, headerColor } from '../../theme/color';
-import { cssOfTextStyle, narrowForText } from '../../theme/text_style';
+import {
+  fonts,
+  headerColor,
+  narrowForText,
+  rem,
+  textStyles,
+  themeColor,
+  type TextStyle,
+} from '../../theme/theme';
 import { texts } from '../../texts/texts';
 import { useBuildRequest } from '../../lib/use_build_request';
 import { useModel } from '../../lib/page_model';
-import { googleFont, override, useAppTheme } from '../../theme/app_theme';
+import { applyAlpha } from '../../lib/util';
 import { IconGlyph } from '../../components/status_button';
 import { AmountPill } from '../../components/amount_pill';
 import { ListArea } from '../../components/list_area';
@@ -27,7 +34,23 @@ export interface DuesScreenProps {
   lastName: string | null;
 }
 
-const amountFill = new Color(0x771ec8a5);
+const amountFill = applyAlpha(headerColor, 0x77 / 255);
+const lineStyle: TextStyle = {
+  ...textStyles.headlineMedium,
+  fontFamily: fonts.notoKufiArabic,
+  fontSize: rem(12),
+  color: headerColor,
+  letterSpacing: 0,
+};
+const dateStyle: TextStyle = { ...lineStyle, fontWeight: 400 };
+const courtStyle: TextStyle = { ...lineStyle, fontWeight: 500 };
+const amountStyle: TextStyle = {
+  ...textStyles.headlineMedium,
+  fontSize: rem(14),
+  fontWeight: 600,
+  color: themeColor.primaryText,
+  letterSpacing: 0,
+};
 // About the height of one entry, so entries far below stay unbuilt.
 const entryHeight = 130;
 
@@ -58,39 +81,21 @@ function DuesList({ commissionerId, build }: { commissionerId: number | null; bu
 }
 
 function DueEntry({ due }: { due: JsonValue }) {
-  const theme = useAppTheme();
-  const lineStyle = (fontWeight: number) =>
-    cssOfTextStyle(
-      override(theme.headlineMedium, {
-        font: googleFont('Noto Kufi Arabic', { fontWeight }),
-        color: headerColor,
-        fontWeight,
-        fontSize: 12,
-        letterSpacing: 0,
-      }),
-    );
-  const amountStyle = override(theme.headlineMedium, {
-    font: googleFont('Poppins', { fontWeight: 600 }),
-    color: theme.primaryText,
-    fontWeight: 600,
-    fontSize: 14,
-    letterSpacing: 0,
-  });
   return (
     <Box
       data-testid="due-entry"
       sx={{
         margin: '10px 20px',
         padding: '5px',
-        backgroundColor: theme.secondaryBackground.css,
-        border: `1px solid ${headerColor.css}`,
+        backgroundColor: themeColor.secondaryBackground,
+        border: `1px solid ${headerColor}`,
         borderRadius: '10px',
-        boxShadow: `0 1px 3px ${headerColor.css}`,
+        boxShadow: `0 1px 3px ${headerColor}`,
       }}
     >
       <Box sx={{ margin: '0 10px', display: 'flex', alignItems: 'center', gap: '5px' }}>
-        <IconGlyph icon={{ glyph: CalendarTodayRounded, size: 16, color: theme.secondaryText }} />
-        <span style={lineStyle(400)}>{memberText(due, '$.paymentDate')}</span>
+        <IconGlyph icon={{ glyph: CalendarTodayRounded, size: 16, color: themeColor.secondaryText }} />
+        <span style={dateStyle}>{memberText(due, '$.paymentDate')}</span>
       </Box>
       <Box
         sx={{
@@ -100,12 +105,12 @@ function DueEntry({ due }: { due: JsonValue }) {
           alignItems: 'center',
           justifyContent: 'space-between',
           gap: '5px',
-          backgroundColor: theme.secondaryBackground.css,
+          backgroundColor: themeColor.secondaryBackground,
           borderRadius: '10px',
           [narrowForText]: { flexWrap: 'wrap' },
         }}
       >
-        <Box sx={{ ...lineStyle(500), paddingInlineStart: '5px', minWidth: 0, overflowWrap: 'anywhere' }}>
+        <Box sx={{ ...courtStyle, paddingInlineStart: '5px', minWidth: 0, overflowWrap: 'anywhere' }}>
           {memberText(due, '$.courtName')}
         </Box>
         <AmountPill fill={amountFill} borderColor={headerColor} textStyle={amountStyle} paddingInline={10}>

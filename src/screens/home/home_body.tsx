@@ -8,13 +8,11 @@ import Box from '@mui/material/Box';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { ApiCallResponse } from '../../services/council_api/request';
 import { getBalanceByCommissioner, getCommissioner } from '../../services/council_api/endpoints';
-import { headerColor } from '../../theme/color';
+import { fonts, headerColor, rem, textStyles, themeColor, type TextStyle } from '../../theme/theme';
 import { useNavigation } from '../../router/navigation';
 import { ParamType, serializeParam } from '../../router/param_serialization';
-import { cssOfTextStyle } from '../../theme/text_style';
 import { texts } from '../../texts/texts';
 import { animateOnPageLoad, type AnimationInfo } from '../../components/entrance_animation';
-import { googleFont, override, useAppTheme } from '../../theme/app_theme';
 import { withoutNulls } from '../../lib/util';
 import { memberText } from '../../services/council_api/member_text';
 import { useSession } from '../../session/session_context';
@@ -38,8 +36,15 @@ export interface HomePageBodyProps {
   cardsShown: { current: boolean };
 }
 
+const welcomeStyle: TextStyle = {
+  ...textStyles.bodyMedium,
+  fontFamily: fonts.notoKufiArabic,
+  fontSize: rem(18),
+  fontWeight: 600,
+  color: themeColor.primaryBtnText,
+};
+
 export function HomePageBody({ pageAnswer, commissionerID, animations, cardsShown }: HomePageBodyProps) {
-  const theme = useAppTheme();
   const { pushNamed } = useNavigation();
   const number = commissionerNumber(useSession());
   const commissioners = () => getCommissioner(number);
@@ -56,13 +61,6 @@ export function HomePageBody({ pageAnswer, commissionerID, animations, cardsShow
   const animated = (part: ReactNode, animation: AnimationInfo) =>
     slidesIn ? animateOnPageLoad(part, animation) : part;
 
-  const welcomeStyle = override(theme.bodyMedium, {
-    font: googleFont('Noto Kufi Arabic'),
-    color: theme.primaryBtnText,
-    fontWeight: 600,
-    fontSize: 18,
-  });
-
   return (
     <>
       <Box
@@ -72,10 +70,10 @@ export function HomePageBody({ pageAnswer, commissionerID, animations, cardsShow
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: headerColor.css,
+          backgroundColor: headerColor,
         }}
       >
-        <span style={cssOfTextStyle(welcomeStyle)}>{texts.welcome}</span>
+        <span style={welcomeStyle}>{texts.welcome}</span>
       </Box>
       <HomeHeaderCard
         nameLine={`${firstName} ${lastName}`}

@@ -4,11 +4,9 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { headerColor } from '../../theme/color';
+import { fonts, headerColor, rem, textStyles, themeColor } from '../../theme/theme';
 import { Spinner } from '../../components/spinner';
-import { cssOfTextStyle } from '../../theme/text_style';
 import { useBuildRequest } from '../../lib/use_build_request';
-import { googleFont, override, useAppTheme } from '../../theme/app_theme';
 
 export interface HomeCardProps {
   label: string;
@@ -31,29 +29,32 @@ const cardBox = {
   alignItems: 'center',
   justifyContent: 'center',
   gap: '10px',
-  backgroundColor: headerColor.css,
+  backgroundColor: headerColor,
+} as const;
+
+const labelStyle = {
+  ...textStyles.bodyMedium,
+  fontFamily: fonts.tajawal,
+  fontSize: rem(18),
+  fontWeight: 700,
+  color: themeColor.primaryBtnText,
+  textAlign: 'center',
+  whiteSpace: 'pre',
 } as const;
 
 export function HomeCard({ label, glyph: Glyph, iconSize, request, build, onTap }: HomeCardProps) {
-  const theme = useAppTheme();
   const answered = useBuildRequest(async () => (await request(), true), build);
   if (!answered) {
     return (
       <Box sx={cardBox}>
-        <Spinner color={theme.secondary} />
+        <Spinner />
       </Box>
     );
   }
-  const labelStyle = override(theme.bodyMedium, {
-    font: googleFont('Tajawal'),
-    color: theme.primaryBtnText,
-    fontWeight: 700,
-    fontSize: 18,
-  });
   return (
     <ButtonBase onClick={onTap} sx={cardBox}>
-      <Glyph sx={{ fontSize: iconSize, color: theme.primaryBtnText.css }} />
-      <span style={{ ...cssOfTextStyle(labelStyle), textAlign: 'center', whiteSpace: 'pre' }}>{label}</span>
+      <Glyph sx={{ fontSize: iconSize, color: themeColor.primaryBtnText }} />
+      <span style={labelStyle}>{label}</span>
     </ButtonBase>
   );
 }

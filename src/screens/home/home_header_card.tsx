@@ -4,14 +4,21 @@
 import Box from '@mui/material/Box';
 import { useSession } from '../../session/session_context';
 import { currentUserEmail, currentUserPhoto } from '../../session/session_store';
-import { Color, headerColor } from '../../theme/color';
+import { fonts, headerColor, rem, textStyles, themeColor } from '../../theme/theme';
 import { Spinner } from '../../components/spinner';
-import { cssOfTextStyle } from '../../theme/text_style';
-import { googleFont, override, useAppTheme } from '../../theme/app_theme';
 import { UserPhoto } from '../../components/user_photo';
 import { useOwnRecordQuery } from './use_own_record_query';
 
-const photoRing = new Color(0xffff5963);
+const photoRing = '#ff5963';
+
+const lineStyle = {
+  ...textStyles.bodyMedium,
+  fontFamily: fonts.notoKufiArabic,
+  color: themeColor.primaryBtnText,
+  textAlign: 'end',
+} as const;
+const nameStyle = { ...lineStyle, fontSize: rem(16), fontWeight: 600 };
+const emailStyle = { ...lineStyle, fontSize: rem(14), fontWeight: 500 };
 
 export interface HomeHeaderCardProps {
   nameLine: string;
@@ -20,19 +27,9 @@ export interface HomeHeaderCardProps {
 }
 
 export function HomeHeaderCard({ nameLine, commissionerID, build }: HomeHeaderCardProps) {
-  const theme = useAppTheme();
   const records = useOwnRecordQuery(commissionerID, build);
   const session = useSession();
   const photo = currentUserPhoto(session);
-  const textStyle = (fontWeight: number, fontSize: number) =>
-    cssOfTextStyle(
-      override(theme.bodyMedium, {
-        font: googleFont('Noto Kufi Arabic'),
-        color: theme.primaryBtnText,
-        fontWeight,
-        fontSize,
-      }),
-    );
 
   return (
     <Box
@@ -46,12 +43,12 @@ export function HomeHeaderCard({ nameLine, commissionerID, build }: HomeHeaderCa
         alignItems: 'center',
         justifyContent: records === undefined ? 'center' : 'flex-start',
         gap: '16px',
-        backgroundColor: headerColor.css,
+        backgroundColor: headerColor,
         borderRadius: '0 0 30px 30px',
-        boxShadow: `0 2px 4px ${theme.accent4.css}`,
+        boxShadow: `0 2px 4px ${themeColor.accent4}`,
       }}
     >
-      {records === undefined && <Spinner color={theme.secondary} />}
+      {records === undefined && <Spinner />}
       {records !== undefined && records.length > 0 && (
         <>
           <Box
@@ -60,7 +57,7 @@ export function HomeHeaderCard({ nameLine, commissionerID, build }: HomeHeaderCa
               height: 60,
               flex: 'none',
               borderRadius: '50%',
-              border: `2px solid ${photoRing.css}`,
+              border: `2px solid ${photoRing}`,
               overflow: 'hidden',
             }}
           >
@@ -68,8 +65,8 @@ export function HomeHeaderCard({ nameLine, commissionerID, build }: HomeHeaderCa
           </Box>
           {/* A long e-mail address breaks rather than running off a narrow or zoomed screen. */}
           <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0, overflowWrap: 'anywhere' }}>
-            <span style={{ ...textStyle(600, 16), textAlign: 'end' }}>{nameLine}</span>
-            <span style={{ ...textStyle(500, 14), textAlign: 'end' }}>{currentUserEmail(session)}</span>
+            <span style={nameStyle}>{nameLine}</span>
+            <span style={emailStyle}>{currentUserEmail(session)}</span>
           </Box>
         </>
       )}

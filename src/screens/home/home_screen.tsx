@@ -9,22 +9,24 @@ import { authManager } from '../../session/auth_util';
 import { useSession } from '../../session/session_context';
 import { commissionerNumber } from '../../session/session_store';
 import { getCommissioner } from '../../services/council_api/endpoints';
-import { Color, headerColor } from '../../theme/color';
+import { fonts, headerColor, rem, textStyles, themeColor, white, type TextStyle } from '../../theme/theme';
 import { useNavigation } from '../../router/navigation';
 import { Spinner } from '../../components/spinner';
-import { cssOfTextStyle } from '../../theme/text_style';
 import { texts } from '../../texts/texts';
 import { useBuildRequest } from '../../lib/use_build_request';
 import { AnimationInfo, AnimationTrigger, easeInOut } from '../../components/entrance_animation';
 import { useModel } from '../../lib/page_model';
-import { googleFont, override, useAppTheme } from '../../theme/app_theme';
 import { useMounted, useResponsiveVisibility } from '../../lib/util';
 import { unfocusOnTap } from '../../components/unfocus_on_tap';
 import { HomePageModel } from './home_model';
 import { HomePageBody, type HomePageAnimations } from './home_body';
 
-const white = new Color(0xffffffff);
-
+const titleStyle: TextStyle = {
+  ...textStyles.headlineMedium,
+  fontFamily: fonts.almarai,
+  fontSize: rem(20),
+  color: white,
+};
 function slideInAfter(delay: number): AnimationInfo {
   return new AnimationInfo(AnimationTrigger.onPageLoad, () => [
     { delay, duration: 600, curve: easeInOut, begin: { x: 400, y: 0 }, end: { x: 0, y: 0 } },
@@ -49,7 +51,6 @@ export function HomeScreen({ commissionerID = null }: HomeScreenProps) {
   const [pageAnimations] = useState(makePageAnimations);
   const cardsShown = useRef(false);
   const isMounted = useMounted();
-  const theme = useAppTheme();
   const showsBody = useResponsiveVisibility();
   const { prepareAuthEvent, clearRedirectLocation, goNamedAuth } = useNavigation();
   // Every event of the user's record is a new record: the page asks again.
@@ -66,10 +67,10 @@ export function HomeScreen({ commissionerID = null }: HomeScreenProps) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: theme.secondaryBackground.css,
+          backgroundColor: themeColor.secondaryBackground,
         }}
       >
-        <Spinner color={theme.secondary} />
+        <Spinner />
       </Box>
     );
   }
@@ -81,12 +82,6 @@ export function HomeScreen({ commissionerID = null }: HomeScreenProps) {
     goNamedAuth('LoginPage', isMounted());
   };
 
-  const titleStyle = override(theme.headlineMedium, {
-    font: googleFont('Almarai'),
-    color: white,
-    fontSize: 20,
-  });
-
   return (
     <Box
       component="main"
@@ -95,7 +90,7 @@ export function HomeScreen({ commissionerID = null }: HomeScreenProps) {
         minHeight: 'var(--vt-page-height, 100dvh)',
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: theme.secondaryBackground.css,
+        backgroundColor: themeColor.secondaryBackground,
       }}
     >
       <Box
@@ -107,14 +102,14 @@ export function HomeScreen({ commissionerID = null }: HomeScreenProps) {
           alignItems: 'center',
           justifyContent: 'space-between',
           paddingInline: '16px 8px',
-          backgroundColor: headerColor.css,
+          backgroundColor: headerColor,
         }}
       >
-        <Box component="h1" sx={{ margin: 0, textAlign: 'end', ...cssOfTextStyle(titleStyle) }}>
+        <Box component="h1" sx={{ margin: 0, textAlign: 'end', ...titleStyle }}>
           {texts.accountNumber + String(number)}
         </Box>
         <IconButton aria-label={texts.signOut} onClick={() => void signOut()}>
-          <Logout sx={{ fontSize: 32, color: theme.primaryBtnText.css }} />
+          <Logout sx={{ fontSize: 32, color: themeColor.primaryBtnText }} />
         </IconButton>
       </Box>
       {showsBody && (

@@ -9,26 +9,68 @@ import { useState } from 'react';
 import { useAppState } from '../../app/app_state_context';
 import logoUrl from '../../assets/logo.svg';
 import { authManager } from '../../session/auth_util';
-import { Color, headerColor } from '../../theme/color';
+import { fonts, headerColor, rem, textStyles, themeColor, white, type TextStyle } from '../../theme/theme';
 import { useNavigation } from '../../router/navigation';
 import { useSessionStore } from '../../session/session_context';
 import { snackBarMessenger } from '../../components/snack_bar_host';
-import { cssOfTextStyle } from '../../theme/text_style';
 import { texts } from '../../texts/texts';
 import { FocusNode, TextController, useModel } from '../../lib/page_model';
-import { googleFont, override, useAppTheme } from '../../theme/app_theme';
-import { useMounted, useResponsiveVisibility, useSafeSetState } from '../../lib/util';
+import { applyAlpha, useMounted, useResponsiveVisibility, useSafeSetState } from '../../lib/util';
 import { StatusButton, type EdgeInsets } from '../../components/status_button';
 import { unfocusOnTap } from '../../components/unfocus_on_tap';
 import { LoginPageModel } from './login_model';
 import { LoginTextField } from './login_text_field';
 
-const white = new Color(0xffffffff);
-const transparent = new Color(0x00ffffff);
-const toggleColor = new Color(0xff57636c);
+const transparent = applyAlpha(white, 0);
+const toggleColor = '#57636c';
 const noInsets: EdgeInsets = { top: 0, bottom: 0, start: 0, end: 0 };
 const noBorder = { color: transparent, width: 1 };
-const kufi = googleFont('Noto Kufi Arabic');
+
+const titleStyle: TextStyle = {
+  ...textStyles.displaySmall,
+  fontFamily: fonts.notoKufiArabic,
+  fontSize: rem(32),
+  fontWeight: 500,
+  color: headerColor,
+};
+const fieldLabel: TextStyle = {
+  ...textStyles.bodySmall,
+  fontFamily: fonts.notoKufiArabic,
+  fontSize: rem(14),
+  fontWeight: 400,
+  color: themeColor.secondaryText,
+};
+const fieldHint: TextStyle = { ...fieldLabel, fontSize: rem(13) };
+const typed: TextStyle = {
+  ...textStyles.bodyMedium,
+  fontSize: rem(13),
+  fontWeight: 400,
+  color: themeColor.secondaryText,
+};
+const typedEmail: TextStyle = { ...typed, fontFamily: fonts.notoKufiArabic };
+const typedPassword: TextStyle = { ...typed, fontFamily: fonts.outfit };
+const signInLabel: TextStyle = {
+  ...textStyles.titleMedium,
+  fontFamily: fonts.notoKufiArabic,
+  fontSize: rem(16),
+  fontWeight: 500,
+  color: white,
+};
+const forgotPasswordLabel: TextStyle = {
+  ...textStyles.bodySmall,
+  fontFamily: fonts.notoKufiArabic,
+  fontSize: rem(14),
+  fontWeight: 600,
+  color: themeColor.error,
+  textDecoration: 'underline',
+};
+const noAccountStyle: TextStyle = {
+  ...textStyles.bodyMedium,
+  fontFamily: fonts.notoKufiArabic,
+  fontSize: rem(14),
+  fontWeight: 400,
+  color: themeColor.secondary,
+};
 
 type ReadyLoginPageModel = LoginPageModel & {
   emailFocusNode: FocusNode;
@@ -50,7 +92,6 @@ export function LoginScreen() {
   const appState = useAppState();
   const session = useSessionStore();
   const { prepareAuthEvent, goNamedAuth } = useNavigation();
-  const theme = useAppTheme();
   const model = useModel(() => new LoginPageModel());
   const [fields] = useState(() => withFields(model));
   const safeSetState = useSafeSetState();
@@ -82,14 +123,6 @@ export function LoginScreen() {
     await authManager.resetPassword(email, snackBarMessenger);
   };
 
-  const fieldLabel = override(theme.bodySmall, {
-    font: kufi,
-    color: theme.secondaryText,
-    fontWeight: 400,
-    fontSize: 14,
-  });
-  const fieldHint = { ...fieldLabel, fontSize: 13 };
-  const typed = { fontWeight: 400, fontSize: 13, color: theme.secondaryText };
   const passwordShown = fields.passwordVisibility;
 
   return (
@@ -98,7 +131,7 @@ export function LoginScreen() {
       onClick={unfocusOnTap}
       sx={{
         minHeight: 'var(--vt-page-height, 100dvh)',
-        backgroundColor: theme.secondaryBackground.css,
+        backgroundColor: themeColor.secondaryBackground,
         overflowY: 'auto',
       }}
     >
@@ -110,29 +143,15 @@ export function LoginScreen() {
             height={150}
             style={{ marginTop: 70, marginBottom: 30, maxWidth: '100%', objectFit: 'contain' }}
           />
-          <h1
-            style={{
-              margin: 0,
-              ...cssOfTextStyle(
-                override(theme.displaySmall, {
-                  font: kufi,
-                  color: headerColor,
-                  fontWeight: 500,
-                  fontSize: 32,
-                }),
-              ),
-            }}
-          >
-            {texts.welcomeBack}
-          </h1>
-          <p style={{ margin: '4px 0 0', ...cssOfTextStyle(fieldLabel) }}>{texts.loginIntro}</p>
+          <h1 style={{ margin: 0, ...titleStyle }}>{texts.welcomeBack}</h1>
+          <p style={{ margin: '4px 0 0', ...fieldLabel }}>{texts.loginIntro}</p>
           <Box sx={{ alignSelf: 'stretch', marginTop: '32px' }}>
             <LoginTextField
               label={texts.emailLabel}
               hint={texts.emailHint}
               labelStyle={fieldLabel}
               hintStyle={fieldHint}
-              inputStyle={override(theme.bodyMedium, { font: kufi, ...typed })}
+              inputStyle={typedEmail}
               endPadding={0}
               controller={fields.emailController}
               focusNode={fields.emailFocusNode}
@@ -148,7 +167,7 @@ export function LoginScreen() {
               hint={texts.passwordHint}
               labelStyle={fieldLabel}
               hintStyle={fieldHint}
-              inputStyle={override(theme.bodyMedium, { font: googleFont('Outfit'), ...typed })}
+              inputStyle={typedPassword}
               endPadding={24}
               controller={fields.passwordController}
               focusNode={fields.passwordFocusNode}
@@ -164,7 +183,7 @@ export function LoginScreen() {
                         fields.passwordVisibility = !fields.passwordVisibility;
                       })
                     }
-                    sx={{ color: toggleColor.css }}
+                    sx={{ color: toggleColor }}
                   >
                     {passwordShown ? (
                       <Visibility sx={{ fontSize: 22 }} data-testid="password-shown" />
@@ -181,18 +200,13 @@ export function LoginScreen() {
               text={texts.signIn}
               onPressed={signIn}
               options={{
-                textStyle: override(theme.titleMedium, {
-                  font: kufi,
-                  color: white,
-                  fontWeight: 500,
-                  fontSize: 16,
-                }),
+                textStyle: signInLabel,
                 elevation: 3,
                 height: 50,
                 width: 170,
                 padding: noInsets,
                 iconPadding: noInsets,
-                color: theme.error,
+                color: themeColor.error,
                 borderSide: noBorder,
               }}
             />
@@ -202,13 +216,7 @@ export function LoginScreen() {
               text={texts.forgotPassword}
               onPressed={resetPassword}
               options={{
-                textStyle: override(theme.bodySmall, {
-                  font: kufi,
-                  color: theme.error,
-                  fontWeight: 600,
-                  fontSize: 14,
-                  decoration: 'underline',
-                }),
+                textStyle: forgotPasswordLabel,
                 elevation: 0,
                 height: 40,
                 width: 170,
@@ -219,21 +227,7 @@ export function LoginScreen() {
               }}
             />
           </Box>
-          <p
-            style={{
-              margin: '24px 0',
-              ...cssOfTextStyle(
-                override(theme.bodyMedium, {
-                  font: kufi,
-                  color: theme.secondary,
-                  fontWeight: 400,
-                  fontSize: 14,
-                }),
-              ),
-            }}
-          >
-            {texts.noAccount}
-          </p>
+          <p style={{ margin: '24px 0', ...noAccountStyle }}>{texts.noAccount}</p>
         </Box>
       )}
     </Box>

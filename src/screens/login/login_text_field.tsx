@@ -4,12 +4,21 @@ import FormControl from '@mui/material/FormControl';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useId, type ComponentProps, type ReactNode } from 'react';
-import { headerColor } from '../../theme/color';
-import { cssOfTextStyle, type TextStyle } from '../../theme/text_style';
+import { headerColor, themeColor, type CssColor, type TextStyle } from '../../theme/theme';
 import { useControllerText, type FocusNode, type TextController } from '../../lib/page_model';
-import { useAppTheme } from '../../theme/app_theme';
 
 type HtmlInputProps = Pick<ComponentProps<'input'>, 'type' | 'inputMode' | 'autoComplete'>;
+
+const outline = (color: CssColor) => ({ borderColor: color, borderWidth: 1 });
+
+const outlinedInput = {
+  borderRadius: '10px',
+  backgroundColor: themeColor.secondaryBackground,
+  '& .MuiOutlinedInput-notchedOutline': outline(themeColor.accent3),
+  '&:hover .MuiOutlinedInput-notchedOutline': outline(themeColor.accent3),
+  '&.Mui-focused .MuiOutlinedInput-notchedOutline': outline(headerColor),
+  '&.Mui-error .MuiOutlinedInput-notchedOutline': outline(themeColor.error),
+};
 
 export interface LoginTextFieldProps extends HtmlInputProps {
   label: string;
@@ -38,10 +47,8 @@ export function LoginTextField({
   inputMode,
   autoComplete,
 }: LoginTextFieldProps) {
-  const theme = useAppTheme();
   const text = useControllerText(controller);
-  const placeholder = { ...cssOfTextStyle(hintStyle), opacity: 1 };
-  const outline = (color: string) => ({ borderColor: color, borderWidth: 1 });
+  const placeholder = { ...hintStyle, opacity: 1 };
 
   const id = useId();
 
@@ -51,20 +58,13 @@ export function LoginTextField({
       fullWidth
       variant="outlined"
       sx={{
-        '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': cssOfTextStyle(labelStyle),
+        '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': labelStyle,
         // At rest the label sits where the typed text begins.
         '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': { transform: 'translate(16px, 24px) scale(1)' },
         // The prefixed forms, as MUI writes them: the style cache's prefixer fails on a plain ::placeholder.
         '& .MuiInputBase-input::-webkit-input-placeholder': placeholder,
         '& .MuiInputBase-input::-moz-placeholder': placeholder,
-        '& .MuiOutlinedInput-root': {
-          borderRadius: '10px',
-          backgroundColor: theme.secondaryBackground.css,
-          '& .MuiOutlinedInput-notchedOutline': outline(theme.accent3.css),
-          '&:hover .MuiOutlinedInput-notchedOutline': outline(theme.accent3.css),
-          '&.Mui-focused .MuiOutlinedInput-notchedOutline': outline(headerColor.css),
-          '&.Mui-error .MuiOutlinedInput-notchedOutline': outline(theme.error.css),
-        },
+        '& .MuiOutlinedInput-root': outlinedInput,
       }}
     >
       <InputLabel htmlFor={id}>{label}</InputLabel>
@@ -84,7 +84,7 @@ export function LoginTextField({
         inputProps={{
           inputMode,
           style: {
-            ...cssOfTextStyle(inputStyle),
+            ...inputStyle,
             paddingTop: 24,
             paddingBottom: 24,
             paddingInlineStart: 16,

@@ -7,15 +7,13 @@ import type { ReactNode } from 'react';
 import { useAppState } from '../../app/app_state_context';
 import { getProceduresByDateAndCommissioner } from '../../services/council_api/endpoints';
 import { BuildWhenVisible } from '../../components/build_when_visible';
-import { headerColor } from '../../theme/color';
+import { fonts, headerColor, textStyles, themeColor, type TextStyle } from '../../theme/theme';
 import { newCustomCurrentMonth, newCustomCurrentYear, newCustomDateYears } from '../../lib/report_dates';
 import { FormFieldController } from '../../components/form_field_controller';
-import { cssOfTextStyle, type TextStyle } from '../../theme/text_style';
 import { texts } from '../../texts/texts';
 import { useBuildRequest } from '../../lib/use_build_request';
 import { SelectField } from '../../components/select_field';
 import { useModel } from '../../lib/page_model';
-import { googleFont, override, useAppTheme } from '../../theme/app_theme';
 import { useSafeSetState } from '../../lib/util';
 import { ListArea } from '../../components/list_area';
 import { listElements } from '../../services/council_api/list_elements';
@@ -30,6 +28,26 @@ export interface MonthlyReportScreenProps {
   firstName: string | null;
   lastName: string | null;
 }
+
+const captionStyle: TextStyle = {
+  ...textStyles.bodyMedium,
+  fontFamily: fonts.notoKufiArabic,
+  color: themeColor.primaryBtnText,
+  letterSpacing: 0,
+};
+
+const picker = {
+  icon: { glyph: KeyboardArrowDownRounded, size: 15, color: themeColor.primaryBtnText },
+  width: 100,
+  height: 30,
+  fillColor: headerColor,
+  textStyle: { ...textStyles.bodyMedium, color: themeColor.primaryBtnText, letterSpacing: 0 },
+  borderWidth: 0,
+  borderRadius: 10,
+  borderColor: themeColor.primaryBtnText,
+  margin: { start: 12, end: 12, top: 4, bottom: 4 },
+  hidesUnderline: true,
+};
 
 /** The pickers' holders, made at the first drawing from the clock and kept for the life of the page. */
 function pickerHolders(model: RapportProcedureModel) {
@@ -48,40 +66,17 @@ export function MonthlyReportScreen({ commissionerId, firstName, lastName }: Mon
   const model = useModel(() => new RapportProcedureModel());
   const safeSetState = useSafeSetState();
   const appState = useAppState();
-  const theme = useAppTheme();
   const holders = pickerHolders(model);
   const years = newCustomDateYears();
   // The screen builds again at a change of brightness, of month or year, and at a notification of the app state.
   const build = `${useTheme().palette.mode}|${model.monthValue}|${model.yearValue}|${appState.version}`;
-
-  const captionStyle = override(theme.bodyMedium, {
-    font: googleFont('Noto Kufi Arabic', { fontWeight: theme.bodyMedium.fontWeight }),
-    color: theme.primaryBtnText,
-    letterSpacing: 0,
-  });
-  const picker = {
-    icon: { glyph: KeyboardArrowDownRounded, size: 15, color: theme.primaryBtnText },
-    width: 100,
-    height: 30,
-    fillColor: headerColor,
-    textStyle: override(theme.bodyMedium, {
-      font: googleFont('Poppins', { fontWeight: theme.bodyMedium.fontWeight }),
-      color: theme.primaryBtnText,
-      letterSpacing: 0,
-    }),
-    borderWidth: 0,
-    borderRadius: 10,
-    borderColor: theme.primaryBtnText,
-    margin: { start: 12, end: 12, top: 4, bottom: 4 },
-    hidesUnderline: true,
-  };
 
   return (
     <PageFrame title={texts.reportTitle} fillsScreen>
       <NameBand firstName={firstName} lastName={lastName} height={180}>
         {/* The pickers stack when the screen holds only one: zoomed in, or a large text size. */}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
-          <PickerColumn caption={texts.month} captionStyle={captionStyle}>
+          <PickerColumn caption={texts.month}>
             <SelectField<number>
               {...picker}
               controller={holders.month}
@@ -93,7 +88,7 @@ export function MonthlyReportScreen({ commissionerId, firstName, lastName }: Mon
               ariaLabel={texts.month}
             />
           </PickerColumn>
-          <PickerColumn caption={texts.year} captionStyle={captionStyle}>
+          <PickerColumn caption={texts.year}>
             <SelectField<number>
               {...picker}
               controller={holders.year}
@@ -117,18 +112,10 @@ export function MonthlyReportScreen({ commissionerId, firstName, lastName }: Mon
   );
 }
 
-function PickerColumn({
-  caption,
-  captionStyle,
-  children,
-}: {
-  caption: string;
-  captionStyle: TextStyle;
-  children: ReactNode;
-}) {
+function PickerColumn({ caption, children }: { caption: string; children: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <span style={cssOfTextStyle(captionStyle)}>{caption}</span>
+      <span style={captionStyle}>{caption}</span>
       <Box sx={{ margin: '0 15px' }}>{children}</Box>
     </Box>
   );

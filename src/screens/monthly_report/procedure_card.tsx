@@ -10,10 +10,9 @@ import { getCourt, getProcedureType } from '../../services/council_api/endpoints
 import { asInt, type IntArgument, type JsonValue } from '../../services/council_api/json_value';
 import { getJsonField } from '../../services/council_api/json_field';
 import { Spinner } from '../../components/spinner';
-import { cssOfTextStyle } from '../../theme/text_style';
+import { fonts, rem, textStyles, themeColor, type CssColor, type TextStyle } from '../../theme/theme';
 import { texts } from '../../texts/texts';
 import { useBuildRequest } from '../../lib/use_build_request';
-import { googleFont, override, useAppTheme, type AppTheme } from '../../theme/app_theme';
 import { IconGlyph } from '../../components/status_button';
 import { memberText } from '../../services/council_api/member_text';
 import { usePartBuild } from '../../lib/part_build';
@@ -21,57 +20,55 @@ import { usePartBuild } from '../../lib/part_build';
 /** About the height of one card, so cards far below stay unbuilt. */
 export const procedureCardHeight = 190;
 
-function styles(theme: AppTheme) {
-  const style = (
-    receiver: typeof theme.bodyMedium,
-    family: string,
-    fontSize: number,
-    color: typeof theme.secondary,
-    fontWeight?: number,
-  ) =>
-    cssOfTextStyle(
-      override(receiver, {
-        font: googleFont(family, { fontWeight: fontWeight ?? receiver.fontWeight }),
-        color,
-        fontSize,
-        fontWeight,
-        letterSpacing: 0,
-      }),
-    );
+/** A role in another family and size, with no letter spacing. */
+function derived(
+  role: TextStyle,
+  fontFamily: string,
+  px: number,
+  color: CssColor,
+  fontWeight?: number,
+): TextStyle {
   return {
-    date: style(theme.bodyMedium, 'Noto Kufi Arabic', 12, theme.secondary, 500),
-    typeAndCourt: style(theme.bodyMedium, 'Noto Kufi Arabic', 12, theme.secondary, 400),
-    receiptCaption: style(theme.headlineSmall, 'Tajawal', 11, theme.secondaryText),
-    receipt: style(theme.bodyMedium, 'Poppins', 12, theme.secondary, 500),
-    clientCaption: style(theme.bodyMedium, 'Tajawal', 11, theme.secondaryText),
-    client: { ...style(theme.headlineSmall, 'Noto Kufi Arabic', 11, theme.secondary, 500), lineHeight: 1.2 },
-    totalCaption: style(theme.headlineSmall, 'Tajawal', 11, theme.secondaryText),
-    total: style(theme.headlineSmall, 'Poppins', 12, theme.secondary, 600),
+    ...role,
+    fontFamily,
+    fontSize: rem(px),
+    fontWeight: fontWeight ?? role.fontWeight,
+    color,
+    letterSpacing: 0,
   };
 }
 
+const { bodyMedium, headlineSmall } = textStyles;
+const text = {
+  date: derived(bodyMedium, fonts.notoKufiArabic, 12, themeColor.secondary, 500),
+  typeAndCourt: derived(bodyMedium, fonts.notoKufiArabic, 12, themeColor.secondary, 400),
+  receiptCaption: derived(headlineSmall, fonts.tajawal, 11, themeColor.secondaryText),
+  receipt: derived(bodyMedium, fonts.poppins, 12, themeColor.secondary, 500),
+  clientCaption: derived(bodyMedium, fonts.tajawal, 11, themeColor.secondaryText),
+  client: { ...derived(headlineSmall, fonts.notoKufiArabic, 11, themeColor.secondary, 500), lineHeight: 1.2 },
+  totalCaption: derived(headlineSmall, fonts.tajawal, 11, themeColor.secondaryText),
+  total: derived(headlineSmall, fonts.poppins, 12, themeColor.secondary, 600),
+};
+
+const cardStyle = {
+  margin: '10px 16px',
+  padding: '10px 5px 0',
+  borderRadius: '10px',
+  border: `1px solid ${themeColor.secondary}`,
+  backgroundColor: themeColor.secondaryBackground,
+};
+
+const icon = (glyph: typeof CalendarTodayRounded) => (
+  <IconGlyph icon={{ glyph, size: 16, color: themeColor.secondaryText }} />
+);
+
 export function ProcedureCard({ procedure, build }: { procedure: JsonValue; build: object }) {
-  const theme = useAppTheme();
   const court = useBuildRequest(() => getCourt(asInt(getJsonField(procedure, '$.courtId'))), build);
   const typeBuild = usePartBuild(build, court);
   const shadow = useTheme().shadows[1];
-  const text = styles(theme);
-  const icon = (glyph: typeof CalendarTodayRounded) => (
-    <IconGlyph icon={{ glyph, size: 16, color: theme.secondaryText }} />
-  );
   return (
     // Plain elements with inline styles: a long list builds many cards while it scrolls.
-    <div
-      data-testid="procedure-card"
-      style={{
-        margin: '10px 16px',
-        padding: '10px 5px 0',
-        boxShadow: shadow,
-        borderRadius: '10px',
-        border: `1px solid ${theme.secondary.css}`,
-        backgroundColor: theme.secondaryBackground.css,
-      }}
-    >
+    <div data-testid="procedure-card" style={{ ...cardStyle, boxShadow: shadow }}>
       {court ? (
         <>
           <div style={{ display: 'flex', alignItems: 'center', gap: '5px' }}>
@@ -82,8 +79,6 @@ export function ProcedureCard({ procedure, build }: { procedure: JsonValue; buil
             typeId={asInt(getJsonField(procedure, '$.procedureTypeId'))}
             courtName={memberText(court.decodedBody, '$.name')}
             build={typeBuild}
-            style={text.typeAndCourt}
-            icon={icon}
           />
           <div
             style={{
@@ -91,7 +86,7 @@ export function ProcedureCard({ procedure, build }: { procedure: JsonValue; buil
               display: 'grid',
               gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
               alignItems: 'end',
-              backgroundColor: theme.secondaryBackground.css,
+              backgroundColor: themeColor.secondaryBackground,
             }}
           >
             <Figure caption={<span style={text.receiptCaption}>{texts.receiptNumber}</span>}>
@@ -112,7 +107,7 @@ export function ProcedureCard({ procedure, build }: { procedure: JsonValue; buil
           </div>
         </>
       ) : (
-        <Spinner color={theme.secondary} />
+        <Spinner />
       )}
     </div>
   );
@@ -146,21 +141,19 @@ interface TypeAndCourtProps {
   typeId: IntArgument;
   courtName: string;
   build: object;
-  style: CSSProperties;
-  icon: (glyph: typeof CalendarTodayRounded) => ReactNode;
 }
 
-function TypeAndCourt({ typeId, courtName, build, style, icon }: TypeAndCourtProps) {
-  const theme = useAppTheme();
+const half = { ...text.typeAndCourt, flex: '1 1 0', minWidth: 0, marginInlineStart: '3px' };
+
+function TypeAndCourt({ typeId, courtName, build }: TypeAndCourtProps) {
   const type = useBuildRequest(() => getProcedureType(typeId), build);
-  if (!type) return <Spinner color={theme.secondary} />;
-  const half = { flex: '1 1 0', minWidth: 0, marginInlineStart: '3px' };
+  if (!type) return <Spinner />;
   return (
     <div data-testid="type-and-court" style={{ display: 'flex', alignItems: 'center' }}>
       {icon(AttachFileRounded)}
-      <span style={{ ...style, ...half }}>{memberText(type.decodedBody, '$.title')}</span>
+      <span style={half}>{memberText(type.decodedBody, '$.title')}</span>
       <div style={{ marginInlineStart: '5px', display: 'flex' }}>{icon(ApartmentRounded)}</div>
-      <span style={{ ...style, ...half }}>{courtName}</span>
+      <span style={half}>{courtName}</span>
     </div>
   );
 }

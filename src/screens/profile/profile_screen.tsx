@@ -12,18 +12,25 @@ import { commissionerNumber, currentUserEmail, currentUserPhoto } from '../../se
 import { getCommissioner } from '../../services/council_api/endpoints';
 import type { UsersRecord } from '../../services/users/users_record';
 import { settings } from '../../config/settings';
-import { Color, headerColor } from '../../theme/color';
+import {
+  fonts,
+  headerColor,
+  rem,
+  textStyles,
+  themeColor,
+  white,
+  type CssColor,
+  type TextStyle,
+} from '../../theme/theme';
 import { launchURL } from '../../platform/url_launcher';
 import { logDebug, logError } from '../../lib/log';
 import { useNavigation } from '../../router/navigation';
 import { ParamType, serializeParam } from '../../router/param_serialization';
 import { Spinner } from '../../components/spinner';
-import { cssOfTextStyle } from '../../theme/text_style';
 import { texts } from '../../texts/texts';
 import { useBuildRequest } from '../../lib/use_build_request';
 import { SquareIconButton } from '../../components/icon_button';
 import { useModel } from '../../lib/page_model';
-import { googleFont, override, useAppTheme } from '../../theme/app_theme';
 import { useMounted, useResponsiveVisibility, withoutNulls } from '../../lib/util';
 import { HeaderIconButton } from '../../components/header_icon_button';
 import { memberText } from '../../services/council_api/member_text';
@@ -31,19 +38,39 @@ import { UserPhoto } from '../../components/user_photo';
 import { ProfileModel } from './profile_model';
 import { WithUserDocument } from '../../components/with_user_document';
 
-const white = new Color(0xffffffff);
-const nearWhite = new Color(0xfffbfbfb);
-const transparent = new Color(0x00000000);
+const nearWhite = '#fbfbfb';
+
+const nameStyle: TextStyle = {
+  ...textStyles.headlineSmall,
+  fontFamily: fonts.notoKufiArabic,
+  fontSize: rem(16),
+  fontWeight: 700,
+  color: white,
+  letterSpacing: 0,
+};
+const emailStyle: TextStyle = {
+  ...textStyles.bodyMedium,
+  fontFamily: fonts.lexendDeca,
+  fontSize: rem(14),
+  fontWeight: 400,
+  color: nearWhite,
+  letterSpacing: 0,
+};
+const entryLabelStyle: TextStyle = {
+  fontFamily: fonts.notoKufiArabic,
+  fontSize: rem(14),
+  fontWeight: 500,
+  color: headerColor,
+};
 
 export function ProfileScreen() {
   useModel(() => new ProfileModel());
-  const theme = useAppTheme();
   // Hidden, the body is not built at all, so it asks for nothing.
   const showsBody = useResponsiveVisibility();
   return (
     <Box
       component="main"
-      sx={{ minHeight: 'var(--vt-page-height, 100dvh)', backgroundColor: theme.secondaryBackground.css }}
+      sx={{ minHeight: 'var(--vt-page-height, 100dvh)', backgroundColor: themeColor.secondaryBackground }}
     >
       <SignOutBar />
       {showsBody && (
@@ -63,7 +90,7 @@ function SignOutBar() {
     goNamedAuth('LoginPage', isMounted());
   };
   return (
-    <Box component="header" sx={{ backgroundColor: headerColor.css, minHeight: 56 + 5, display: 'flex' }}>
+    <Box component="header" sx={{ backgroundColor: headerColor, minHeight: 56 + 5, display: 'flex' }}>
       <Box sx={{ height: 56, display: 'flex', alignItems: 'center' }}>
         <HeaderIconButton glyph={LogoutRounded} onPressed={signOut} ariaLabel={texts.signOut} />
       </Box>
@@ -72,7 +99,6 @@ function SignOutBar() {
 }
 
 function ProfileBody({ record }: { record: UsersRecord }) {
-  const theme = useAppTheme();
   const { pushNamed } = useNavigation();
   const session = useSession();
   const brightness = useTheme().palette.mode;
@@ -86,7 +112,7 @@ function ProfileBody({ record }: { record: UsersRecord }) {
   if (!answer) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', paddingTop: '20px' }}>
-        <Spinner color={theme.secondary} />
+        <Spinner />
       </Box>
     );
   }
@@ -103,7 +129,7 @@ function ProfileBody({ record }: { record: UsersRecord }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <HeaderBand name={name} />
       <Box sx={{ height: 20 }} />
-      <Entry label={texts.editProfile} background={theme.primaryBtnText} onTap={openEditPage} />
+      <Entry label={texts.editProfile} background={themeColor.primaryBtnText} onTap={openEditPage} />
       <Box sx={{ height: 12 }} />
       <Entry label={texts.termsOfUse} background={white} onTap={openTerms} />
     </Box>
@@ -111,22 +137,7 @@ function ProfileBody({ record }: { record: UsersRecord }) {
 }
 
 function HeaderBand({ name }: { name: string }) {
-  const theme = useAppTheme();
   const session = useSession();
-  const nameStyle = override(theme.headlineSmall, {
-    font: googleFont('Noto Kufi Arabic', { fontWeight: 700 }),
-    color: white,
-    fontWeight: 700,
-    fontSize: 16,
-    letterSpacing: 0,
-  });
-  const emailStyle = override(theme.bodyMedium, {
-    font: googleFont('Lexend Deca', { fontWeight: 400 }),
-    color: nearWhite,
-    fontWeight: 400,
-    fontSize: 14,
-    letterSpacing: 0,
-  });
   return (
     <Box
       sx={{
@@ -136,11 +147,11 @@ function HeaderBand({ name }: { name: string }) {
         alignItems: 'center',
         gap: '16px',
         paddingInline: '24px',
-        backgroundColor: headerColor.css,
+        backgroundColor: headerColor,
         borderRadius: '0 0 20px 20px',
       }}
     >
-      <Box sx={{ flex: 'none', padding: '2px', borderRadius: '50%', backgroundColor: theme.alternate.css }}>
+      <Box sx={{ flex: 'none', padding: '2px', borderRadius: '50%', backgroundColor: themeColor.alternate }}>
         <Box sx={{ width: 60, height: 60, borderRadius: '50%', overflow: 'hidden' }}>
           <UserPhoto url={currentUserPhoto(session)} size={60} />
         </Box>
@@ -155,10 +166,10 @@ function HeaderBand({ name }: { name: string }) {
           overflowWrap: 'anywhere',
         }}
       >
-        <h1 data-testid="profile-name" style={{ margin: 0, ...cssOfTextStyle(nameStyle) }}>
+        <h1 data-testid="profile-name" style={{ margin: 0, ...nameStyle }}>
           {name}
         </h1>
-        <span style={cssOfTextStyle(emailStyle)}>{currentUserEmail(session)}</span>
+        <span style={emailStyle}>{currentUserEmail(session)}</span>
       </Box>
     </Box>
   );
@@ -166,12 +177,11 @@ function HeaderBand({ name }: { name: string }) {
 
 interface EntryProps {
   label: string;
-  background: Color;
+  background: CssColor;
   onTap: () => unknown;
 }
 
 function Entry({ label, background, onTap }: EntryProps) {
-  const labelStyle = googleFont('Noto Kufi Arabic', { fontWeight: 500, fontSize: 14, color: headerColor });
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') onTap();
   };
@@ -188,7 +198,7 @@ function Entry({ label, background, onTap }: EntryProps) {
         alignItems: 'center',
         justifyContent: 'space-between',
         paddingInline: '16px 8px',
-        backgroundColor: background.css,
+        backgroundColor: background,
         borderRadius: '8px',
         boxShadow: 1,
         cursor: 'pointer',
@@ -201,7 +211,7 @@ function Entry({ label, background, onTap }: EntryProps) {
         onKeyDown={onKeyDown}
         sx={{ flex: 1, alignSelf: 'stretch', display: 'flex', alignItems: 'center' }}
       >
-        <span style={cssOfTextStyle(labelStyle)}>{label}</span>
+        <span style={entryLabelStyle}>{label}</span>
       </Box>
       {/* A control of its own: its press does not reach the bar. */}
       <Box onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.stopPropagation()}>
@@ -210,7 +220,7 @@ function Entry({ label, background, onTap }: EntryProps) {
           icon={{ glyph: ChevronLeftRounded, size: 25, color: headerColor }}
           borderRadius={30}
           buttonSize={46}
-          borderColor={transparent}
+          borderColor="transparent"
           onPressed={() => logDebug('IconButton pressed ...')}
           ariaLabel={label}
         />

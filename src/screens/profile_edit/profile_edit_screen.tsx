@@ -11,14 +11,13 @@ import { useSession } from '../../session/session_context';
 import { currentUserDisplayName, currentUserPhoto, currentUserUid } from '../../session/session_store';
 import type { UsersRecord } from '../../services/users/users_record';
 import { uploadData } from '../../services/storage/photo_storage';
-import { Color, headerColor } from '../../theme/color';
+import { fonts, headerColor, rem, themeColor, white, type CssColor, type TextStyle } from '../../theme/theme';
 import { useNavigation } from '../../router/navigation';
 import { snackBarMessenger } from '../../components/snack_bar_host';
-import { cssOfTextStyle } from '../../theme/text_style';
 import { texts } from '../../texts/texts';
 import { selectMediaWithSourceBottomSheet, validateFileFormat } from '../../components/upload_data';
 import { TextController, FocusNode, useControllerText, useModel } from '../../lib/page_model';
-import { googleFont, useAppTheme } from '../../theme/app_theme';
+import { useColorSet } from '../../theme/mui_theme';
 import { useMounted, useResponsiveVisibility, useSafeSetState } from '../../lib/util';
 import { StatusButton, type StatusButtonOptions } from '../../components/status_button';
 import { WithUserDocument } from '../../components/with_user_document';
@@ -26,11 +25,59 @@ import { TitleBar } from '../../components/title_bar';
 import { ProfileEditModel } from './profile_edit_model';
 import { saveProfile } from './save_profile';
 
-const white = new Color(0xffffffff);
-const transparent = new Color(0x00000000);
-const photoRing = new Color(0xffdbe2e7);
-const fieldOutline = new Color(0xfff1f4f8);
+const photoRing = '#dbe2e7';
+const fieldOutline = '#f1f4f8';
 const noPadding = { top: 0, bottom: 0, start: 0, end: 0 };
+const noBorder = { color: 'transparent', width: 1 };
+
+const kufi = (px: number, fontWeight: number, color: CssColor): TextStyle => ({
+  fontFamily: fonts.notoKufiArabic,
+  fontSize: rem(px),
+  fontWeight,
+  color,
+});
+const nameStyle = kufi(16, 600, headerColor);
+const savedStyle: TextStyle = {
+  fontFamily: fonts.notoKufiArabic,
+  fontSize: rem(14),
+  color: themeColor.primaryBtnText,
+};
+const phoneLabelStyle = kufi(14, 400, headerColor);
+const phoneInputStyle: TextStyle = { ...phoneLabelStyle, fontFamily: fonts.lexendDeca };
+
+const photoButton: StatusButtonOptions = {
+  width: 130,
+  height: 40,
+  color: fieldOutline,
+  elevation: 1,
+  textStyle: kufi(14, 400, themeColor.secondary),
+  padding: noPadding,
+  iconPadding: noPadding,
+  borderSide: noBorder,
+};
+const saveButton: StatusButtonOptions = {
+  width: 340,
+  height: 50,
+  color: headerColor,
+  elevation: 2,
+  textStyle: kufi(16, 400, white),
+  padding: noPadding,
+  iconPadding: noPadding,
+  borderSide: noBorder,
+};
+
+const outline = (color: CssColor) => ({ borderColor: color, borderWidth: 2 });
+const phoneFieldStyle = {
+  '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': phoneLabelStyle,
+  '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': { transform: 'translate(20px, 24px) scale(1)' },
+  '& .MuiOutlinedInput-root': {
+    borderRadius: '8px',
+    backgroundColor: white,
+    '& .MuiOutlinedInput-notchedOutline': outline(fieldOutline),
+    '&:hover .MuiOutlinedInput-notchedOutline': outline(fieldOutline),
+    '&.Mui-focused .MuiOutlinedInput-notchedOutline': outline(headerColor),
+  },
+};
 
 export function ProfileEditScreen({ userDocRef }: { userDocRef: UsersRecord | null }) {
   const model = useModel(() => {
@@ -41,7 +88,7 @@ export function ProfileEditScreen({ userDocRef }: { userDocRef: UsersRecord | nu
   });
   const showsBody = useResponsiveVisibility();
   return (
-    <Box component="main" sx={{ minHeight: 'var(--vt-page-height, 100dvh)', backgroundColor: white.css }}>
+    <Box component="main" sx={{ minHeight: 'var(--vt-page-height, 100dvh)', backgroundColor: white }}>
       <TitleBar title={texts.editProfile} raised />
       {showsBody && (
         <WithUserDocument headerHeight={56}>
@@ -53,7 +100,7 @@ export function ProfileEditScreen({ userDocRef }: { userDocRef: UsersRecord | nu
 }
 
 function EditContent({ model, record }: { model: ProfileEditModel; record: UsersRecord }) {
-  const theme = useAppTheme();
+  const colors = useColorSet();
   const safeSetState = useSafeSetState();
   const isMounted = useMounted();
   const { safePop } = useNavigation();
@@ -62,7 +109,7 @@ function EditContent({ model, record }: { model: ProfileEditModel; record: Users
   const changePhoto = async () => {
     const selected = await selectMediaWithSourceBottomSheet(currentUserUid(session), {
       backgroundColor: headerColor,
-      textColor: theme.primaryBtnText,
+      textColor: colors.primaryBtnText,
     });
     if (!selected || selected.length === 0) return;
     if (!selected.every((file) => validateFileFormat(file.storagePath, snackBarMessenger))) return;
@@ -79,42 +126,12 @@ function EditContent({ model, record }: { model: ProfileEditModel; record: Users
       uploadedPhotoUrl: model.uploadedPhotoUrl,
     });
     snackBarMessenger.showSnackBar({
-      content: (
-        <span
-          style={cssOfTextStyle(
-            googleFont('Noto Kufi Arabic', { fontSize: 14, color: theme.primaryBtnText }),
-          )}
-        >
-          {texts.savedSuccessfully}
-        </span>
-      ),
+      content: <span style={savedStyle}>{texts.savedSuccessfully}</span>,
       duration: 3000,
-      backgroundColor: theme.secondary.css,
+      backgroundColor: themeColor.secondary,
     });
     // Gone already (the user went back meanwhile): going back again would leave the page below.
     if (isMounted()) safePop();
-  };
-
-  const nameStyle = googleFont('Noto Kufi Arabic', { fontWeight: 600, fontSize: 16, color: headerColor });
-  const photoButton: StatusButtonOptions = {
-    width: 130,
-    height: 40,
-    color: fieldOutline,
-    elevation: 1,
-    textStyle: googleFont('Noto Kufi Arabic', { fontWeight: 400, fontSize: 14, color: theme.secondary }),
-    padding: noPadding,
-    iconPadding: noPadding,
-    borderSide: { color: transparent, width: 1 },
-  };
-  const saveButton: StatusButtonOptions = {
-    width: 340,
-    height: 50,
-    color: headerColor,
-    elevation: 2,
-    textStyle: googleFont('Noto Kufi Arabic', { fontWeight: 400, fontSize: 16, color: white }),
-    padding: noPadding,
-    iconPadding: noPadding,
-    borderSide: { color: transparent, width: 1 },
   };
 
   return (
@@ -128,7 +145,7 @@ function EditContent({ model, record }: { model: ProfileEditModel; record: Users
       }}
     >
       <Box sx={{ height: 20 }} />
-      <span style={cssOfTextStyle(nameStyle)}>{currentUserDisplayName(session)}</span>
+      <span style={nameStyle}>{currentUserDisplayName(session)}</span>
       <Box sx={{ height: 30 }} />
       <PhotoCircle url={model.uploadedPhotoUrl !== '' ? model.uploadedPhotoUrl : currentUserPhoto(session)} />
       <Box sx={{ height: 12 }} />
@@ -157,7 +174,7 @@ function PhotoCircle({ url }: { url: string }) {
         boxSizing: 'border-box',
         padding: '2px',
         borderRadius: '50%',
-        backgroundColor: photoRing.css,
+        backgroundColor: photoRing,
       }}
     >
       {/* An empty address or a picture that cannot load leaves the circle without a picture. */}
@@ -177,29 +194,8 @@ function PhotoCircle({ url }: { url: string }) {
 function PhoneField({ controller, focusNode }: { controller: TextController; focusNode: FocusNode }) {
   const text = useControllerText(controller);
   const id = useId();
-  const labelStyle = cssOfTextStyle(
-    googleFont('Noto Kufi Arabic', { fontWeight: 400, fontSize: 14, color: headerColor }),
-  );
-  const inputStyle = cssOfTextStyle(
-    googleFont('Lexend Deca', { fontWeight: 400, fontSize: 14, color: headerColor }),
-  );
-  const outline = (color: Color) => ({ borderColor: color.css, borderWidth: 2 });
   return (
-    <FormControl
-      fullWidth
-      variant="outlined"
-      sx={{
-        '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': labelStyle,
-        '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': { transform: 'translate(20px, 24px) scale(1)' },
-        '& .MuiOutlinedInput-root': {
-          borderRadius: '8px',
-          backgroundColor: white.css,
-          '& .MuiOutlinedInput-notchedOutline': outline(fieldOutline),
-          '&:hover .MuiOutlinedInput-notchedOutline': outline(fieldOutline),
-          '&.Mui-focused .MuiOutlinedInput-notchedOutline': outline(headerColor),
-        },
-      }}
-    >
+    <FormControl fullWidth variant="outlined" sx={phoneFieldStyle}>
       <InputLabel htmlFor={id}>{texts.phoneLabel}</InputLabel>
       <OutlinedInput
         id={id}
@@ -214,7 +210,7 @@ function PhoneField({ controller, focusNode }: { controller: TextController; foc
         inputRef={focusNode.ref}
         inputProps={{
           inputMode: 'tel',
-          style: { ...inputStyle, paddingTop: 24, paddingBottom: 24, paddingInlineStart: 20 },
+          style: { ...phoneInputStyle, paddingTop: 24, paddingBottom: 24, paddingInlineStart: 20 },
         }}
       />
     </FormControl>

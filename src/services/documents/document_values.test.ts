@@ -1,6 +1,6 @@
 import { GeoPoint, Timestamp } from 'firebase/firestore';
 import { describe, expect, test } from 'vitest';
-import { Color } from '../../theme/color';
+import { Color } from '../../lib/values/color';
 import { LatLng } from '../../lib/values/lat_lng';
 import {
   cssTextOfColor,

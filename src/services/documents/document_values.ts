@@ -2,7 +2,7 @@
 
 import { GeoPoint, Timestamp } from 'firebase/firestore';
 import { Observable } from 'rxjs';
-import { Color } from '../../theme/color';
+import { Color } from '../../lib/values/color';
 import { cssTextOfColor } from '../../lib/values/css_color_text';
 import { LatLng } from '../../lib/values/lat_lng';
 import { type DocumentData, type DocumentStore, type Unsubscribe } from './document_store';
