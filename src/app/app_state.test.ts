@@ -37,13 +37,13 @@ describe('persisted token', () => {
 
     localStorage.removeItem(storedToken);
     const token = state.token;
-    state.token = token;
+    state.setToken(token);
     await vi.waitFor(() => expect(localStorage.getItem(storedToken)).toBe(JSON.stringify('abc "quoted" ٣')));
   });
 
   test('a written token is read back at once and survives a restart', async () => {
     const first = await startedAppState();
-    first.state.token = 'new-value';
+    first.state.setToken('new-value');
     expect(first.state.token).toBe('new-value');
     expect(first.state.prefs.getString('vt_token')).toBe('new-value');
     await vi.waitFor(() => expect(localStorage.getItem(storedToken)).not.toBeNull());
@@ -64,7 +64,7 @@ describe('persisted token', () => {
       const { state } = await startedAppState();
       expect(state.token).toBe(token);
       const restored = state.token;
-      state.token = restored;
+      state.setToken(restored);
       await vi.waitFor(() => expect(localStorage.getItem(storedToken)).toBe(JSON.stringify(token)));
       expect((await startedAppState()).state.token).toBe(token);
     },
@@ -74,7 +74,7 @@ describe('persisted token', () => {
     const { state } = await freshAppState();
     expect(() => state.prefs).toThrow();
     expect(() => {
-      state.token = 'early';
+      state.setToken('early');
     }).toThrow();
     expect(state.token).toBe('');
   });

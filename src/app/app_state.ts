@@ -39,7 +39,7 @@ export class AppState extends Listenable {
   }
 
   /** Saves without waiting and without notifying; call `update` to make the change visible. */
-  set token(value: string) {
+  setToken(value: string): void {
     const prefs = this.prefs;
     this._token = value;
     prefs.setString(tokenKey, value);

@@ -1,12 +1,18 @@
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { headerColor, rem, white } from '../theme/theme';
-import { FormFieldController } from './form_field_controller';
-import { horizontalMarginOf, optionLabelMap, SelectField, type SelectFieldProps } from './select_field';
+import { Color } from '../lib/values/color';
+import {
+  horizontalMarginOf,
+  optionLabelMap,
+  SelectField,
+  valuesEqual,
+  type SelectFieldProps,
+} from './select_field';
 
 afterEach(cleanup);
 
@@ -17,7 +23,7 @@ const months = Array.from({ length: 12 }, (_, i) => i + 1);
 
 function monthPicker(overrides: Partial<SelectFieldProps<number>> = {}): SelectFieldProps<number> {
   return {
-    controller: new FormFieldController<number>(null),
+    value: null,
     hintText: 'اختر الشهر...',
     options: months,
     optionLabels: [],
@@ -35,6 +41,25 @@ function monthPicker(overrides: Partial<SelectFieldProps<number>> = {}): SelectF
     hidesUnderline: true,
     ...overrides,
   };
+}
+
+/** A screen that holds the picker's value, as the report holds its month. */
+function Holder({
+  initial,
+  onChanged,
+  ...props
+}: Partial<SelectFieldProps<number>> & { initial: number | null }) {
+  const [value, setValue] = useState(initial);
+  return (
+    <SelectField
+      {...monthPicker(props)}
+      value={value}
+      onChanged={(next) => {
+        onChanged?.(next);
+        setValue(next);
+      }}
+    />
+  );
 }
 
 const field = () => screen.getByRole('combobox', { name: 'اختر الشهر...' });
@@ -57,11 +82,9 @@ describe('SelectField', () => {
 
   test('a held value outside the options shows the hint; a choice reaches onChanged once, the same choice again never', async () => {
     const user = userEvent.setup();
-    const controller = new FormFieldController<number>(13);
     const onChanged = vi.fn();
-    render(wrap(<SelectField {...monthPicker({ controller, onChanged })} />));
+    render(wrap(<Holder initial={13} onChanged={onChanged} />));
     expect(field().textContent).toBe('اختر الشهر...');
-    expect(controller.value).toBe(13);
     expect(getComputedStyle(field().parentElement!).paddingTop).toBe('4px');
 
     await choose(user, '5');
@@ -72,43 +95,35 @@ describe('SelectField', () => {
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
 
-  test('a value set by other code reaches the latest onChanged once and shows; after unmount nothing is called', () => {
-    const controller = new FormFieldController<number>(3);
-    const first = vi.fn();
-    const latest = vi.fn();
-    const { rerender, unmount } = render(
-      wrap(<SelectField {...monthPicker({ controller, onChanged: first })} />),
-    );
+  test('shows the value the screen holds, whoever changed it', () => {
+    const { rerender } = render(wrap(<SelectField {...monthPicker({ value: 3 })} />));
     expect(field().textContent).toBe('3');
-    expect(first).not.toHaveBeenCalled();
-    rerender(wrap(<SelectField {...monthPicker({ controller, onChanged: latest })} />));
-
-    act(() => {
-      controller.value = 7;
-    });
-    expect(latest.mock.calls).toEqual([[7]]);
-    expect(first).not.toHaveBeenCalled();
+    rerender(wrap(<SelectField {...monthPicker({ value: 7 })} />));
     expect(field().textContent).toBe('7');
-
-    unmount();
-    controller.value = 8;
-    expect(latest).toHaveBeenCalledTimes(1);
   });
 
   test('the chosen label and the menu use the year labels given', async () => {
     const user = userEvent.setup();
-    const controller = new FormFieldController<number>(2025);
+    const onChanged = vi.fn();
     const years = [2026, 2025, 2024, 2023];
     render(
-      wrap(<SelectField {...monthPicker({ controller, options: years, optionLabels: years.map(String) })} />),
+      wrap(<Holder initial={2025} options={years} optionLabels={years.map(String)} onChanged={onChanged} />),
     );
     expect(field().textContent).toBe('2025');
     await choose(user, '2023');
-    expect(controller.value).toBe(2023);
+    expect(onChanged.mock.calls).toEqual([[2023]]);
+    expect(field().textContent).toBe('2023');
   });
 });
 
 describe('dropdown rules', () => {
+  test('values are equal by their own equals when they have one, else by identity', () => {
+    expect(valuesEqual(new Color(0xff000000), new Color(0xff000000))).toBe(true);
+    expect(valuesEqual(new Color(0xff000000), new Color(0xffffffff))).toBe(false);
+    expect(valuesEqual(3, 3)).toBe(true);
+    expect(valuesEqual({}, {})).toBe(false);
+  });
+
   test('when a value occurs twice, the later label wins', () => {
     expect([...optionLabelMap([1, 2, 1], ['one', 'two', 'uno'])]).toEqual([
       [1, 'uno'],

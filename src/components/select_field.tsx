@@ -1,4 +1,4 @@
-// A single-choice picker whose chosen value lives in a FormFieldController owned by the page model.
+// A single-choice picker; the screen holds the chosen value.
 
 import Box from '@mui/material/Box';
 import Input from '@mui/material/Input';
@@ -6,20 +6,19 @@ import InputBase from '@mui/material/InputBase';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { rem, type CssColor, type TextStyle } from '../theme/theme';
-import { valuesEqual, type FormFieldController } from './form_field_controller';
-import { useListenable } from '../lib/observable';
 import { cssOfBorderSide, cssOfPadding, px, type EdgeInsets, type IconSpec } from './status_button';
 
 export interface SelectFieldProps<T> {
-  controller: FormFieldController<T>;
+  /** The chosen value; one that is not among the options shows the hint. */
+  value: T | null;
   hintText: string;
   options: readonly T[];
   /** The label of the option at the same position; may be shorter than `options`. */
   optionLabels: readonly string[];
-  /** Told the controller's value at every change. */
-  onChanged: (value: T | null) => void;
+  /** Told the value chosen, when it differs from the one held. */
+  onChanged: (value: T) => void;
   icon: IconSpec;
   width: number;
   height: number;
@@ -53,24 +52,17 @@ export function horizontalMarginOf(margin: EdgeInsets): EdgeInsets {
   return { top: 0, bottom: 0, start: Math.max(0, margin.start), end: Math.max(0, margin.end) };
 }
 
-/** Tells the latest `onChanged` of every change of the controller, while the picker is on screen. */
-function useChangeReporting<T>(
-  controller: FormFieldController<T>,
-  onChanged: (value: T | null) => void,
-): void {
-  const report = useRef(onChanged);
-  useLayoutEffect(() => {
-    report.current = onChanged;
-  });
-  useEffect(() => {
-    const listener = () => report.current(controller.value);
-    controller.addListener(listener);
-    return () => controller.removeListener(listener);
-  }, [controller]);
+interface WithEquals {
+  equals(other: unknown): boolean;
 }
 
-function useHeldValue<T>(controller: FormFieldController<T>): T | null {
-  return useListenable(controller, () => controller.value);
+function hasEquals(value: unknown): value is WithEquals {
+  return typeof value === 'object' && value !== null && typeof (value as WithEquals).equals === 'function';
+}
+
+/** Value equality: a value's own `equals` when it has one, else identity. */
+export function valuesEqual(a: unknown, b: unknown): boolean {
+  return hasEquals(a) ? a.equals(b) : a === b;
 }
 
 function OneLine({ style, children }: { style: TextStyle; children: ReactNode }) {
@@ -91,9 +83,7 @@ function OneLine({ style, children }: { style: TextStyle; children: ReactNode })
 }
 
 export function SelectField<T>(props: SelectFieldProps<T>) {
-  const { controller, options, textStyle, icon, margin } = props;
-  useChangeReporting(controller, props.onChanged);
-  const held = useHeldValue(controller);
+  const { value: held, options, textStyle, icon, margin } = props;
   const direction = useTheme().direction;
 
   const labels = optionLabelMap(options, props.optionLabels);
@@ -130,7 +120,8 @@ export function SelectField<T>(props: SelectFieldProps<T>) {
         )}
         onChange={(event) => {
           const index = event.target.value;
-          if (typeof index === 'number') controller.value = options[index];
+          if (typeof index === 'number' && !valuesEqual(options[index], held))
+            props.onChanged(options[index]);
         }}
         IconComponent={icon.glyph}
         MenuProps={{

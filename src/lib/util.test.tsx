@@ -1,14 +1,6 @@
 import { act, cleanup, fireEvent, renderHook } from '@testing-library/react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
-import { TextController } from './page_model';
-import {
-  applyAlpha,
-  isResponsiveVisible,
-  textOf,
-  useResponsiveVisibility,
-  useSafeSetState,
-  withoutNulls,
-} from './util';
+import { afterEach, describe, expect, test } from 'vitest';
+import { applyAlpha, isResponsiveVisible, useResponsiveVisibility, withoutNulls } from './util';
 
 afterEach(cleanup);
 
@@ -35,29 +27,6 @@ describe('responsive visibility', () => {
     expect(result.current).toBe(false);
     act(() => resizeTo(478));
     expect(result.current).toBe(true);
-  });
-});
-
-describe('safeSetState', () => {
-  test('while mounted it runs the function and redraws', () => {
-    let renders = 0;
-    const { result } = renderHook(() => {
-      renders++;
-      return useSafeSetState();
-    });
-    const fn = vi.fn();
-    const before = renders;
-    act(() => result.current(fn));
-    expect(fn).toHaveBeenCalledTimes(1);
-    expect(renders).toBe(before + 1);
-  });
-
-  test('after the screen is gone it neither runs the function nor fails', () => {
-    const { result, unmount } = renderHook(() => useSafeSetState());
-    unmount();
-    const fn = vi.fn();
-    expect(() => result.current(fn)).not.toThrow();
-    expect(fn).not.toHaveBeenCalled();
   });
 });
 
@@ -90,14 +59,6 @@ describe('withoutNulls', () => {
   ])('%s gives an empty map', (_name, input) => {
     expect(withoutNulls(input)).toEqual({});
   });
-});
-
-test.each([
-  ['no controller', undefined, ''],
-  ['a null controller', null, ''],
-  ['a controller holding abc', new TextController('abc'), 'abc'],
-])('textOf with %s', (_name, controller, text) => {
-  expect(textOf(controller)).toBe(text);
 });
 
 test.each([

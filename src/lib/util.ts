@@ -1,6 +1,6 @@
 // Small operations that several screens share.
 
-import { useCallback, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { HexColor } from '../theme/theme';
 
 /** Phones and tablets (below 767 logical pixels) show the guarded parts; wider screens hide them. */
@@ -29,23 +29,6 @@ export function useMounted(): () => boolean {
   return useCallback(() => mounted.current, []);
 }
 
-/**
- * A redraw request for answers that arrive after a wait: while the screen is mounted it runs `fn`
- * and re-renders; once the screen is gone it does nothing, and `fn` does not run.
- */
-export function useSafeSetState(): (fn: () => void) => void {
-  const isMounted = useMounted();
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  return useCallback(
-    (fn: () => void) => {
-      if (!isMounted()) return;
-      fn();
-      redraw();
-    },
-    [isMounted],
-  );
-}
-
 /** The same colour with its opacity replaced (0 to 1), to the nearest of 256 steps. */
 export function applyAlpha(color: HexColor, opacity: number): HexColor {
   if (!/^#[0-9a-f]{6}([0-9a-f]{2})?$/i.test(color)) throw new TypeError(`Not a hexadecimal colour: ${color}`);
@@ -64,9 +47,4 @@ export function withoutNulls<V>(
   const isPresent = (entry: [string, V]): entry is [string, Present<V>] => entry[1] != null;
   if (map instanceof Map) return new Map([...map].filter(isPresent));
   return Object.fromEntries(Object.entries(map as Record<string, V>).filter(isPresent));
-}
-
-/** The text of an optional controller; "" when there is none. */
-export function textOf(controller?: { readonly text: string } | null): string {
-  return controller?.text ?? '';
 }

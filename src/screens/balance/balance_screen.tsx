@@ -19,7 +19,6 @@ import { getJsonField } from '../../services/council_api/json_field';
 import { Spinner } from '../../components/spinner';
 import { texts } from '../../texts/texts';
 import { useBuildRequest } from '../../lib/use_build_request';
-import { useModel } from '../../lib/page_model';
 import { AmountPill } from '../../components/amount_pill';
 import { EmptyList } from '../../components/empty_list';
 import { listElements } from '../../services/council_api/list_elements';
@@ -27,7 +26,6 @@ import { memberText } from '../../services/council_api/member_text';
 import { NameBand } from '../../components/name_band';
 import { PageFrame } from '../../components/page_frame';
 import { usePartBuild } from '../../lib/part_build';
-import { CommissionerSoldePageModel } from './balance_model';
 
 export interface BalanceScreenProps {
   commissionerId: number | null;
@@ -53,7 +51,6 @@ const balanceStyle: TextStyle = {
 };
 
 export function BalanceScreen({ commissionerId, firstName, lastName }: BalanceScreenProps) {
-  useModel(() => new CommissionerSoldePageModel());
   // A change of brightness builds the screen again.
   const build = useTheme().palette.mode;
   return (

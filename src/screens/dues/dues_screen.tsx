@@ -17,7 +17,6 @@ import {
 } from '../../theme/theme';
 import { texts } from '../../texts/texts';
 import { useBuildRequest } from '../../lib/use_build_request';
-import { useModel } from '../../lib/page_model';
 import { applyAlpha } from '../../lib/util';
 import { IconGlyph } from '../../components/status_button';
 import { AmountPill } from '../../components/amount_pill';
@@ -26,7 +25,6 @@ import { listElements } from '../../services/council_api/list_elements';
 import { memberText } from '../../services/council_api/member_text';
 import { NameBand } from '../../components/name_band';
 import { PageFrame } from '../../components/page_frame';
-import { CommissionersDuesPageModel } from './dues_model';
 
 export interface DuesScreenProps {
   commissionerId: number | null;
@@ -55,7 +53,6 @@ const amountStyle: TextStyle = {
 const entryHeight = 130;
 
 export function DuesScreen({ commissionerId, firstName, lastName }: DuesScreenProps) {
-  useModel(() => new CommissionersDuesPageModel());
   // A change of brightness builds the screen again.
   const build = useTheme().palette.mode;
   return (

@@ -33,7 +33,8 @@ export interface HomePageBodyProps {
   commissionerID: number | null;
   animations: HomePageAnimations;
   /** Whether the cards have slid in already on this screen: they do so once. */
-  cardsShown: { current: boolean };
+  cardsShown: boolean;
+  onCardsShown: () => void;
 }
 
 const welcomeStyle: TextStyle = {
@@ -44,15 +45,15 @@ const welcomeStyle: TextStyle = {
   color: themeColor.primaryBtnText,
 };
 
-export function HomePageBody({ pageAnswer, commissionerID, animations, cardsShown }: HomePageBodyProps) {
+export function HomePageBody(props: HomePageBodyProps) {
+  const { pageAnswer, commissionerID, animations, cardsShown, onCardsShown } = props;
   const { pushNamed } = useNavigation();
   const number = commissionerNumber(useSession());
   const commissioners = () => getCommissioner(number);
   const balance = () => getBalanceByCommissioner(number);
-  const [slidesIn] = useState(() => !cardsShown.current);
-  useEffect(() => {
-    cardsShown.current = true;
-  }, [cardsShown]);
+  // Decided when the body appears; hidden and shown again across the 767 line, it does not slide again.
+  const [slidesIn] = useState(!cardsShown);
+  useEffect(onCardsShown, [onCardsShown]);
 
   const firstName = memberText(pageAnswer.decodedBody, '$.firstName');
   const lastName = memberText(pageAnswer.decodedBody, '$.lastName');

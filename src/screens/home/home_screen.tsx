@@ -4,7 +4,7 @@
 import Logout from '@mui/icons-material/Logout';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { authManager } from '../../session/auth_util';
 import { useSession } from '../../session/session_context';
 import { commissionerNumber } from '../../session/session_store';
@@ -15,10 +15,8 @@ import { Spinner } from '../../components/spinner';
 import { texts } from '../../texts/texts';
 import { useBuildRequest } from '../../lib/use_build_request';
 import { AnimationInfo, AnimationTrigger, easeInOut } from '../../components/entrance_animation';
-import { useModel } from '../../lib/page_model';
 import { useMounted, useResponsiveVisibility } from '../../lib/util';
 import { unfocusOnTap } from '../../components/unfocus_on_tap';
-import { HomePageModel } from './home_model';
 import { HomePageBody, type HomePageAnimations } from './home_body';
 
 const titleStyle: TextStyle = {
@@ -47,9 +45,9 @@ export interface HomeScreenProps {
 }
 
 export function HomeScreen({ commissionerID = null }: HomeScreenProps) {
-  useModel(() => new HomePageModel());
   const [pageAnimations] = useState(makePageAnimations);
-  const cardsShown = useRef(false);
+  const [cardsShown, setCardsShown] = useState(false);
+  const markCardsShown = useCallback(() => setCardsShown(true), []);
   const isMounted = useMounted();
   const showsBody = useResponsiveVisibility();
   const { prepareAuthEvent, clearRedirectLocation, goNamedAuth } = useNavigation();
@@ -118,6 +116,7 @@ export function HomeScreen({ commissionerID = null }: HomeScreenProps) {
           commissionerID={commissionerID}
           animations={pageAnimations}
           cardsShown={cardsShown}
+          onCardsShown={markCardsShown}
         />
       )}
     </Box>

@@ -75,7 +75,7 @@ describe('login page', () => {
     expect(reset).toHaveBeenCalledExactlyOnceWith(typed, snackBarMessenger);
 
     // The token is saved again and the app state's watchers hear of the sign-in.
-    testAppState.token = 'kept-token';
+    testAppState.setToken('kept-token');
     localStorage.removeItem('CapacitorStorage.vt_token');
     const version = testAppState.version;
 

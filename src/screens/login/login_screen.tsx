@@ -14,11 +14,9 @@ import { useNavigation } from '../../router/navigation';
 import { useSessionStore } from '../../session/session_context';
 import { snackBarMessenger } from '../../components/snack_bar_host';
 import { texts } from '../../texts/texts';
-import { FocusNode, TextController, useModel } from '../../lib/page_model';
-import { applyAlpha, useMounted, useResponsiveVisibility, useSafeSetState } from '../../lib/util';
+import { applyAlpha, useMounted, useResponsiveVisibility } from '../../lib/util';
 import { StatusButton, type EdgeInsets } from '../../components/status_button';
 import { unfocusOnTap } from '../../components/unfocus_on_tap';
-import { LoginPageModel } from './login_model';
 import { LoginTextField } from './login_text_field';
 
 const transparent = applyAlpha(white, 0);
@@ -72,58 +70,35 @@ const noAccountStyle: TextStyle = {
   color: themeColor.secondary,
 };
 
-type ReadyLoginPageModel = LoginPageModel & {
-  emailFocusNode: FocusNode;
-  emailController: TextController;
-  passwordFocusNode: FocusNode;
-  passwordController: TextController;
-};
-
-/** The model with the fields and focus nodes it still lacks, made in this order. */
-function withFields(model: LoginPageModel): ReadyLoginPageModel {
-  model.emailController ??= new TextController('');
-  model.emailFocusNode ??= new FocusNode();
-  model.passwordController ??= new TextController('');
-  model.passwordFocusNode ??= new FocusNode();
-  return model as ReadyLoginPageModel;
-}
-
 export function LoginScreen() {
   const appState = useAppState();
   const session = useSessionStore();
   const { prepareAuthEvent, goNamedAuth } = useNavigation();
-  const model = useModel(() => new LoginPageModel());
-  const [fields] = useState(() => withFields(model));
-  const safeSetState = useSafeSetState();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
   const isMounted = useMounted();
   const showsColumn = useResponsiveVisibility();
 
   const signIn = async () => {
     prepareAuthEvent();
-    const signedIn = await authManager.signInWithEmail(
-      snackBarMessenger,
-      fields.emailController.text,
-      fields.passwordController.text,
-    );
+    const signedIn = await authManager.signInWithEmail(snackBarMessenger, email, password);
     if (signedIn === null) return;
     session.setRecord(signedIn.record);
     // Saved again under its key, then every watcher of the app state hears of the sign-in.
     const token = appState.token;
-    appState.token = token;
+    appState.setToken(token);
     appState.update(() => {});
     goNamedAuth('HomePage', isMounted());
   };
 
   const resetPassword = async () => {
-    const email = fields.emailController.text;
     if (email === '') {
       snackBarMessenger.showSnackBar({ content: texts.emailRequired });
       return;
     }
     await authManager.resetPassword(email, snackBarMessenger);
   };
-
-  const passwordShown = fields.passwordVisibility;
 
   return (
     <Box
@@ -153,8 +128,8 @@ export function LoginScreen() {
               hintStyle={fieldHint}
               inputStyle={typedEmail}
               endPadding={0}
-              controller={fields.emailController}
-              focusNode={fields.emailFocusNode}
+              value={email}
+              onChange={setEmail}
               // An e-mail keyboard without type "email", which would strip the blanks the reset must keep.
               type="text"
               inputMode="email"
@@ -169,8 +144,8 @@ export function LoginScreen() {
               hintStyle={fieldHint}
               inputStyle={typedPassword}
               endPadding={24}
-              controller={fields.passwordController}
-              focusNode={fields.passwordFocusNode}
+              value={password}
+              onChange={setPassword}
               type={passwordShown ? 'text' : 'password'}
               autoComplete="current-password"
               endAdornment={
@@ -178,11 +153,7 @@ export function LoginScreen() {
                   <IconButton
                     tabIndex={-1}
                     aria-label={passwordShown ? texts.hidePassword : texts.showPassword}
-                    onClick={() =>
-                      safeSetState(() => {
-                        fields.passwordVisibility = !fields.passwordVisibility;
-                      })
-                    }
+                    onClick={() => setPasswordShown((shown) => !shown)}
                     sx={{ color: toggleColor }}
                   >
                     {passwordShown ? (

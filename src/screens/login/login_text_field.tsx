@@ -1,11 +1,10 @@
-// The outlined fields of the login page, bound to a text controller and a focus node of its model.
+// The outlined fields of the login page; the page holds what is typed.
 
 import FormControl from '@mui/material/FormControl';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useId, type ComponentProps, type ReactNode } from 'react';
 import { headerColor, themeColor, type CssColor, type TextStyle } from '../../theme/theme';
-import { useControllerText, type FocusNode, type TextController } from '../../lib/page_model';
 
 type HtmlInputProps = Pick<ComponentProps<'input'>, 'type' | 'inputMode' | 'autoComplete'>;
 
@@ -28,8 +27,8 @@ export interface LoginTextFieldProps extends HtmlInputProps {
   inputStyle: TextStyle;
   /** Inner margin at the end of the line. */
   endPadding: number;
-  controller: TextController;
-  focusNode: FocusNode;
+  value: string;
+  onChange: (value: string) => void;
   endAdornment?: ReactNode;
 }
 
@@ -40,14 +39,13 @@ export function LoginTextField({
   hintStyle,
   inputStyle,
   endPadding,
-  controller,
-  focusNode,
+  value,
+  onChange,
   endAdornment,
   type,
   inputMode,
   autoComplete,
 }: LoginTextFieldProps) {
-  const text = useControllerText(controller);
   const placeholder = { ...hintStyle, opacity: 1 };
 
   const id = useId();
@@ -75,11 +73,8 @@ export function LoginTextField({
         placeholder={hint}
         type={type}
         autoComplete={autoComplete}
-        value={text}
-        onChange={(event) => {
-          controller.text = event.target.value;
-        }}
-        inputRef={focusNode.ref}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
         endAdornment={endAdornment}
         inputProps={{
           inputMode,

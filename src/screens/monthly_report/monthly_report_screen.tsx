@@ -3,25 +3,21 @@
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useAppState } from '../../app/app_state_context';
 import { getProceduresByDateAndCommissioner } from '../../services/council_api/endpoints';
 import { BuildWhenVisible } from '../../components/build_when_visible';
 import { fonts, headerColor, textStyles, themeColor, type TextStyle } from '../../theme/theme';
 import { newCustomCurrentMonth, newCustomCurrentYear, newCustomDateYears } from '../../lib/report_dates';
-import { FormFieldController } from '../../components/form_field_controller';
 import { texts } from '../../texts/texts';
 import { useBuildRequest } from '../../lib/use_build_request';
 import { SelectField } from '../../components/select_field';
-import { useModel } from '../../lib/page_model';
-import { useSafeSetState } from '../../lib/util';
 import { ListArea } from '../../components/list_area';
 import { listElements } from '../../services/council_api/list_elements';
 import { NameBand } from '../../components/name_band';
 import { PageFrame } from '../../components/page_frame';
 import { usePartBuild } from '../../lib/part_build';
 import { ProcedureCard, procedureCardHeight } from './procedure_card';
-import { RapportProcedureModel } from './monthly_report_model';
 
 export interface MonthlyReportScreenProps {
   commissionerId: number | null;
@@ -49,27 +45,14 @@ const picker = {
   hidesUnderline: true,
 };
 
-/** The pickers' holders, made at the first drawing from the clock and kept for the life of the page. */
-function pickerHolders(model: RapportProcedureModel) {
-  if (!model.monthController) {
-    model.monthValue ??= newCustomCurrentMonth();
-    model.monthController = new FormFieldController(model.monthValue);
-  }
-  if (!model.yearController) {
-    model.yearValue ??= newCustomCurrentYear();
-    model.yearController = new FormFieldController(model.yearValue);
-  }
-  return { month: model.monthController, year: model.yearController };
-}
-
 export function MonthlyReportScreen({ commissionerId, firstName, lastName }: MonthlyReportScreenProps) {
-  const model = useModel(() => new RapportProcedureModel());
-  const safeSetState = useSafeSetState();
+  // Read from the clock when the page is first drawn, and kept for its life.
+  const [month, setMonth] = useState(newCustomCurrentMonth);
+  const [year, setYear] = useState(newCustomCurrentYear);
   const appState = useAppState();
-  const holders = pickerHolders(model);
   const years = newCustomDateYears();
   // The screen builds again at a change of brightness, of month or year, and at a notification of the app state.
-  const build = `${useTheme().palette.mode}|${model.monthValue}|${model.yearValue}|${appState.version}`;
+  const build = `${useTheme().palette.mode}|${month}|${year}|${appState.version}`;
 
   return (
     <PageFrame title={texts.reportTitle} fillsScreen>
@@ -79,11 +62,11 @@ export function MonthlyReportScreen({ commissionerId, firstName, lastName }: Mon
           <PickerColumn caption={texts.month}>
             <SelectField<number>
               {...picker}
-              controller={holders.month}
+              value={month}
               hintText={texts.chooseMonth}
               options={[...appState.monthNumbers]}
               optionLabels={[]}
-              onChanged={(value) => safeSetState(() => (model.monthValue = value))}
+              onChanged={setMonth}
               elevation={1}
               ariaLabel={texts.month}
             />
@@ -91,23 +74,18 @@ export function MonthlyReportScreen({ commissionerId, firstName, lastName }: Mon
           <PickerColumn caption={texts.year}>
             <SelectField<number>
               {...picker}
-              controller={holders.year}
+              value={year}
               hintText={texts.chooseYear}
               options={years}
               optionLabels={years.map(String)}
-              onChanged={(value) => safeSetState(() => (model.yearValue = value))}
+              onChanged={setYear}
               elevation={2}
               ariaLabel={texts.year}
             />
           </PickerColumn>
         </Box>
       </NameBand>
-      <ProcedureList
-        commissionerId={commissionerId}
-        month={model.monthValue}
-        year={model.yearValue}
-        build={build}
-      />
+      <ProcedureList commissionerId={commissionerId} month={month} year={year} build={build} />
     </PageFrame>
   );
 }

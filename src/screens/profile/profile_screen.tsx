@@ -30,12 +30,10 @@ import { Spinner } from '../../components/spinner';
 import { texts } from '../../texts/texts';
 import { useBuildRequest } from '../../lib/use_build_request';
 import { SquareIconButton } from '../../components/icon_button';
-import { useModel } from '../../lib/page_model';
 import { useMounted, useResponsiveVisibility, withoutNulls } from '../../lib/util';
 import { HeaderIconButton } from '../../components/header_icon_button';
 import { memberText } from '../../services/council_api/member_text';
 import { UserPhoto } from '../../components/user_photo';
-import { ProfileModel } from './profile_model';
 import { WithUserDocument } from '../../components/with_user_document';
 
 const nearWhite = '#fbfbfb';
@@ -64,7 +62,6 @@ const entryLabelStyle: TextStyle = {
 };
 
 export function ProfileScreen() {
-  useModel(() => new ProfileModel());
   // Hidden, the body is not built at all, so it asks for nothing.
   const showsBody = useResponsiveVisibility();
   return (

@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import FormControl from '@mui/material/FormControl';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import { useId } from 'react';
+import { useId, useState } from 'react';
 import { useSession } from '../../session/session_context';
 import { currentUserDisplayName, currentUserPhoto, currentUserUid } from '../../session/session_store';
 import type { UsersRecord } from '../../services/users/users_record';
@@ -16,13 +16,11 @@ import { useNavigation } from '../../router/navigation';
 import { snackBarMessenger } from '../../components/snack_bar_host';
 import { texts } from '../../texts/texts';
 import { selectMediaWithSourceBottomSheet, validateFileFormat } from '../../components/upload_data';
-import { TextController, FocusNode, useControllerText, useModel } from '../../lib/page_model';
 import { useColorSet } from '../../theme/mui_theme';
-import { useMounted, useResponsiveVisibility, useSafeSetState } from '../../lib/util';
+import { useMounted, useResponsiveVisibility } from '../../lib/util';
 import { StatusButton, type StatusButtonOptions } from '../../components/status_button';
 import { WithUserDocument } from '../../components/with_user_document';
 import { TitleBar } from '../../components/title_bar';
-import { ProfileEditModel } from './profile_edit_model';
 import { saveProfile } from './save_profile';
 
 const photoRing = '#dbe2e7';
@@ -79,29 +77,34 @@ const phoneFieldStyle = {
   },
 };
 
+/** What the page keeps while it is on screen: the phone field and the photo uploaded on it. */
+interface EditState {
+  phone: string;
+  setPhone(phone: string): void;
+  /** The download address of the photo uploaded on this page; "" while none has been. */
+  uploadedPhotoUrl: string;
+  setUploadedPhotoUrl(url: string): void;
+}
+
 export function ProfileEditScreen({ userDocRef }: { userDocRef: UsersRecord | null }) {
-  const model = useModel(() => {
-    const created = new ProfileEditModel();
-    created.phoneController ??= new TextController(userDocRef?.phoneNumber ?? '');
-    created.phoneFocusNode ??= new FocusNode();
-    return created;
-  });
+  const [phone, setPhone] = useState(userDocRef?.phoneNumber ?? '');
+  const [uploadedPhotoUrl, setUploadedPhotoUrl] = useState('');
+  const edit: EditState = { phone, setPhone, uploadedPhotoUrl, setUploadedPhotoUrl };
   const showsBody = useResponsiveVisibility();
   return (
     <Box component="main" sx={{ minHeight: 'var(--vt-page-height, 100dvh)', backgroundColor: white }}>
       <TitleBar title={texts.editProfile} raised />
       {showsBody && (
         <WithUserDocument headerHeight={56}>
-          {(record) => <EditContent model={model} record={record} />}
+          {(record) => <EditContent edit={edit} record={record} />}
         </WithUserDocument>
       )}
     </Box>
   );
 }
 
-function EditContent({ model, record }: { model: ProfileEditModel; record: UsersRecord }) {
+function EditContent({ edit, record }: { edit: EditState; record: UsersRecord }) {
   const colors = useColorSet();
-  const safeSetState = useSafeSetState();
   const isMounted = useMounted();
   const { safePop } = useNavigation();
   const session = useSession();
@@ -114,16 +117,14 @@ function EditContent({ model, record }: { model: ProfileEditModel; record: Users
     if (!selected || selected.length === 0) return;
     if (!selected.every((file) => validateFileFormat(file.storagePath, snackBarMessenger))) return;
     const addresses = await Promise.all(selected.map((file) => uploadData(file.storagePath, file.bytes)));
-    safeSetState(() => {
-      model.uploadedPhotoUrl = addresses[0];
-    });
+    edit.setUploadedPhotoUrl(addresses[0]);
   };
 
   const save = async () => {
     await saveProfile(record.reference, {
-      phoneNumber: model.phoneController?.text ?? '',
+      phoneNumber: edit.phone,
       previousPhotoUrl: currentUserPhoto(session),
-      uploadedPhotoUrl: model.uploadedPhotoUrl,
+      uploadedPhotoUrl: edit.uploadedPhotoUrl,
     });
     snackBarMessenger.showSnackBar({
       content: <span style={savedStyle}>{texts.savedSuccessfully}</span>,
@@ -147,7 +148,7 @@ function EditContent({ model, record }: { model: ProfileEditModel; record: Users
       <Box sx={{ height: 20 }} />
       <span style={nameStyle}>{currentUserDisplayName(session)}</span>
       <Box sx={{ height: 30 }} />
-      <PhotoCircle url={model.uploadedPhotoUrl !== '' ? model.uploadedPhotoUrl : currentUserPhoto(session)} />
+      <PhotoCircle url={edit.uploadedPhotoUrl !== '' ? edit.uploadedPhotoUrl : currentUserPhoto(session)} />
       <Box sx={{ height: 12 }} />
       <StatusButton
         text={texts.changePhoto}
@@ -157,7 +158,7 @@ function EditContent({ model, record }: { model: ProfileEditModel; record: Users
       />
       <Box sx={{ height: 16 }} />
       <Box sx={{ alignSelf: 'stretch', paddingInline: '20px' }}>
-        <PhoneField controller={model.phoneController!} focusNode={model.phoneFocusNode!} />
+        <PhoneField value={edit.phone} onChange={edit.setPhone} />
       </Box>
       <Box sx={{ height: 40 }} />
       <StatusButton text={texts.saveChanges} onPressed={save} options={saveButton} />
@@ -191,8 +192,7 @@ function PhotoCircle({ url }: { url: string }) {
   );
 }
 
-function PhoneField({ controller, focusNode }: { controller: TextController; focusNode: FocusNode }) {
-  const text = useControllerText(controller);
+function PhoneField({ value, onChange }: { value: string; onChange: (value: string) => void }) {
   const id = useId();
   return (
     <FormControl fullWidth variant="outlined" sx={phoneFieldStyle}>
@@ -203,11 +203,8 @@ function PhoneField({ controller, focusNode }: { controller: TextController; foc
         label={texts.phoneLabel}
         type="tel"
         autoComplete="tel"
-        value={text}
-        onChange={(event) => {
-          controller.text = event.target.value;
-        }}
-        inputRef={focusNode.ref}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
         inputProps={{
           inputMode: 'tel',
           style: { ...phoneInputStyle, paddingTop: 24, paddingBottom: 24, paddingInlineStart: 20 },

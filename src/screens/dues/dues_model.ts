@@ -1,3 +1,0 @@
-import { PageModel } from '../../lib/page_model';
-
-export class CommissionersDuesPageModel extends PageModel {}
