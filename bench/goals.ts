@@ -4,17 +4,18 @@ export interface Figure {
   name: string;
   value: string;
   goal: string;
-  ok: boolean;
+  /** Absent for a figure shown beside the others with no goal of its own. */
+  ok?: boolean;
 }
 
 const figures: Figure[] = [];
 
-const mark = (ok: boolean) => (ok ? 'ok' : 'over');
+const mark = (ok: boolean | undefined) => (ok === undefined ? '' : ok ? 'ok' : 'over');
 
 /** Prints the figure on one line beside its goal and keeps it for the summary. */
 export function report(figure: Figure): void {
   figures.push(figure);
-  console.log(`  ${figure.name}: ${figure.value}  [goal ${figure.goal}]  ${mark(figure.ok)}`);
+  console.log(`  ${figure.name}: ${figure.value}  [goal ${figure.goal}]  ${mark(figure.ok)}`.trimEnd());
 }
 
 const shown = (value: number, unit: string) => `${Number.isInteger(value) ? value : value.toFixed(1)}${unit}`;
@@ -36,11 +37,12 @@ export function summaryTable(): string {
       .map((c, i) => c.padEnd(widths[i]))
       .join('  ')
       .trimEnd();
-  const over = figures.filter((f) => !f.ok).length;
+  const over = figures.filter((f) => f.ok === false).length;
+  const ok = figures.filter((f) => f.ok === true).length;
   return [
     line(header),
     line(widths.map((w) => '-'.repeat(w))),
     ...rows.map(line),
-    `${figures.length - over} ok, ${over} over`,
+    `${ok} ok, ${over} over`,
   ].join('\n');
 }
