@@ -44,12 +44,11 @@ export const watchEmailField = `
   const faceName = (face) => unquoted(face.family) + ' ' + face.weight + (face.style === 'normal' ? '' : ' ' + face.style) + ' ' + subset(face);
 
   // The faces the browser draws a text with: of its first family, the nearest weight, each face
-  // whose range holds one of its characters (blanks aside).
+  // whose range holds one of its characters (a blank between Arabic words takes the Latin face).
   const facesOf = (style, text) => {
     const family = unquoted(style.fontFamily.split(',')[0]);
-    const drawn = text.replace(/\\s/g, '');
     const candidates = [...document.fonts].filter(
-      (f) => unquoted(f.family) === family && f.style === style.fontStyle && covers(f, drawn),
+      (f) => unquoted(f.family) === family && f.style === style.fontStyle && covers(f, text),
     );
     const distance = (face) => Math.abs(Number(face.weight) - Number(style.fontWeight));
     const nearest = Math.min(...candidates.map(distance));
