@@ -4,7 +4,7 @@ import { removeBuild } from './build_app';
 import { removeControl } from './control_app';
 import { summaryTable } from './goals';
 
-export const benches = [
+const benches = [
   'decode',
   'bundle',
   'cold_start',
