@@ -54,10 +54,15 @@ export function withStaticImports(app: BuiltApp, fileNames: Iterable<string>): S
   return seen;
 }
 
-/** The chunk whose facade is the given source file (a lazily loaded screen). */
-export function chunkOfSource(app: BuiltApp, sourceSuffix: string): Rolldown.OutputChunk {
-  const chunk = app.chunks.find((c) => c.facadeModuleId?.endsWith(sourceSuffix));
-  if (!chunk) throw new Error(`No chunk is built for ${sourceSuffix}`);
+/**
+ * The login screen's own chunk: the lazily loaded chunk whose facade is a source file with "login"
+ * in its folder or name, whatever the layout of src/.
+ */
+export function loginScreenChunk(app: BuiltApp): Rolldown.OutputChunk {
+  const chunk = app.chunks.find(
+    (c) => c.isDynamicEntry && /\/src\/(.+\/)?login[^/]*(\/.+)?\.tsx$/.test(c.facadeModuleId ?? ''),
+  );
+  if (!chunk) throw new Error('No chunk is built for the login screen');
   return chunk;
 }
 
@@ -65,8 +70,5 @@ export function chunkOfSource(app: BuiltApp, sourceSuffix: string): Rolldown.Out
 export function loginRouteChunks(app: BuiltApp): Set<string> {
   const entry = app.chunks.find((chunk) => chunk.isEntry);
   if (!entry) throw new Error('The build has no entry chunk');
-  return withStaticImports(app, [
-    entry.fileName,
-    chunkOfSource(app, 'pages/login_page/login_page_widget.tsx').fileName,
-  ]);
+  return withStaticImports(app, [entry.fileName, loginScreenChunk(app).fileName]);
 }

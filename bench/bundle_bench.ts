@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { builtApp, loginRouteChunks, type BuiltApp } from './build_app';
+import { atMost, report } from './goals';
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
@@ -19,7 +20,8 @@ const afterSignIn: Record<string, RegExp> = {
     /node_modules\/@mui\/material\/(Select|Menu|MenuList|Popover)\/(?!\w+Classes\.mjs$)/,
   'Drawer / Modal (bottom sheet)':
     /node_modules\/@mui\/material\/(Drawer|Modal|SwipeableDrawer)\/(?!\w+Classes\.mjs$)/,
-  'navigation bar': /\/src\/nav_bar_page\.tsx$/,
+  // Under either layout of src/.
+  'navigation bar': /\/src\/(nav_bar_page|app\/tab_shell)\.tsx$/,
 };
 
 function gzipOf(app: BuiltApp, fileName: string): number {
@@ -38,28 +40,29 @@ const appBytes = scripts.reduce((sum, name) => sum + gzipOf(app, name), 0);
 const entry = app.chunks.find((chunk) => chunk.isEntry);
 
 console.log('\nbundle bench (gzip, default level)');
-console.log(`  login route JS: ${kib(loginBytes)} in ${loginChunks.size} chunks (goal at most 180 KiB)`);
+atMost('login route JS (gzip)', Math.round((loginBytes / 1024) * 10) / 10, 150, ' KiB');
+console.log(`    in ${loginChunks.size} chunks`);
 console.log(`    entry ${entry?.fileName}: ${kib(gzipOf(app, entry!.fileName))}`);
 for (const name of [...loginChunks].filter((n) => n !== entry?.fileName).sort()) {
   console.log(`    ${name}: ${kib(gzipOf(app, name))}`);
 }
 console.log(`  login route CSS: ${kib(loginStyles)}`);
-console.log(
-  `  whole app JS: ${kib(appBytes)} in ${scripts.length} chunks, with CSS ${kib(appBytes + loginStyles)} (goal under 400 KiB)`,
-);
+atMost('whole app JS (gzip)', Math.round((appBytes / 1024) * 10) / 10, 400, ' KiB');
+console.log(`    in ${scripts.length} chunks, with CSS ${kib(appBytes + loginStyles)}`);
 
 for (const [what, pattern] of Object.entries(afterSignIn)) {
   const holders = app.chunks.filter(
     (c) => loginChunks.has(c.fileName) && Object.keys(c.modules).some((id) => pattern.test(id)),
   );
-  console.log(
-    `  ${what} on the login route: ${holders.length === 0 ? 'no' : `YES (${holders.map((c) => c.fileName).join(', ')})`}`,
-  );
+  report({
+    name: `${what} on the login route`,
+    value: holders.length === 0 ? 'no' : `yes (${holders.map((c) => c.fileName).join(', ')})`,
+    goal: 'no',
+    ok: holders.length === 0,
+  });
 }
-const screens = app.chunks.filter(
-  (c) => c.facadeModuleId && /\/src\/pages\/[^/]+\/[^/]+_widget\.tsx$/.test(c.facadeModuleId),
-);
-console.log(`  screens with a chunk of their own: ${screens.map((c) => c.name).join(', ')}`);
+const screens = app.chunks.filter((c) => c.isDynamicEntry && c.facadeModuleId?.includes('/src/'));
+console.log(`  lazily loaded chunks of the app's own code: ${screens.map((c) => c.name).join(', ')}`);
 
 const fontBytes = fonts.reduce(
   (sum, font) => sum + (typeof font.source === 'string' ? font.source.length : font.source.byteLength),

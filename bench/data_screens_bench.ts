@@ -4,6 +4,7 @@
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startBenchStack, type BenchStack } from './bench_stack';
+import { atMost, report } from './goals';
 import { launchPhoneBrowser, median, ms, phone } from './phone_browser';
 import { apiRequests, pageNow, signedInPage } from './signed_in_page';
 
@@ -14,6 +15,8 @@ const addedLatencyMs = 100;
 
 interface Screen {
   name: string;
+  /** The name its figures go by in the summary. */
+  short: string;
   route: string;
   /** The path of the list request; the other council requests are the rows'. */
   listPath: RegExp;
@@ -41,6 +44,7 @@ const cardsComplete = `(() => {
 const screens: Screen[] = [
   {
     name: 'balance page, commissioner 1000',
+    short: 'balance page (20 rows)',
     route: '/commissionerSoldePage?firstName=a&commissionerId=1000&lastName=b',
     listPath: /\/balancebycourts\//,
     rowsComplete: `(() => {
@@ -52,6 +56,7 @@ const screens: Screen[] = [
   },
   {
     name: "report, commissioner 1's last month, page tall enough to build every card",
+    short: 'report (every card built)',
     route: reportRoute(1),
     listPath: /\/Procedures\//,
     rowsComplete: cardsComplete,
@@ -61,6 +66,7 @@ const screens: Screen[] = [
   },
   {
     name: "report, commissioner 1's last month, phone screen (cards built as they come into view)",
+    short: 'report (phone screen)',
     route: reportRoute(1),
     listPath: /\/Procedures\//,
     rowsComplete: cardsComplete,
@@ -70,7 +76,10 @@ const screens: Screen[] = [
   },
 ];
 
-/** Rounds of requests the browser needs at best: the list, then 2n row requests over six connections. */
+/**
+ * Rounds of requests the browser needs at best: the list, then 2n row requests over six
+ * connections. The goal is a share of this floor, so it stays as it is when the screens ask less.
+ */
 function floorRounds(rows: number): number {
   return 1 + Math.max(2, Math.ceil((2 * rows) / connectionsPerHost));
 }
@@ -85,6 +94,8 @@ interface Run {
   /** From each dependent request's start back to the latest answer before it, median. */
   answerToNextMs: number;
   requests: number;
+  /** Distinct council resources among them. */
+  distinct: number;
   preflights: number;
 }
 
@@ -120,6 +131,7 @@ async function measure(page: Page, cdp: CDPSession, stack: BenchStack, screen: S
     firstRowGapMs: (rowRequests[0]?.start ?? list.end) - list.end,
     answerToNextMs: gaps.length ? median(gaps) : 0,
     requests: rowRequests.length + 1,
+    distinct: new Set([list, ...rowRequests].map((r) => r.path)).size,
     preflights,
   };
 }
@@ -134,15 +146,27 @@ async function benchScreen(browser: Browser, stack: BenchStack, screen: Screen):
   await page.context().close();
   const middle = [...results].sort((a, b) => a.totalMs - b.totalMs)[Math.floor(runs / 2)];
   const floor = floorRounds(middle.rows) * middle.latencyMs;
-  console.log(`  ${screen.name}: ${middle.rows} rows, ${middle.requests} requests`);
+  console.log(`  ${screen.name}: ${middle.rows} rows`);
+  report({
+    name: `${screen.short}: council requests`,
+    value: `${middle.requests} (${middle.distinct} distinct)`,
+    goal: 'requests == distinct',
+    ok: middle.requests === middle.distinct,
+  });
+  atMost(`${screen.short}: CORS preflights`, middle.preflights, 0);
+  report({
+    name: `${screen.short}: every row complete`,
+    value: ms(middle.totalMs),
+    goal: `<= 0.7 x floor ${ms(floor)} = ${ms(0.7 * floor)}`,
+    ok: middle.totalMs <= 0.7 * floor,
+  });
   console.log(
-    `    every row complete ${ms(middle.totalMs)} after the list request started (runs: ${results.map((r) => ms(r.totalMs)).join(', ')}); ` +
-      `floor ${ms(floor)} = ${floorRounds(middle.rows)} rounds x ${ms(middle.latencyMs)}; ratio ${(middle.totalMs / floor).toFixed(2)} (goal at most 1.2)`,
+    `    after the list request started (runs: ${results.map((r) => ms(r.totalMs)).join(', ')}); ` +
+      `floor = ${floorRounds(middle.rows)} rounds x ${ms(middle.latencyMs)}; ratio ${(middle.totalMs / floor).toFixed(2)}`,
   );
   console.log(
     `    one request without queueing ${ms(middle.latencyMs)}; list request ${ms(middle.listMs)}; list answer to first row request ${ms(middle.firstRowGapMs)}; ` +
-      `answer to the next dependent request (median) ${ms(middle.answerToNextMs)}; ` +
-      `${middle.preflights} CORS preflights for ${middle.requests} requests`,
+      `answer to the next dependent request (median) ${ms(middle.answerToNextMs)}`,
   );
 }
 

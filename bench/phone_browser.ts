@@ -19,11 +19,24 @@ export function newPhoneContext(browser: Browser, viewport = phone): Promise<Bro
 export interface SlowPhone {
   cpuSlowdown?: number;
   addedLatencyMs?: number;
+  /** Unlimited when absent. */
+  downloadKbps?: number;
+  uploadKbps?: number;
 }
+
+/** Lighthouse's mobile preset (slow 4G, 4x CPU) in the form its devtools throttling applies it. */
+export const slow4G: SlowPhone = {
+  cpuSlowdown: 4,
+  addedLatencyMs: 562.5,
+  downloadKbps: 1474.56,
+  uploadKbps: 675,
+};
+
+const bytesPerSecond = (kbps: number | undefined) => (kbps === undefined ? -1 : (kbps * 1024) / 8);
 
 export async function slowDown(
   page: Page,
-  { cpuSlowdown = 1, addedLatencyMs = 0 }: SlowPhone,
+  { cpuSlowdown = 1, addedLatencyMs = 0, downloadKbps, uploadKbps }: SlowPhone,
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -32,8 +45,8 @@ export async function slowDown(
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: addedLatencyMs,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
+    downloadThroughput: bytesPerSecond(downloadKbps),
+    uploadThroughput: bytesPerSecond(uploadKbps),
   });
 }
 

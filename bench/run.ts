@@ -1,16 +1,30 @@
-// Runs every benchmark in turn. Add a new one to the list.
+// Runs every benchmark in turn, or only those named (`npm run bench -- lighthouse cold_start`),
+// and ends with every figure beside its goal. Add a new one to the list.
 import { removeBuild } from './build_app';
+import { removeControl } from './control_app';
+import { summaryTable } from './goals';
 
-export const benches = [
-  './decode_bench.ts',
-  './bundle_bench.ts',
-  './cold_start_bench.ts',
-  './data_screens_bench.ts',
-  './long_list_bench.ts',
+const benches = [
+  'decode',
+  'bundle',
+  'cold_start',
+  'data_screens',
+  'long_list',
+  'lighthouse',
+  'user_flow',
 ];
 
+const named = process.argv.slice(2);
+const unknown = named.filter((name) => !benches.includes(name));
+if (unknown.length > 0) {
+  console.error(`No bench named ${unknown.join(', ')}; the benches are: ${benches.join(', ')}`);
+  process.exit(2);
+}
+
 try {
-  for (const bench of benches) await import(bench);
+  for (const bench of named.length > 0 ? named : benches) await import(`./${bench}_bench.ts`);
+  console.log(`\nsummary\n${summaryTable()}`);
 } finally {
   await removeBuild();
+  await removeControl();
 }

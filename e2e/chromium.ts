@@ -8,7 +8,7 @@ import { chromium, type Browser } from 'playwright-core';
 export const phone = { width: 390, height: 844 };
 
 // Without these, Chromium keeps trying to reach hosts this machine cannot reach.
-const quietFlags = [
+export const quietFlags = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
