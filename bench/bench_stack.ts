@@ -26,7 +26,7 @@ export async function startBenchStack(): Promise<BenchStack> {
     join(tmpdir(), `commissioner-app-bench-stack-${env.documentsPort}`),
   );
   const app = await builtApp();
-  const server = await serveStatic(app.outDir);
+  const server = await serveStatic(app.outDir, `http://127.0.0.1:${env.gatewayPort}`);
   const councilControl = async (change: object) => {
     const response = await fetch(`${env.councilUrl}/__control`, {
       method: 'POST',

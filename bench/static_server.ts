@@ -1,8 +1,9 @@
 // Serves a build as a real host would: compressed (brotli when the browser asks for it, else gzip),
-// hashed assets cached for good, and every other path answered with index.html for the router.
+// hashed assets cached for good, /council handed to the council gateway as Hosting's rewrite does,
+// and every other path answered with index.html for the router.
 
 import { readdirSync, readFileSync } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, request as forward, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, relative, sep } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -67,9 +68,23 @@ function answer(files: Map<string, StoredFile>, request: IncomingMessage, respon
   response.end(request.method === 'HEAD' ? undefined : body);
 }
 
-export async function serveStatic(root: string): Promise<StaticServer> {
+function toGateway(gatewayUrl: string, request: IncomingMessage, response: ServerResponse): void {
+  const target = new URL(request.url ?? '/', gatewayUrl);
+  const upstream = forward(target, { method: request.method, headers: request.headers }, (answer) => {
+    response.writeHead(answer.statusCode ?? 502, answer.headers);
+    answer.pipe(response);
+  });
+  upstream.on('error', () => response.writeHead(502).end());
+  request.pipe(upstream);
+}
+
+/** `gatewayUrl`: where /council goes (the bench stack's gateway). */
+export async function serveStatic(root: string, gatewayUrl?: string): Promise<StaticServer> {
   const files = storeFiles(root);
-  const server = createServer((request, response) => answer(files, request, response));
+  const server = createServer((request, response) => {
+    if (gatewayUrl && /^\/council(\/|$)/.test(request.url ?? '')) toGateway(gatewayUrl, request, response);
+    else answer(files, request, response);
+  });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
