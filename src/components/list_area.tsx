@@ -3,30 +3,39 @@
 
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { Spinner } from './spinner';
-import { EmptyList } from './empty_list';
+import type { JsonValue } from '../services/council_api/json_value';
+import { FailedRowsBand, ListStatus, type ListContent } from './list_status';
 
 export interface ListAreaProps {
-  /** undefined until the first answer is there. */
-  elements: readonly unknown[] | undefined;
-  children?: ReactNode;
+  content: ListContent;
+  /** Builds the page again: every request of it is asked anew. */
+  onRetry: () => void;
+  /** The rows of an answer that has some. */
+  children?: (rows: JsonValue[]) => ReactNode;
 }
 
-export function ListArea({ elements, children }: ListAreaProps) {
-  const waitingOrEmpty = elements === undefined || elements.length === 0;
+export function ListArea({ content, onRetry, children }: ListAreaProps) {
+  const showsRows = content.kind === 'rows';
   return (
     <Box
       // A list that scrolls can be scrolled from the keyboard too.
-      tabIndex={waitingOrEmpty ? undefined : 0}
+      tabIndex={showsRows ? 0 : undefined}
       sx={{
         flex: '1 1 0',
         minHeight: 0,
         margin: '10px',
         overflowY: 'auto',
-        ...(waitingOrEmpty ? { display: 'flex', alignItems: 'center', justifyContent: 'center' } : {}),
+        ...(showsRows ? {} : { display: 'flex', alignItems: 'center', justifyContent: 'center' }),
       }}
     >
-      {elements === undefined ? <Spinner /> : elements.length === 0 ? <EmptyList /> : children}
+      {showsRows ? (
+        <>
+          <FailedRowsBand onRetry={onRetry} />
+          {children?.(content.rows)}
+        </>
+      ) : (
+        <ListStatus content={content} onRetry={onRetry} />
+      )}
     </Box>
   );
 }

@@ -10,6 +10,8 @@ import { AppProviders } from '../app/app_providers';
 import { AppState } from '../app/app_state';
 import { AppStateNotifier } from '../router/app_state_notifier';
 import { SessionStore } from '../session/session_store';
+import { usersCollection } from '../services/users/users_collection';
+import { UsersRecord } from '../services/users/users_record';
 import { ThemeRoot } from '../theme/mui_theme';
 import { resizeWindowTo } from './window_size';
 
@@ -43,6 +45,19 @@ export function renderScreen(screen: ReactNode, options: ScreenOptions = {}) {
     appState,
     changeBrightness: (next: Brightness) => rendered.rerender(app(next)),
   };
+}
+
+/**
+ * A session whose users record carries `commissionerID` (0: the record has none), or has no record
+ * yet (null). Nobody is signed in: the data screens read the record only.
+ */
+export function sessionOfCommissioner(commissionerID: number | null): SessionStore {
+  const session = new SessionStore();
+  if (commissionerID !== null) {
+    const data = commissionerID === 0 ? {} : { commissionerID };
+    session.setRecord(UsersRecord.getDocumentFromData(data, usersCollection.doc('screen-test-user')));
+  }
+  return session;
 }
 
 export interface RequestLog {

@@ -7,6 +7,9 @@ export const texts = {
   startupFailedSetting: 'إعداد غير صالح: ',
   retry: 'إعادة المحاولة',
   pageFailed: 'حدث خطأ في هذه الصفحة.',
+  loadFailed: 'تعذر تحميل البيانات',
+  rowLoadFailed: 'تعذر التحميل',
+  notLinked: 'لم يُربط هذا الحساب برقم مفوض قضائي بعد.',
   backToHome: 'العودة إلى الصفحة الرئيسة',
 
   // Navigation bar.
@@ -63,6 +66,8 @@ export const texts = {
   phoneLabel: 'رقم الهاتف',
   saveChanges: 'حفظ التعديلات',
   savedSuccessfully: 'تم التعديل بنجاح',
+  saveFailed: 'تعذر حفظ التعديلات',
+  uploadFailed: 'تعذر رفع الصورة',
 
   // Messages of the accounts layer and the photo picker, in English as the council has them.
   emailAlreadyInUse: 'Error: The email is already in use by a different account',

@@ -2,28 +2,34 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { setUpCouncilServer } from '../../../test/council_server';
 import { texts } from '../../texts/texts';
-import { renderScreen, resizeWindowTo, watchRequests } from '../../testing/screen_test_kit';
+import {
+  renderScreen,
+  resizeWindowTo,
+  sessionOfCommissioner,
+  watchRequests,
+} from '../../testing/screen_test_kit';
 import { BalanceScreen } from './balance_screen';
 
 const council = setUpCouncilServer();
 const requests = watchRequests();
 
-const balancePath = (id: number | null) => `/balancebycourts/get-balance-by-commissioner/${id}`;
+const balancePath = (id: number) => `/balancebycourts/get-balance-by-commissioner/${id}`;
 
+/** The page of the signed-in user whose record carries `commissionerId` (0: none; null: no record yet). */
 function openBalance(
   commissionerId: number | null,
   firstName: string | null = 'يوسف',
   lastName: string | null = 'العلوي',
 ) {
-  return renderScreen(
-    <BalanceScreen commissionerId={commissionerId} firstName={firstName} lastName={lastName} />,
-  );
+  return renderScreen(<BalanceScreen firstName={firstName} lastName={lastName} />, {
+    session: sessionOfCommissioner(commissionerId),
+  });
 }
 
 const rowTexts = () => screen.queryAllByTestId('balance-row').map((row) => row.textContent);
 
 describe('balance by court', () => {
-  test('one row per element, in order, each asking for its own court and then its city', async () => {
+  test('one row per element, in order; rows of the same court or city share one request', async () => {
     openBalance(1);
     await requests.answered();
 
@@ -35,24 +41,48 @@ describe('balance by court', () => {
       'المحكمة الابتدائية بتمارةتمارة320.75 درهم',
       'المحكمة الابتدائية بالخميساتالخميسات2200 درهم',
     ]);
-    expect(requests.paths()).toHaveLength(1 + 2 * 6);
-    expect(requests.count('/Courts/1')).toBe(2);
-    expect(requests.count('/Cities/1')).toBe(2);
+    // Six rows at five courts in five cities.
+    expect(requests.paths()).toHaveLength(1 + 5 + 5);
+    expect(requests.count('/Courts/1')).toBe(1);
+    expect(requests.count('/Cities/1')).toBe(1);
     expect(screen.getByRole('heading', { name: texts.balanceTitle })).toBeTruthy();
   });
 
-  test.each<[string, number | null, Parameters<typeof council.control>[0] | null]>([
-    ['an empty array', 3, null],
-    ['no commissioner: the server refuses /null', null, null],
-    ['a failed request', 1, { faults: { '1': 'error500' } }],
-    ['an answer that is not JSON', 1, { faults: { '1': 'notJson' } }],
-    ['an empty body', 1, { faults: { '1': 'empty' } }],
-  ])('%s shows the logo and no row', async (_case, commissionerId, change) => {
-    if (change) council.control(change);
-    openBalance(commissionerId);
+  test('an empty array shows the logo and no row', async () => {
+    openBalance(3);
     expect(await screen.findByRole('img', { name: texts.logo })).toBeTruthy();
     expect(rowTexts()).toEqual([]);
-    expect(requests.paths()).toEqual([balancePath(commissionerId)]);
+    expect(requests.paths()).toEqual([balancePath(3)]);
+  });
+
+  test.each<[string, Parameters<typeof council.control>[0]]>([
+    ['a failed request', { faults: { '1': 'error500' } }],
+    ['an answer that is not JSON', { faults: { '1': 'notJson' } }],
+    ['an empty body', { faults: { '1': 'empty' } }],
+  ])('%s shows the notice, no row and no logo; the retry asks again', async (_case, change) => {
+    council.control(change);
+    openBalance(1);
+    expect(await screen.findByText(texts.loadFailed)).toBeTruthy();
+    expect(rowTexts()).toEqual([]);
+    expect(screen.queryByRole('img', { name: texts.logo })).toBeNull();
+    expect(requests.paths()).toEqual([balancePath(1)]);
+
+    council.control({ reset: true });
+    fireEvent.click(screen.getByRole('button', { name: texts.retry }));
+    await requests.answered();
+    expect(rowTexts()).toHaveLength(6);
+    expect(screen.queryByText(texts.loadFailed)).toBeNull();
+  });
+
+  test.each([
+    ['whose record has no number yet sees the line that says so', 0, true],
+    ['whose record has not arrived sees the spinner', null, false],
+  ])('a user %s, and nothing is asked', async (_case, commissionerId, saysNotLinked) => {
+    openBalance(commissionerId);
+    await requests.answered();
+    expect(screen.queryByText(texts.notLinked) !== null).toBe(saysNotLinked);
+    expect(screen.queryByRole('progressbar') !== null).toBe(!saysNotLinked);
+    expect(requests.paths()).toEqual([]);
   });
 
   test('a request that never answers leaves the spinner', async () => {

@@ -1,8 +1,8 @@
-// The balance held at each court for one commissioner, with the court's name and city.
+// The balance held at each court for the signed-in commissioner, with the court's name and city.
 
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useReducer, type ReactNode } from 'react';
 import type { JsonValue } from '../../services/council_api/json_value';
 import { asInt, type IntArgument } from '../../services/council_api/json_value';
 import { getBalanceByCommissioner, getCity, getCourt } from '../../services/council_api/endpoints';
@@ -16,19 +16,20 @@ import {
   type TextStyle,
 } from '../../theme/theme';
 import { getJsonField } from '../../services/council_api/json_field';
+import { listAnswer } from '../../services/council_api/list_answer';
+import { useCouncilAnswer } from '../../services/council_api/use_council_answer';
 import { Spinner } from '../../components/spinner';
 import { texts } from '../../texts/texts';
-import { useBuildRequest } from '../../lib/use_build_request';
 import { AmountPill } from '../../components/amount_pill';
-import { EmptyList } from '../../components/empty_list';
-import { listElements } from '../../services/council_api/list_elements';
+import { FailedRowsBand, ListStatus } from '../../components/list_status';
 import { memberText } from '../../services/council_api/member_text';
 import { NameBand } from '../../components/name_band';
+import { OwnFigures } from '../../components/own_figures';
 import { PageFrame } from '../../components/page_frame';
-import { usePartBuild } from '../../lib/part_build';
+import { RowFailedMark } from '../../components/row_failed_mark';
 
 export interface BalanceScreenProps {
-  commissionerId: number | null;
+  /** Shown in the band as they come; the figures are always the signed-in commissioner's own. */
   firstName: string | null;
   lastName: string | null;
 }
@@ -50,45 +51,53 @@ const balanceStyle: TextStyle = {
   letterSpacing: 0,
 };
 
-export function BalanceScreen({ commissionerId, firstName, lastName }: BalanceScreenProps) {
-  // A change of brightness builds the screen again.
-  const build = useTheme().palette.mode;
+export function BalanceScreen({ firstName, lastName }: BalanceScreenProps) {
+  // A change of brightness builds the screen again, and so does the retry.
+  const brightness = useTheme().palette.mode;
+  const [retries, retry] = useReducer((count: number) => count + 1, 0);
   return (
     <PageFrame title={texts.balanceTitle} fillsScreen={false}>
       <NameBand firstName={firstName} lastName={lastName} />
       <Box sx={{ margin: '10px' }}>
-        <BalanceList commissionerId={commissionerId} build={build} />
+        <OwnFigures
+          rebuild={[brightness, retries]}
+          unlinked={(content) => (
+            <Centred>
+              <ListStatus content={content} onRetry={retry} />
+            </Centred>
+          )}
+        >
+          {(commissionerId) => <BalanceList commissionerId={commissionerId} onRetry={retry} />}
+        </OwnFigures>
       </Box>
     </PageFrame>
   );
 }
 
-function BalanceList({ commissionerId, build }: { commissionerId: number | null; build: unknown }) {
-  const answer = useBuildRequest(() => getBalanceByCommissioner(commissionerId), build);
-  const rowBuild = usePartBuild(build, answer);
-  if (!answer)
+function BalanceList({ commissionerId, onRetry }: { commissionerId: number; onRetry: () => void }) {
+  const content = listAnswer(useCouncilAnswer(getBalanceByCommissioner, commissionerId));
+  if (content.kind !== 'rows')
     return (
       <Centred>
-        <Spinner />
+        <ListStatus content={content} onRetry={onRetry} />
       </Centred>
     );
-  const rows = listElements(answer.decodedBody);
-  if (rows.length === 0)
-    return (
-      <Centred>
-        <EmptyList />
-      </Centred>
-    );
-  return rows.map((row, index) => <BalanceRow key={index} row={row} build={rowBuild} />);
+  return (
+    <>
+      <FailedRowsBand onRetry={onRetry} />
+      {content.rows.map((row, index) => (
+        <BalanceRow key={index} row={row} />
+      ))}
+    </>
+  );
 }
 
 function Centred({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', justifyContent: 'center' }}>{children}</Box>;
 }
 
-function BalanceRow({ row, build }: { row: JsonValue; build: object }) {
-  const court = useBuildRequest(() => getCourt(asInt(getJsonField(row, '$.courtId'))), build);
-  const cityBuild = usePartBuild(build, court);
+function BalanceRow({ row }: { row: JsonValue }) {
+  const court = useCouncilAnswer(getCourt, asInt(getJsonField(row, '$.courtId')));
   return (
     <Box
       data-testid="balance-row"
@@ -100,22 +109,31 @@ function BalanceRow({ row, build }: { row: JsonValue; build: object }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: court ? undefined : 'center',
+        gap: '5px',
         backgroundColor: themeColor.secondaryBackground,
         border: `1px solid ${headerColor}`,
         borderRadius: '10px',
         boxShadow: `0 1px 3px ${headerColor}`,
-        [narrowForText]: { flexWrap: 'wrap', rowGap: '5px' },
+        [narrowForText]: { flexWrap: 'wrap' },
       }}
     >
       {court ? (
         <>
-          <Box sx={{ ...nameStyle, flex: '0 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
-            {memberText(court.decodedBody, '$.name')}
-          </Box>
-          {/* The city keeps room for its longest word; the court's name wraps first. */}
-          <Box sx={{ flex: '1 1 auto', marginInlineStart: '5px', overflowWrap: 'break-word' }}>
-            <CityName cityId={asInt(getJsonField(court.decodedBody, '$.cityId'))} build={cityBuild} />
-          </Box>
+          {court.succeeded ? (
+            <>
+              <Box sx={{ ...nameStyle, flex: '0 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
+                {memberText(court.decodedBody, '$.name')}
+              </Box>
+              {/* The city keeps room for its longest word; the court's name wraps first. */}
+              <Box sx={{ flex: '1 1 auto', overflowWrap: 'break-word' }}>
+                <CityName cityId={asInt(getJsonField(court.decodedBody, '$.cityId'))} />
+              </Box>
+            </>
+          ) : (
+            <Box sx={{ flex: '1 1 auto' }}>
+              <RowFailedMark />
+            </Box>
+          )}
           <AmountPill fill={balanceFill} borderColor={themeColor.alternate} textStyle={balanceStyle}>
             {memberText(row, '$.balance') + texts.currency}
           </AmountPill>
@@ -127,8 +145,9 @@ function BalanceRow({ row, build }: { row: JsonValue; build: object }) {
   );
 }
 
-function CityName({ cityId, build }: { cityId: IntArgument; build: object }) {
-  const city = useBuildRequest(() => getCity(cityId), build);
+function CityName({ cityId }: { cityId: IntArgument }) {
+  const city = useCouncilAnswer(getCity, cityId);
   if (!city) return <Spinner />;
+  if (!city.succeeded) return <RowFailedMark />;
   return <span style={nameStyle}>{memberText(city.decodedBody, '$.name')}</span>;
 }

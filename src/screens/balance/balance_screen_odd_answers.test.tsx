@@ -1,10 +1,12 @@
-// Answers the council's server never sends but a back office might: members missing or of another type.
+// Answers the council's server never sends but a back office might: members missing or of another
+// type, and rows whose own requests fail.
 
-import { screen } from '@testing-library/react';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../../testing/fixture_server';
 import { callCouncilDirectlyAt } from '../../../test/direct_council';
-import { renderScreen, watchRequests } from '../../testing/screen_test_kit';
+import { texts } from '../../texts/texts';
+import { renderScreen, sessionOfCommissioner, watchRequests } from '../../testing/screen_test_kit';
 import { BalanceScreen } from './balance_screen';
 
 const answers: Record<string, unknown> = {
@@ -16,35 +18,69 @@ const answers: Record<string, unknown> = {
     { courtId: 3 },
     42,
   ],
+  '/balancebycourts/get-balance-by-commissioner/8': [
+    { courtId: 1, balance: 1 },
+    { courtId: 2, balance: 2 },
+    { courtId: 4, balance: 4 },
+  ],
   '/Courts/1': { name: 'court one', cityId: 1 },
+  '/Courts/2': { name: 'court two', cityId: 2 },
   '/Courts/3': { cityId: 'one' },
+  '/Courts/4': { name: 'court four', cityId: 1 },
   '/Cities/1': { name: 'city one' },
+  '/Cities/2': { name: 'city two' },
 };
+/** Paths answered 500 for now. */
+const failing = new Set<string>();
 
 let fixture: FixtureServer;
 beforeAll(async () => {
   fixture = await startFixtureServer((url) =>
-    url in answers
+    url in answers && !failing.has(url)
       ? { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(answers[url]) }
       : { status: 400, headers: { 'Content-Type': 'application/json' }, body: '{"status":400}' },
   );
   callCouncilDirectlyAt(fixture.origin);
 });
 afterAll(() => fixture.close());
+beforeEach(() => failing.clear());
 const requests = watchRequests();
 
-test('missing members and ids that are not integers show null, and their requests carry null', async () => {
-  renderScreen(<BalanceScreen commissionerId={7} firstName="a" lastName="b" />);
+const rowTexts = () => screen.getAllByTestId('balance-row').map((row) => row.textContent);
+const failed = texts.rowLoadFailed;
+
+test('missing members show null; ids that are not integers ask for null, which fails and marks the row', async () => {
+  renderScreen(<BalanceScreen firstName="a" lastName="b" />, { session: sessionOfCommissioner(7) });
   await requests.answered();
 
-  expect(screen.getAllByTestId('balance-row').map((row) => row.textContent)).toEqual([
+  expect(rowTexts()).toEqual([
     'court onecity one1200 درهم',
-    'nullnull5 درهم',
-    'nullnull1200.5 درهم',
-    'nullnullten درهم',
-    'nullnullnull درهم',
-    'nullnullnull درهم',
+    `${failed}5 درهم`,
+    `${failed}1200.5 درهم`,
+    `${failed}ten درهم`,
+    `null${failed}null درهم`,
+    `${failed}null درهم`,
   ]);
-  expect(requests.count('/Courts/null')).toBe(4);
-  expect(requests.count('/Cities/null')).toBe(5);
+  expect(requests.count('/Courts/null')).toBe(1);
+  expect(requests.count('/Cities/null')).toBe(1);
+});
+
+test('a court and a city that fail mark their rows only; the retry asks for every row again', async () => {
+  failing.add('/Courts/2').add('/Cities/1');
+  renderScreen(<BalanceScreen firstName="a" lastName="b" />, { session: sessionOfCommissioner(8) });
+  await requests.answered();
+  expect(rowTexts()).toEqual([`court one${failed}1 درهم`, `${failed}2 درهم`, `court four${failed}4 درهم`]);
+  expect(screen.getByText(texts.loadFailed)).toBeTruthy();
+
+  failing.clear();
+  fireEvent.click(screen.getByRole('button', { name: texts.retry }));
+  await requests.answered();
+  expect(rowTexts()).toEqual([
+    'court onecity one1 درهم',
+    'court twocity two2 درهم',
+    'court fourcity one4 درهم',
+  ]);
+  expect(screen.queryByText(texts.loadFailed)).toBeNull();
+  expect(requests.count('/balancebycourts/get-balance-by-commissioner/8')).toBe(2);
+  expect(requests.count('/Courts/1')).toBe(2);
 });

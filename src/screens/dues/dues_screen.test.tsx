@@ -1,17 +1,20 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { setUpCouncilServer } from '../../../test/council_server';
 import { texts } from '../../texts/texts';
-import { renderScreen, watchRequests } from '../../testing/screen_test_kit';
+import { renderScreen, sessionOfCommissioner, watchRequests } from '../../testing/screen_test_kit';
 import { DuesScreen } from './dues_screen';
 
 const council = setUpCouncilServer();
 const requests = watchRequests();
 
-const duesPath = (id: number | null) => `/commissionersdues/commissionerId/${id}/skip/0/take/6`;
+const duesPath = (id: number) => `/commissionersdues/commissionerId/${id}/skip/0/take/6`;
 
-function openDues(commissionerId: number | null) {
-  return renderScreen(<DuesScreen commissionerId={commissionerId} firstName="يوسف" lastName="العلوي" />);
+/** The page of the signed-in user whose record carries `commissionerId` (0: none). */
+function openDues(commissionerId: number) {
+  return renderScreen(<DuesScreen firstName="يوسف" lastName="العلوي" />, {
+    session: sessionOfCommissioner(commissionerId),
+  });
 }
 
 const entryTexts = () => screen.queryAllByTestId('due-entry').map((entry) => entry.textContent);
@@ -32,17 +35,34 @@ describe('paid dues', () => {
     expect(screen.getByRole('heading', { name: texts.duesTitle })).toBeTruthy();
   });
 
-  test.each<[string, number | null, Parameters<typeof council.control>[0] | null]>([
-    ['an empty array', 3, null],
-    ['no commissioner: the server refuses /null', null, null],
-    ['a failed request', 1, { faults: { '1': 'error500' } }],
-    ['a body that is not UTF-8', 1, { faults: { '1': 'badUtf8' } }],
-  ])('%s shows the logo and no entry', async (_case, commissionerId, change) => {
-    if (change) council.control(change);
-    openDues(commissionerId);
+  test('an empty array shows the logo and no entry', async () => {
+    openDues(3);
     expect(await screen.findByRole('img', { name: texts.logo })).toBeTruthy();
     expect(entryTexts()).toEqual([]);
-    expect(requests.paths()).toEqual([duesPath(commissionerId)]);
+    expect(requests.paths()).toEqual([duesPath(3)]);
+  });
+
+  test.each<[string, Parameters<typeof council.control>[0]]>([
+    ['a failed request', { faults: { '1': 'error500' } }],
+    ['a body that is not UTF-8', { faults: { '1': 'badUtf8' } }],
+  ])('%s shows the notice and no entry; the retry asks again', async (_case, change) => {
+    council.control(change);
+    openDues(1);
+    expect(await screen.findByText(texts.loadFailed)).toBeTruthy();
+    expect(entryTexts()).toEqual([]);
+    expect(screen.queryByRole('img', { name: texts.logo })).toBeNull();
+
+    council.control({ reset: true });
+    fireEvent.click(screen.getByRole('button', { name: texts.retry }));
+    await requests.answered();
+    expect(entryTexts()).toHaveLength(6);
+    expect(requests.paths()).toEqual([duesPath(1), duesPath(1)]);
+  });
+
+  test('a user whose record has no number yet sees the line that says so, and nothing is asked', async () => {
+    openDues(0);
+    expect(await screen.findByText(texts.notLinked)).toBeTruthy();
+    expect(requests.paths()).toEqual([]);
   });
 
   test('a request that never answers leaves the spinner', async () => {

@@ -1,8 +1,9 @@
-// The dues a commissioner has paid to the council, as many as the back office sends.
+// The dues the signed-in commissioner has paid to the council, as many as the back office sends.
 
 import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
+import { useReducer } from 'react';
 import { getCommissionerDues } from '../../services/council_api/endpoints';
 import type { JsonValue } from '../../services/council_api/json_value';
 import { BuildWhenVisible } from '../../components/build_when_visible';
@@ -16,18 +17,19 @@ import {
   type TextStyle,
 } from '../../theme/theme';
 import { texts } from '../../texts/texts';
-import { useBuildRequest } from '../../lib/use_build_request';
 import { applyAlpha } from '../../lib/util';
 import { IconGlyph } from '../../components/status_button';
 import { AmountPill } from '../../components/amount_pill';
 import { ListArea } from '../../components/list_area';
-import { listElements } from '../../services/council_api/list_elements';
+import { listAnswer } from '../../services/council_api/list_answer';
+import { useCouncilAnswer } from '../../services/council_api/use_council_answer';
 import { memberText } from '../../services/council_api/member_text';
 import { NameBand } from '../../components/name_band';
+import { OwnFigures } from '../../components/own_figures';
 import { PageFrame } from '../../components/page_frame';
 
 export interface DuesScreenProps {
-  commissionerId: number | null;
+  /** Shown in the band as they come; the figures are always the signed-in commissioner's own. */
   firstName: string | null;
   lastName: string | null;
 }
@@ -52,27 +54,34 @@ const amountStyle: TextStyle = {
 // About the height of one entry, so entries far below stay unbuilt.
 const entryHeight = 130;
 
-export function DuesScreen({ commissionerId, firstName, lastName }: DuesScreenProps) {
-  // A change of brightness builds the screen again.
-  const build = useTheme().palette.mode;
+export function DuesScreen({ firstName, lastName }: DuesScreenProps) {
+  // A change of brightness builds the screen again, and so does the retry.
+  const brightness = useTheme().palette.mode;
+  const [retries, retry] = useReducer((count: number) => count + 1, 0);
   return (
     <PageFrame title={texts.duesTitle} fillsScreen>
       <NameBand firstName={firstName} lastName={lastName} />
-      <DuesList commissionerId={commissionerId} build={build} />
+      <OwnFigures
+        rebuild={[brightness, retries]}
+        unlinked={(content) => <ListArea content={content} onRetry={retry} />}
+      >
+        {(commissionerId) => <DuesList commissionerId={commissionerId} onRetry={retry} />}
+      </OwnFigures>
     </PageFrame>
   );
 }
 
-function DuesList({ commissionerId, build }: { commissionerId: number | null; build: unknown }) {
-  const answer = useBuildRequest(() => getCommissionerDues(commissionerId), build);
-  const dues = answer && listElements(answer.decodedBody);
+function DuesList({ commissionerId, onRetry }: { commissionerId: number; onRetry: () => void }) {
+  const content = listAnswer(useCouncilAnswer(getCommissionerDues, commissionerId));
   return (
-    <ListArea elements={dues}>
-      {dues?.map((due, index) => (
-        <BuildWhenVisible key={index} placeholderHeight={entryHeight}>
-          <DueEntry due={due} />
-        </BuildWhenVisible>
-      ))}
+    <ListArea content={content} onRetry={onRetry}>
+      {(dues) =>
+        dues.map((due, index) => (
+          <BuildWhenVisible key={index} placeholderHeight={entryHeight}>
+            <DueEntry due={due} />
+          </BuildWhenVisible>
+        ))
+      }
     </ListArea>
   );
 }

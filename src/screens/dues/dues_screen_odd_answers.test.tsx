@@ -4,7 +4,7 @@ import { screen } from '@testing-library/react';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../../testing/fixture_server';
 import { callCouncilDirectlyAt } from '../../../test/direct_council';
-import { renderScreen, watchRequests } from '../../testing/screen_test_kit';
+import { renderScreen, sessionOfCommissioner, watchRequests } from '../../testing/screen_test_kit';
 import { DuesScreen } from './dues_screen';
 
 const sevenDues = `[
@@ -29,7 +29,7 @@ afterAll(() => fixture.close());
 const requests = watchRequests();
 
 test('every element that comes is shown, each member in its text form or null', async () => {
-  renderScreen(<DuesScreen commissionerId={1} firstName={null} lastName={null} />);
+  renderScreen(<DuesScreen firstName={null} lastName={null} />, { session: sessionOfCommissioner(1) });
   await requests.answered();
   expect(screen.getAllByTestId('due-entry').map((entry) => entry.textContent)).toEqual([
     '2024-03-01T00:00:00a300 درهم',

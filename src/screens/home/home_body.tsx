@@ -6,15 +6,22 @@ import Payments from '@mui/icons-material/Payments';
 import Toc from '@mui/icons-material/Toc';
 import Box from '@mui/material/Box';
 import { useEffect, useState, type ReactNode } from 'react';
-import type { ApiCallResponse } from '../../services/council_api/request';
 import { getBalanceByCommissioner, getCommissioner } from '../../services/council_api/endpoints';
+import {
+  RequestBuildScope,
+  useCouncilAnswer,
+  useEnclosingBuild,
+  useRequestBuild,
+} from '../../services/council_api/use_council_answer';
+import type { RequestBuild } from '../../services/council_api/request_build';
 import { fonts, headerColor, rem, textStyles, themeColor, type TextStyle } from '../../theme/theme';
 import { useNavigation } from '../../router/navigation';
 import { ParamType, serializeParam } from '../../router/param_serialization';
 import { texts } from '../../texts/texts';
 import { animateOnPageLoad, type AnimationInfo } from '../../components/entrance_animation';
+import type { ShownName } from '../../components/name_line';
 import { withoutNulls } from '../../lib/util';
-import { memberText } from '../../services/council_api/member_text';
+import { commissionerLink } from '../../session/commissioner_link';
 import { useSession } from '../../session/session_context';
 import { commissionerNumber } from '../../session/session_store';
 import { HomeCard } from './home_card';
@@ -28,8 +35,9 @@ export type HomePageAnimations = Readonly<
 >;
 
 export interface HomePageBodyProps {
-  /** The page answer; a new one is a new build of the body. */
-  pageAnswer: ApiCallResponse;
+  name: ShownName;
+  /** Builds the page again: the page answer and everything under it are asked anew. */
+  onRetry: () => void;
   commissionerID: number | null;
   animations: HomePageAnimations;
   /** Whether the cards have slid in already on this screen: they do so once. */
@@ -46,24 +54,89 @@ const welcomeStyle: TextStyle = {
 };
 
 export function HomePageBody(props: HomePageBodyProps) {
-  const { pageAnswer, commissionerID, animations, cardsShown, onCardsShown } = props;
+  const { name, onRetry, commissionerID, animations, cardsShown, onCardsShown } = props;
   const { pushNamed } = useNavigation();
-  const number = commissionerNumber(useSession());
-  const commissioners = () => getCommissioner(number);
-  const balance = () => getBalanceByCommissioner(number);
+  const session = useSession();
+  const number = commissionerNumber(session);
+  const link = commissionerLink(session);
   // Decided when the body appears; hidden and shown again across the 767 line, it does not slide again.
   const [slidesIn] = useState(!cardsShown);
   useEffect(onCardsShown, [onCardsShown]);
+  const build = useBodyBuild();
 
-  const firstName = memberText(pageAnswer.decodedBody, '$.firstName');
-  const lastName = memberText(pageAnswer.decodedBody, '$.lastName');
+  // Names the answer does not hold are not passed on: the pages show their placeholders.
+  const names = name.kind === 'named' ? name.names : { firstName: null, lastName: null };
   const commissionerId = () => serializeParam(number, ParamType.int);
-  const name = (text: string) => serializeParam(text, ParamType.String);
+  const nameParams = () => ({
+    firstName: serializeParam(names.firstName, ParamType.String),
+    lastName: serializeParam(names.lastName, ParamType.String),
+  });
   const animated = (part: ReactNode, animation: AnimationInfo) =>
     slidesIn ? animateOnPageLoad(part, animation) : part;
 
-  return (
+  const cards = (ready: CardsReady) => (
     <>
+      {animated(
+        <HomeCard
+          label={texts.duesCard}
+          glyph={Payments}
+          iconSize={26}
+          ready={ready.dues}
+          onTap={() =>
+            pushNamed('CommissionersDuesPage', {
+              queryParameters: withoutNulls({
+                commissionerId: commissionerId(),
+                firstName: nameParams().firstName,
+                lastName: nameParams().lastName,
+              }),
+            })
+          }
+        />,
+        animations.containerOnPageLoadAnimation1,
+      )}
+      {animated(
+        <HomeCard
+          label={texts.balanceCard}
+          glyph={AccountBalanceWallet}
+          iconSize={24}
+          ready={ready.balance}
+          onTap={() =>
+            pushNamed('CommissionerSoldePage', {
+              queryParameters: withoutNulls({
+                firstName: nameParams().firstName,
+                commissionerId: commissionerId(),
+                lastName: nameParams().lastName,
+              }),
+            })
+          }
+        />,
+        animations.containerOnPageLoadAnimation2,
+      )}
+      {animated(
+        <HomeCard
+          label={texts.reportCard}
+          glyph={Toc}
+          iconSize={26}
+          ready={ready.report}
+          onTap={() =>
+            pushNamed('rapportProcedure', {
+              queryParameters: withoutNulls({
+                firstName: nameParams().firstName,
+                commissionerId: commissionerId(),
+                lastName: nameParams().lastName,
+                month: serializeParam(0, ParamType.int),
+                year: serializeParam(0, ParamType.int),
+              }),
+            })
+          }
+        />,
+        animations.containerOnPageLoadAnimation3,
+      )}
+    </>
+  );
+
+  return (
+    <RequestBuildScope build={build}>
       <Box
         sx={{
           minHeight: 60,
@@ -76,11 +149,7 @@ export function HomePageBody(props: HomePageBodyProps) {
       >
         <span style={welcomeStyle}>{texts.welcome}</span>
       </Box>
-      <HomeHeaderCard
-        nameLine={`${firstName} ${lastName}`}
-        commissionerID={commissionerID}
-        build={pageAnswer}
-      />
+      <HomeHeaderCard name={name} onRetry={onRetry} commissionerID={commissionerID} build={build} />
       <Box
         sx={{
           flex: 1,
@@ -92,66 +161,41 @@ export function HomePageBody(props: HomePageBodyProps) {
           paddingBlock: '20px',
         }}
       >
-        {animated(
-          <HomeCard
-            label={texts.duesCard}
-            glyph={Payments}
-            iconSize={26}
-            request={commissioners}
-            build={pageAnswer}
-            onTap={() =>
-              pushNamed('CommissionersDuesPage', {
-                queryParameters: withoutNulls({
-                  commissionerId: commissionerId(),
-                  firstName: name(firstName),
-                  lastName: name(lastName),
-                }),
-              })
-            }
-          />,
-          animations.containerOnPageLoadAnimation1,
-        )}
-        {animated(
-          <HomeCard
-            label={texts.balanceCard}
-            glyph={AccountBalanceWallet}
-            iconSize={24}
-            request={commissioners}
-            build={pageAnswer}
-            onTap={() =>
-              pushNamed('CommissionerSoldePage', {
-                queryParameters: withoutNulls({
-                  firstName: name(firstName),
-                  commissionerId: commissionerId(),
-                  lastName: name(lastName),
-                }),
-              })
-            }
-          />,
-          animations.containerOnPageLoadAnimation2,
-        )}
-        {animated(
-          <HomeCard
-            label={texts.reportCard}
-            glyph={Toc}
-            iconSize={26}
-            request={balance}
-            build={pageAnswer}
-            onTap={() =>
-              pushNamed('rapportProcedure', {
-                queryParameters: withoutNulls({
-                  firstName: name(firstName),
-                  commissionerId: commissionerId(),
-                  lastName: name(lastName),
-                  month: serializeParam(0, ParamType.int),
-                  year: serializeParam(0, ParamType.int),
-                }),
-              })
-            }
-          />,
-          animations.containerOnPageLoadAnimation3,
+        {link.kind === 'linked' ? (
+          <CardRequests commissionerId={link.commissionerId}>{cards}</CardRequests>
+        ) : (
+          // Without a number there is nothing to wait for: the pages say so themselves.
+          cards({ dues: true, balance: true, report: true })
         )}
       </Box>
-    </>
+    </RequestBuildScope>
   );
+}
+
+/** The page builds in which a body has been shown. */
+const bodyShownIn = new WeakSet<RequestBuild>();
+
+/**
+ * The body's requests. Its first showing in a page build belongs to that build and takes up the page
+ * answer; shown again within the same page build (across the 767 line), it is a build of its own.
+ */
+function useBodyBuild(): RequestBuild {
+  const pageBuild = useEnclosingBuild();
+  const [shownAgainIn] = useState(() => (bodyShownIn.has(pageBuild) ? pageBuild : null));
+  useEffect(() => void bodyShownIn.add(pageBuild), [pageBuild]);
+  const ownBuild = useRequestBuild([pageBuild]);
+  return shownAgainIn === pageBuild ? ownBuild : pageBuild;
+}
+
+interface CardsReady {
+  dues: boolean;
+  balance: boolean;
+  report: boolean;
+}
+
+/** Each card becomes tappable once its own request has an answer, whatever the answer holds. */
+function CardRequests(props: { commissionerId: number; children: (ready: CardsReady) => ReactNode }) {
+  const commissioner = useCouncilAnswer(getCommissioner, props.commissionerId) !== undefined;
+  const balances = useCouncilAnswer(getBalanceByCommissioner, props.commissionerId) !== undefined;
+  return props.children({ dues: commissioner, balance: commissioner, report: balances });
 }

@@ -6,16 +6,13 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { fonts, headerColor, rem, textStyles, themeColor } from '../../theme/theme';
 import { Spinner } from '../../components/spinner';
-import { useBuildRequest } from '../../lib/use_build_request';
 
 export interface HomeCardProps {
   label: string;
   glyph: SvgIconComponent;
   iconSize: number;
-  /** Only decides when the card becomes tappable; its answer is not read. */
-  request: () => Promise<unknown>;
-  /** A new value asks again. */
-  build: unknown;
+  /** Its own request has an answer: only that decides when the card becomes tappable. */
+  ready: boolean;
   onTap: () => void;
 }
 
@@ -42,9 +39,8 @@ const labelStyle = {
   whiteSpace: 'pre',
 } as const;
 
-export function HomeCard({ label, glyph: Glyph, iconSize, request, build, onTap }: HomeCardProps) {
-  const answered = useBuildRequest(async () => (await request(), true), build);
-  if (!answered) {
+export function HomeCard({ label, glyph: Glyph, iconSize, ready, onTap }: HomeCardProps) {
+  if (!ready) {
     return (
       <Box sx={cardBox}>
         <Spinner />

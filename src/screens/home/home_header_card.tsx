@@ -7,6 +7,7 @@ import { currentUserEmail, currentUserPhoto } from '../../session/session_store'
 import { fonts, headerColor, rem, textStyles, themeColor } from '../../theme/theme';
 import { Spinner } from '../../components/spinner';
 import { UserPhoto } from '../../components/user_photo';
+import { NameLine, type ShownName } from '../../components/name_line';
 import { useOwnRecordQuery } from './use_own_record_query';
 
 const photoRing = '#ff5963';
@@ -21,12 +22,14 @@ const nameStyle = { ...lineStyle, fontSize: rem(16), fontWeight: 600 };
 const emailStyle = { ...lineStyle, fontSize: rem(14), fontWeight: 500 };
 
 export interface HomeHeaderCardProps {
-  nameLine: string;
+  name: ShownName;
+  onRetry: () => void;
   commissionerID: number | null;
+  /** A new value follows the record query anew. */
   build: unknown;
 }
 
-export function HomeHeaderCard({ nameLine, commissionerID, build }: HomeHeaderCardProps) {
+export function HomeHeaderCard({ name, onRetry, commissionerID, build }: HomeHeaderCardProps) {
   const records = useOwnRecordQuery(commissionerID, build);
   const session = useSession();
   const photo = currentUserPhoto(session);
@@ -65,7 +68,7 @@ export function HomeHeaderCard({ nameLine, commissionerID, build }: HomeHeaderCa
           </Box>
           {/* A long e-mail address breaks rather than running off a narrow or zoomed screen. */}
           <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0, overflowWrap: 'anywhere' }}>
-            <span style={nameStyle}>{nameLine}</span>
+            <NameLine name={name} style={nameStyle} onRetry={onRetry} />
             <span style={emailStyle}>{currentUserEmail(session)}</span>
           </Box>
         </>

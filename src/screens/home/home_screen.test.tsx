@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { setUpCouncilServer } from '../../../test/council_server';
-import { currentUserReference } from '../../session/session_store';
+import { replaceStoredUsersDocument, storedUsersDocument } from '../../../test/stored_documents';
+import { currentUserReference, currentUserUid } from '../../session/session_store';
 import { documentStore } from '../../services/documents/build_document_store';
 import { texts } from '../../texts/texts';
 import {
@@ -32,12 +33,8 @@ function councilPaths(): string[] {
 
 const commissionerPath = (n: number) => `/Commissioners/${n}`;
 const balancePath = (n: number) => `/balancebycourts/get-balance-by-commissioner/${n}`;
-const oneBuild = (n: number) => [
-  commissionerPath(n),
-  commissionerPath(n),
-  commissionerPath(n),
-  balancePath(n),
-];
+// The cards share the page answer: the same commissioner, asked once in a build.
+const oneBuild = (n: number) => [commissionerPath(n), balancePath(n)];
 
 async function title(n: number): Promise<void> {
   await screen.findByRole('heading', { name: `${texts.accountNumber}${n}` });
@@ -58,18 +55,60 @@ async function openHome(email: string, location = '/homePage') {
 }
 
 describe('home page', () => {
-  test.each([
-    ['nonumber@demo.test', 0, 'null null'],
-    ['commissioner@demo.test', 1, 'يوسف العلوي'],
-  ])('%s: the title, the header card and every request use number %i', async (email, number, nameLine) => {
-    await openHome(email);
-    await title(number);
+  test("the title, the header card and every request use the number of the user's own record", async () => {
+    await openHome('commissioner@demo.test');
+    await title(1);
     await allCardsTappable();
     // The header card asks for the user's own document: the documents service refuses any other query.
-    await within(headerCard()).findByText(email);
-    expect(within(headerCard()).getByText(nameLine)).toBeTruthy();
+    await within(headerCard()).findByText('commissioner@demo.test');
+    expect(within(headerCard()).getByText('يوسف العلوي')).toBeTruthy();
     expect(screen.getByText(texts.welcome)).toBeTruthy();
-    expect(councilPaths().sort()).toEqual(oneBuild(number).sort());
+    expect(councilPaths().sort()).toEqual(oneBuild(1).sort());
+  });
+
+  test('an account without a number: the line that says so, cards that open at once, and nothing asked', async () => {
+    const app = await openHome('nonumber@demo.test');
+    await title(0);
+    await within(headerCard()).findByText('nonumber@demo.test');
+    expect(within(headerCard()).getByText(texts.notLinked)).toBeTruthy();
+    expect(within(headerCard()).queryByText('null null')).toBeNull();
+    await allCardsTappable();
+    fireEvent.click(screen.getByRole('button', { name: texts.balanceCard }));
+    await waitFor(() => expect(app.location()).toBe('/commissionerSoldePage?commissionerId=0'));
+    expect(await screen.findByText(texts.notLinked)).toBeTruthy();
+    expect(councilPaths()).toEqual([]);
+  });
+
+  test.each<[string, Parameters<typeof council.control>[0]]>([
+    ['a failed answer', { faults: { '1': 'error500' } }],
+    ['a body that is not JSON', { faults: { '1': 'notJson' } }],
+  ])(
+    '%s: the header shows the notice, the cards still become tappable, the retry asks again',
+    async (_, fault) => {
+      council.control(fault);
+      await openHome('commissioner@demo.test');
+      await title(1);
+      await within(headerCard()).findByText(texts.loadFailed);
+      expect(within(headerCard()).queryByText(/null/)).toBeNull();
+      await allCardsTappable();
+
+      council.control({ reset: true });
+      fireEvent.click(within(headerCard()).getByRole('button', { name: texts.retry }));
+      await within(headerCard()).findByText('يوسف العلوي');
+      await allCardsTappable();
+      expect(councilPaths().sort()).toEqual([...oneBuild(1), ...oneBuild(1)].sort());
+    },
+  );
+
+  test('a failed answer passes no names on: the page opened shows its placeholders', async () => {
+    council.control({ faults: { '1': 'error500' } });
+    const app = await openHome('commissioner@demo.test');
+    await title(1);
+    await within(headerCard()).findByText(texts.loadFailed);
+    await allCardsTappable();
+    fireEvent.click(screen.getByRole('button', { name: texts.duesCard.trim() }));
+    await waitFor(() => expect(app.location()).toBe('/commissionersDuesPage?commissionerId=1'));
+    expect(await screen.findByText(texts.firstNamePlaceholder)).toBeTruthy();
   });
 
   test.each([
@@ -115,8 +154,9 @@ describe('home page', () => {
     council.control({ faults: { '1': { latencyMs: 800 } } });
     const app = await openHome('commissioner@demo.test');
     await title(1);
+    // The two cards of the commissioner share the page answer; the report card waits for the balances.
     const waiting = screen.getAllByRole('progressbar').filter((spinner) => !headerCard().contains(spinner));
-    expect(waiting).toHaveLength(3);
+    expect(waiting).toHaveLength(1);
     waiting.forEach((spinner) => fireEvent.click(spinner.parentElement!));
     await allCardsTappable();
     expect(app.location()).toBe('/homePage');
@@ -127,19 +167,28 @@ describe('home page', () => {
     renderApp('/homePage');
     await title(0);
     await allCardsTappable();
-    await waitFor(() => expect(councilPaths()).toHaveLength(4));
+    expect(councilPaths()).toEqual([]);
+
+    // The back office gives the account a number.
+    const uid = currentUserUid(testSession.current());
+    replaceStoredUsersDocument(uid, { ...storedUsersDocument(uid), commissionerID: 1 });
+    await title(1);
+    await within(headerCard()).findByText('يوسف العلوي');
+    await allCardsTappable();
+    expect(councilPaths().sort()).toEqual(oneBuild(1).sort());
 
     council.control({ latencyMs: 300 });
     const store = await documentStore();
     await act(() =>
       store.updateDoc(currentUserReference(testSession.current())!, { phone_number: '0612345678' }),
     );
-    await waitFor(() => expect(councilPaths()).toHaveLength(5));
-    expect(screen.getByRole('heading', { name: `${texts.accountNumber}0` })).toBeTruthy();
+    await waitFor(() => expect(councilPaths()).toHaveLength(4));
+    expect(screen.getByRole('heading', { name: `${texts.accountNumber}1` })).toBeTruthy();
+    expect(within(headerCard()).getByText('يوسف العلوي')).toBeTruthy();
     expect(cardButtons().every((button) => button !== null)).toBe(true);
-
-    await waitFor(() => expect(councilPaths()).toHaveLength(8));
-    expect(councilPaths().sort()).toEqual([...oneBuild(0), ...oneBuild(0)].sort());
+    expect(councilPaths().sort()).toEqual([...oneBuild(1), ...oneBuild(1)].sort());
+    await waitFor(() => expect(screen.queryAllByRole('progressbar')).toEqual([]));
+    await settle();
     expect(screen.queryAllByRole('progressbar')).toEqual([]);
   });
 
@@ -161,10 +210,10 @@ describe('home page', () => {
     expect(screen.queryByText(texts.welcome)).toBeNull();
     expect(cardButtons()).toEqual([null, null, null]);
 
-    // Shown again, the body asks again; the page answer stays.
+    // Shown again, the body asks again for the cards; the page answer stays.
     resizeWindowTo(400);
     await allCardsTappable();
-    expect(councilPaths().sort()).toEqual([...oneBuild(1), ...oneBuild(1).slice(1)].sort());
+    expect(councilPaths().sort()).toEqual([...oneBuild(1), ...oneBuild(1)].sort());
     resizeWindowTo(800);
 
     fireEvent.click(screen.getByRole('button', { name: texts.signOut }));

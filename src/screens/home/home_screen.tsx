@@ -4,20 +4,27 @@
 import Logout from '@mui/icons-material/Logout';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useCallback, useState } from 'react';
+import { useCallback, useReducer, useState, type ReactNode } from 'react';
 import { authManager } from '../../session/auth_util';
+import { commissionerLink } from '../../session/commissioner_link';
 import { useSession } from '../../session/session_context';
 import { commissionerNumber } from '../../session/session_store';
 import { getCommissioner } from '../../services/council_api/endpoints';
+import { commissionerName } from '../../services/council_api/commissioner_names';
+import type { ShownName } from '../../components/name_line';
+import {
+  RequestBuildScope,
+  useCouncilAnswer,
+  useRequestBuild,
+} from '../../services/council_api/use_council_answer';
 import { fonts, headerColor, rem, textStyles, themeColor, white, type TextStyle } from '../../theme/theme';
 import { useNavigation } from '../../router/navigation';
 import { Spinner } from '../../components/spinner';
 import { texts } from '../../texts/texts';
-import { useBuildRequest } from '../../lib/use_build_request';
 import { AnimationInfo, AnimationTrigger, easeInOut } from '../../components/entrance_animation';
 import { useMounted, useResponsiveVisibility } from '../../lib/util';
 import { unfocusOnTap } from '../../components/unfocus_on_tap';
-import { HomePageBody, type HomePageAnimations } from './home_body';
+import { HomePageBody, type HomePageAnimations, type HomePageBodyProps } from './home_body';
 
 const titleStyle: TextStyle = {
   ...textStyles.headlineMedium,
@@ -45,40 +52,83 @@ export interface HomeScreenProps {
 }
 
 export function HomeScreen({ commissionerID = null }: HomeScreenProps) {
-  const [pageAnimations] = useState(makePageAnimations);
+  const [animations] = useState(makePageAnimations);
   const [cardsShown, setCardsShown] = useState(false);
   const markCardsShown = useCallback(() => setCardsShown(true), []);
-  const isMounted = useMounted();
-  const showsBody = useResponsiveVisibility();
-  const { prepareAuthEvent, clearRedirectLocation, goNamedAuth } = useNavigation();
-  // Every event of the user's record is a new record: the page asks again.
   const session = useSession();
-  const number = commissionerNumber(session);
-  const pageAnswer = useBuildRequest(() => getCommissioner(number), session.record);
-
-  if (pageAnswer === undefined) {
-    return (
-      <Box
-        component="main"
-        sx={{
-          minHeight: 'var(--vt-page-height, 100dvh)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: themeColor.secondaryBackground,
-        }}
-      >
-        <Spinner />
-      </Box>
-    );
-  }
-
+  const link = commissionerLink(session);
+  const [retries, retry] = useReducer((count: number) => count + 1, 0);
+  // Every event of the user's record is a new record: the page builds again, as at the retry.
+  const build = useRequestBuild([session.record, retries]);
+  const isMounted = useMounted();
+  const { prepareAuthEvent, clearRedirectLocation, goNamedAuth } = useNavigation();
+  // Here, not on the page: once signed out the record is gone and the page gives way to the spinner.
   const signOut = async () => {
     prepareAuthEvent();
     await authManager.signOut();
     clearRedirectLocation();
     goNamedAuth('LoginPage', isMounted());
   };
+  const page = (name: ShownName) => (
+    <HomePage
+      onSignOut={signOut}
+      name={name}
+      onRetry={retry}
+      commissionerID={commissionerID}
+      animations={animations}
+      cardsShown={cardsShown}
+      onCardsShown={markCardsShown}
+    />
+  );
+  return (
+    <RequestBuildScope build={build}>
+      {link.kind === 'unknown' ? (
+        <WaitingPage />
+      ) : link.kind === 'notLinked' ? (
+        page({ kind: 'notLinked' })
+      ) : (
+        <LinkedHome commissionerId={link.commissionerId} retried={retries > 0}>
+          {page}
+        </LinkedHome>
+      )}
+    </RequestBuildScope>
+  );
+}
+
+interface LinkedHomeProps {
+  commissionerId: number;
+  retried: boolean;
+  children: (name: ShownName) => ReactNode;
+}
+
+/** Waits for the page answer: the commissioner that the user's own number names. */
+function LinkedHome({ commissionerId, retried, children }: LinkedHomeProps) {
+  const pageAnswer = useCouncilAnswer(getCommissioner, commissionerId);
+  if (pageAnswer) return children(commissionerName(pageAnswer));
+  // Asked again after a failure, the page stays and only the name waits.
+  return retried ? children({ kind: 'loading' }) : <WaitingPage />;
+}
+
+function WaitingPage() {
+  return (
+    <Box
+      component="main"
+      sx={{
+        minHeight: 'var(--vt-page-height, 100dvh)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: themeColor.secondaryBackground,
+      }}
+    >
+      <Spinner />
+    </Box>
+  );
+}
+
+function HomePage({ onSignOut, ...bodyProps }: HomePageBodyProps & { onSignOut: () => Promise<void> }) {
+  const showsBody = useResponsiveVisibility();
+  const number = commissionerNumber(useSession());
 
   return (
     <Box
@@ -106,19 +156,11 @@ export function HomeScreen({ commissionerID = null }: HomeScreenProps) {
         <Box component="h1" sx={{ margin: 0, textAlign: 'end', ...titleStyle }}>
           {texts.accountNumber + String(number)}
         </Box>
-        <IconButton aria-label={texts.signOut} onClick={() => void signOut()}>
+        <IconButton aria-label={texts.signOut} onClick={() => void onSignOut()}>
           <Logout sx={{ fontSize: 32, color: themeColor.primaryBtnText }} />
         </IconButton>
       </Box>
-      {showsBody && (
-        <HomePageBody
-          pageAnswer={pageAnswer}
-          commissionerID={commissionerID}
-          animations={pageAnimations}
-          cardsShown={cardsShown}
-          onCardsShown={markCardsShown}
-        />
-      )}
+      {showsBody && <HomePageBody {...bodyProps} />}
     </Box>
   );
 }

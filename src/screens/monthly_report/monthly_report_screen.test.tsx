@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, test } from 'vitest';
 import { setUpCouncilServer } from '../../../test/council_server';
 import { texts } from '../../texts/texts';
-import { renderScreen, watchRequests } from '../../testing/screen_test_kit';
+import { renderScreen, sessionOfCommissioner, watchRequests } from '../../testing/screen_test_kit';
 import { MonthlyReportScreen } from './monthly_report_screen';
 
 const council = setUpCouncilServer();
@@ -19,13 +19,14 @@ function monthsAgo(count: number): MonthOfYear {
   return { month: date.getMonth() + 1, year: date.getFullYear() };
 }
 
-const proceduresPath = ({ month, year }: MonthOfYear, id: number | null = 1) =>
+const proceduresPath = ({ month, year }: MonthOfYear, id = 1) =>
   `/Procedures/get-procedures-by-date-and-commissioner/${month}/${year}/commissionerid/${id}`;
 
-function openReport(commissionerId: number | null = 1) {
-  return renderScreen(
-    <MonthlyReportScreen commissionerId={commissionerId} firstName="يوسف" lastName="العلوي" />,
-  );
+/** The page of the signed-in user whose record carries `commissionerId`. */
+function openReport(commissionerId = 1) {
+  return renderScreen(<MonthlyReportScreen firstName="يوسف" lastName="العلوي" />, {
+    session: sessionOfCommissioner(commissionerId),
+  });
 }
 
 const picker = (caption: string) => screen.getByRole('combobox', { name: caption });
@@ -65,7 +66,8 @@ describe('monthly procedure report', () => {
     expect(requests.paths()).toEqual([proceduresPath(now)]);
 
     await requests.answered();
-    expect(requests.paths()).toHaveLength(1 + 2 * 5);
+    // Five procedures at three courts, of five types.
+    expect(requests.paths()).toHaveLength(1 + 3 + 5);
     const first = cards()[0];
     expect(first.textContent).toMatch(/^\d{4}-\d{2}-\d{2}T15:45:00تنفيذ حكمالمحكمة الابتدائية بسلا/);
     expect(first.textContent).toContain(`${texts.receiptNumber}10400${texts.onBehalfOf}سمية الحسني`);
@@ -77,8 +79,8 @@ describe('monthly procedure report', () => {
       '500.0 درهم',
       '350.5 درهم',
     ]);
-    // Two procedures at the same court ask for it twice.
-    expect(requests.count('/Courts/4')).toBe(2);
+    // Two procedures at the same court ask for it once.
+    expect(requests.count('/Courts/4')).toBe(1);
   });
 
   test('another month asks for it and shows its procedures; the month already shown asks nothing', async () => {
@@ -128,9 +130,16 @@ describe('monthly procedure report', () => {
   test.each<[string, Parameters<typeof council.control>[0]]>([
     ['a failed request', { faults: { '1': 'error500' } }],
     ['an answer that is not JSON', { faults: { '1': 'notJson' } }],
-  ])('%s shows the logo', async (_case, change) => {
+  ])('%s shows the notice; the retry asks for the same month again', async (_case, change) => {
     council.control(change);
     openReport();
-    expect(await screen.findByRole('img', { name: texts.logo })).toBeTruthy();
+    expect(await screen.findByText(texts.loadFailed)).toBeTruthy();
+    expect(screen.queryByRole('img', { name: texts.logo })).toBeNull();
+
+    council.control({ reset: true });
+    fireEvent.click(screen.getByRole('button', { name: texts.retry }));
+    await requests.answered();
+    expect(cards()).toHaveLength(5);
+    expect(requests.count(proceduresPath(monthsAgo(0)))).toBe(2);
   });
 });

@@ -1,26 +1,27 @@
-// The procedures one commissioner served in the chosen month, with the month and year pickers on top.
+// The procedures the signed-in commissioner served in the chosen month, with the month and year
+// pickers on top.
 
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
+import { useReducer, useState, type ReactNode } from 'react';
 import { useAppState } from '../../app/app_state_context';
 import { getProceduresByDateAndCommissioner } from '../../services/council_api/endpoints';
 import { BuildWhenVisible } from '../../components/build_when_visible';
 import { fonts, headerColor, textStyles, themeColor, type TextStyle } from '../../theme/theme';
 import { newCustomCurrentMonth, newCustomCurrentYear, newCustomDateYears } from '../../lib/report_dates';
 import { texts } from '../../texts/texts';
-import { useBuildRequest } from '../../lib/use_build_request';
 import { SelectField } from '../../components/select_field';
 import { ListArea } from '../../components/list_area';
-import { listElements } from '../../services/council_api/list_elements';
+import { listAnswer } from '../../services/council_api/list_answer';
+import { useCouncilAnswer } from '../../services/council_api/use_council_answer';
 import { NameBand } from '../../components/name_band';
 import { PageFrame } from '../../components/page_frame';
-import { usePartBuild } from '../../lib/part_build';
+import { OwnFigures } from '../../components/own_figures';
 import { ProcedureCard, procedureCardHeight } from './procedure_card';
 
 export interface MonthlyReportScreenProps {
-  commissionerId: number | null;
+  /** Shown in the band as they come; the procedures are always the signed-in commissioner's own. */
   firstName: string | null;
   lastName: string | null;
 }
@@ -45,14 +46,16 @@ const picker = {
   hidesUnderline: true,
 };
 
-export function MonthlyReportScreen({ commissionerId, firstName, lastName }: MonthlyReportScreenProps) {
+export function MonthlyReportScreen({ firstName, lastName }: MonthlyReportScreenProps) {
   // Read from the clock when the page is first drawn, and kept for its life.
   const [month, setMonth] = useState(newCustomCurrentMonth);
   const [year, setYear] = useState(newCustomCurrentYear);
   const appState = useAppState();
   const years = newCustomDateYears();
-  // The screen builds again at a change of brightness, of month or year, and at a notification of the app state.
-  const build = `${useTheme().palette.mode}|${month}|${year}|${appState.version}`;
+  const [retries, retry] = useReducer((count: number) => count + 1, 0);
+  // The screen builds again at a change of brightness, of month or year, at a notification of the
+  // app state, and at the retry.
+  const build = [useTheme().palette.mode, month, year, appState.version, retries];
 
   return (
     <PageFrame title={texts.reportTitle} fillsScreen>
@@ -85,7 +88,11 @@ export function MonthlyReportScreen({ commissionerId, firstName, lastName }: Mon
           </PickerColumn>
         </Box>
       </NameBand>
-      <ProcedureList commissionerId={commissionerId} month={month} year={year} build={build} />
+      <OwnFigures rebuild={build} unlinked={(content) => <ListArea content={content} onRetry={retry} />}>
+        {(commissionerId) => (
+          <ProcedureList commissionerId={commissionerId} month={month} year={year} onRetry={retry} />
+        )}
+      </OwnFigures>
     </PageFrame>
   );
 }
@@ -100,26 +107,25 @@ function PickerColumn({ caption, children }: { caption: string; children: ReactN
 }
 
 interface ProcedureListProps {
-  commissionerId: number | null;
+  commissionerId: number;
   month: number | null;
   year: number | null;
-  build: string;
+  onRetry: () => void;
 }
 
-function ProcedureList({ commissionerId, month, year, build }: ProcedureListProps) {
-  const answer = useBuildRequest(
-    () => getProceduresByDateAndCommissioner(commissionerId, month, year),
-    build,
+function ProcedureList({ commissionerId, month, year, onRetry }: ProcedureListProps) {
+  const content = listAnswer(
+    useCouncilAnswer(getProceduresByDateAndCommissioner, commissionerId, month, year),
   );
-  const cardBuild = usePartBuild(build, answer);
-  const procedures = answer && listElements(answer.decodedBody);
   return (
-    <ListArea elements={procedures}>
-      {procedures?.map((procedure, index) => (
-        <BuildWhenVisible key={index} placeholderHeight={procedureCardHeight}>
-          <ProcedureCard procedure={procedure} build={cardBuild} />
-        </BuildWhenVisible>
-      ))}
+    <ListArea content={content} onRetry={onRetry}>
+      {(procedures) =>
+        procedures.map((procedure, index) => (
+          <BuildWhenVisible key={index} placeholderHeight={procedureCardHeight}>
+            <ProcedureCard procedure={procedure} />
+          </BuildWhenVisible>
+        ))
+      }
     </ListArea>
   );
 }

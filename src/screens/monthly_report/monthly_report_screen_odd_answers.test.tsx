@@ -5,7 +5,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../../testing/fixture_server';
 import { texts } from '../../texts/texts';
 import { callCouncilDirectlyAt } from '../../../test/direct_council';
-import { renderScreen, watchRequests } from '../../testing/screen_test_kit';
+import { renderScreen, sessionOfCommissioner, watchRequests } from '../../testing/screen_test_kit';
 import { MonthlyReportScreen } from './monthly_report_screen';
 
 const procedures = `[
@@ -32,16 +32,17 @@ beforeAll(async () => {
 afterAll(() => fixture.close());
 const requests = watchRequests();
 
-test('missing members and ids that are not integers show null, and their requests carry null', async () => {
-  renderScreen(<MonthlyReportScreen commissionerId={null} firstName="a" lastName="b" />);
+test('missing members show null; ids that are not integers ask for null, which fails and marks the card', async () => {
+  renderScreen(<MonthlyReportScreen firstName="a" lastName="b" />, { session: sessionOfCommissioner(1) });
   await requests.answered();
 
+  const failed = texts.rowLoadFailed;
   const figures = (receipt: string, client: string, amount: string) =>
     `${texts.receiptNumber}${receipt}${texts.onBehalfOf}${client}${texts.totalAmount}${amount}${texts.currency}`;
   expect(screen.getAllByTestId('procedure-card').map((card) => card.textContent)).toEqual([
     `20250301type twocourt one${figures('7', 'c', '350')}`,
-    `nullnullnull${figures('null', 'null', 'null')}`,
-    `nullnullnull${figures('null', 'null', 'null')}`,
+    `null${failed}${failed}${figures('null', 'null', 'null')}`,
+    `null${failed}null${figures('null', 'null', 'null')}`,
   ]);
   expect(requests.paths().filter((path) => !path.startsWith('/Procedures/'))).toEqual(
     expect.arrayContaining([
@@ -54,6 +55,6 @@ test('missing members and ids that are not integers show null, and their request
     ]),
   );
   expect(requests.paths()[0]).toMatch(
-    /^\/Procedures\/get-procedures-by-date-and-commissioner\/\d+\/\d+\/commissionerid\/null$/,
+    /^\/Procedures\/get-procedures-by-date-and-commissioner\/\d+\/\d+\/commissionerid\/1$/,
   );
 });

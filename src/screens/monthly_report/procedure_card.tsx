@@ -12,10 +12,11 @@ import { getJsonField } from '../../services/council_api/json_field';
 import { Spinner } from '../../components/spinner';
 import { fonts, rem, textStyles, themeColor, type CssColor, type TextStyle } from '../../theme/theme';
 import { texts } from '../../texts/texts';
-import { useBuildRequest } from '../../lib/use_build_request';
+import { useCouncilAnswer } from '../../services/council_api/use_council_answer';
+import type { ApiCallResponse } from '../../services/council_api/request';
+import { RowFailedMark } from '../../components/row_failed_mark';
 import { IconGlyph } from '../../components/status_button';
 import { memberText } from '../../services/council_api/member_text';
-import { usePartBuild } from '../../lib/part_build';
 
 /** About the height of one card, so cards far below stay unbuilt. */
 export const procedureCardHeight = 190;
@@ -62,9 +63,8 @@ const icon = (glyph: typeof CalendarTodayRounded) => (
   <IconGlyph icon={{ glyph, size: 16, color: themeColor.secondaryText }} />
 );
 
-export function ProcedureCard({ procedure, build }: { procedure: JsonValue; build: object }) {
-  const court = useBuildRequest(() => getCourt(asInt(getJsonField(procedure, '$.courtId'))), build);
-  const typeBuild = usePartBuild(build, court);
+export function ProcedureCard({ procedure }: { procedure: JsonValue }) {
+  const court = useCouncilAnswer(getCourt, asInt(getJsonField(procedure, '$.courtId')));
   const shadow = useTheme().shadows[1];
   return (
     // Plain elements with inline styles: a long list builds many cards while it scrolls.
@@ -75,11 +75,7 @@ export function ProcedureCard({ procedure, build }: { procedure: JsonValue; buil
             {icon(CalendarTodayRounded)}
             <span style={text.date}>{memberText(procedure, '$.date')}</span>
           </div>
-          <TypeAndCourt
-            typeId={asInt(getJsonField(procedure, '$.procedureTypeId'))}
-            courtName={memberText(court.decodedBody, '$.name')}
-            build={typeBuild}
-          />
+          <TypeAndCourt typeId={asInt(getJsonField(procedure, '$.procedureTypeId'))} court={court} />
           <div
             style={{
               minHeight: 90,
@@ -139,21 +135,24 @@ function Figure({ caption, children }: { caption: ReactNode; children: ReactNode
 
 interface TypeAndCourtProps {
   typeId: IntArgument;
-  courtName: string;
-  build: object;
+  court: ApiCallResponse;
 }
 
 const half = { ...text.typeAndCourt, flex: '1 1 0', minWidth: 0, marginInlineStart: '3px' };
 
-function TypeAndCourt({ typeId, courtName, build }: TypeAndCourtProps) {
-  const type = useBuildRequest(() => getProcedureType(typeId), build);
+function TypeAndCourt({ typeId, court }: TypeAndCourtProps) {
+  const type = useCouncilAnswer(getProcedureType, typeId);
   if (!type) return <Spinner />;
   return (
     <div data-testid="type-and-court" style={{ display: 'flex', alignItems: 'center' }}>
       {icon(AttachFileRounded)}
-      <span style={half}>{memberText(type.decodedBody, '$.title')}</span>
+      <span style={half}>{memberOrMark(type, '$.title')}</span>
       <div style={{ marginInlineStart: '5px', display: 'flex' }}>{icon(ApartmentRounded)}</div>
-      <span style={half}>{courtName}</span>
+      <span style={half}>{memberOrMark(court, '$.name')}</span>
     </div>
   );
+}
+
+function memberOrMark(answer: ApiCallResponse, path: string): ReactNode {
+  return answer.succeeded ? memberText(answer.decodedBody, path) : <RowFailedMark />;
 }

@@ -4,10 +4,11 @@ import { randomUUID } from 'node:crypto';
 import type { DataRouter } from 'react-router';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { setUpCouncilServer } from '../../../test/council_server';
+import { replaceStoredUsersDocument, storedUsersDocument } from '../../../test/stored_documents';
 import { followAuthUser, followUserRecord } from '../../app/follow_users';
 import { authManager } from '../../session/auth_util';
 import { firebaseAuth } from '../../session/firebase_auth';
-import { currentUserUid, SessionStore } from '../../session/session_store';
+import { commissionerNumber, currentUserUid, SessionStore } from '../../session/session_store';
 import { maybeCreateUser } from '../../services/users/users_queries';
 import { initFirebase } from '../../services/firebase_app';
 import { UsersRecord } from '../../services/users/users_record';
@@ -20,7 +21,7 @@ import { texts } from '../../texts/texts';
 import { renderScreen, resizeWindowTo, watchRequests } from '../../testing/screen_test_kit';
 import { ProfileScreen } from './profile_screen';
 
-setUpCouncilServer();
+const council = setUpCouncilServer();
 const requests = watchRequests();
 
 let uid = '';
@@ -57,12 +58,31 @@ const editBar = () => screen.getAllByRole('button', { name: texts.editProfile })
 const editChevron = () => screen.getAllByRole('button', { name: texts.editProfile })[1];
 
 describe('the profile', () => {
-  test('without a number asks for commissioner 0; a failed answer shows null null, the e-mail below', async () => {
+  test('without a number: the line that says so, the e-mail below, and nothing asked', async () => {
     await openProfile();
-    const asked = requests.paths().filter((path) => path.startsWith('/Commissioners/'));
-    expect(new Set(asked)).toEqual(new Set(['/Commissioners/0']));
-    expect(screen.getByTestId('profile-name').textContent).toBe('null null');
+    expect(screen.getByText(texts.notLinked)).toBeTruthy();
+    expect(screen.queryByText(/null/)).toBeNull();
     expect(screen.getByText(email)).toBeTruthy();
+    expect(requests.paths()).toEqual([]);
+  });
+
+  test('with a number, its name; a failed answer shows the notice and the retry asks again', async () => {
+    const original = storedUsersDocument(uid)!;
+    replaceStoredUsersDocument(uid, { ...original, commissionerID: 1 });
+    await waitFor(() => expect(commissionerNumber(session.current())).toBe(1));
+    council.control({ faults: { '1': 'badUtf8' } });
+    try {
+      await openProfile();
+      expect(await screen.findByText(texts.loadFailed)).toBeTruthy();
+      expect(screen.queryByTestId('profile-name')).toBeNull();
+
+      council.control({ reset: true });
+      fireEvent.click(screen.getByRole('button', { name: texts.retry }));
+      await waitFor(() => expect(screen.getByTestId('profile-name').textContent).toBe('يوسف العلوي'));
+      expect(requests.paths()).toEqual(['/Commissioners/1', '/Commissioners/1']);
+    } finally {
+      replaceStoredUsersDocument(uid, original);
+    }
   });
 
   test('on a wide screen only the sign-out bar shows and nothing at all is asked', async () => {

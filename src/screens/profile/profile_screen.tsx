@@ -5,11 +5,18 @@ import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useMemo, type KeyboardEvent } from 'react';
+import { useReducer, type KeyboardEvent, type ReactNode } from 'react';
 import { authManager } from '../../session/auth_util';
 import { useSession } from '../../session/session_context';
-import { commissionerNumber, currentUserEmail, currentUserPhoto } from '../../session/session_store';
+import { commissionerLink } from '../../session/commissioner_link';
+import { currentUserEmail, currentUserPhoto } from '../../session/session_store';
 import { getCommissioner } from '../../services/council_api/endpoints';
+import { commissionerName } from '../../services/council_api/commissioner_names';
+import {
+  RequestBuildScope,
+  useCouncilAnswer,
+  useRequestBuild,
+} from '../../services/council_api/use_council_answer';
 import type { UsersRecord } from '../../services/users/users_record';
 import { settings } from '../../config/settings';
 import {
@@ -28,11 +35,10 @@ import { useNavigation } from '../../router/navigation';
 import { ParamType, serializeParam } from '../../router/param_serialization';
 import { Spinner } from '../../components/spinner';
 import { texts } from '../../texts/texts';
-import { useBuildRequest } from '../../lib/use_build_request';
 import { SquareIconButton } from '../../components/icon_button';
 import { useMounted, useResponsiveVisibility, withoutNulls } from '../../lib/util';
 import { HeaderIconButton } from '../../components/header_icon_button';
-import { memberText } from '../../services/council_api/member_text';
+import { NameLine, type ShownName } from '../../components/name_line';
 import { UserPhoto } from '../../components/user_photo';
 import { WithUserDocument } from '../../components/with_user_document';
 
@@ -96,23 +102,59 @@ function SignOutBar() {
 }
 
 function ProfileBody({ record }: { record: UsersRecord }) {
-  const { pushNamed } = useNavigation();
   const session = useSession();
   const brightness = useTheme().palette.mode;
-  // A new document record, a record event of the signed-in user or a change of brightness builds the body again.
-  const build = useMemo(
-    () => ({ record, session: session.record, brightness }),
-    [record, session.record, brightness],
+  const [retries, retry] = useReducer((count: number) => count + 1, 0);
+  // A new document record, a record event of the signed-in user, a change of brightness or the retry
+  // builds the body again.
+  const build = useRequestBuild([record, session.record, brightness, retries]);
+  const link = commissionerLink(session);
+  const content = (name: ShownName) => <ProfileContent record={record} name={name} onRetry={retry} />;
+  return (
+    <RequestBuildScope build={build}>
+      {link.kind === 'unknown' ? (
+        <BodySpinner />
+      ) : link.kind === 'notLinked' ? (
+        content({ kind: 'notLinked' })
+      ) : (
+        <LinkedProfile commissionerId={link.commissionerId} retried={retries > 0}>
+          {content}
+        </LinkedProfile>
+      )}
+    </RequestBuildScope>
   );
-  const number = commissionerNumber(session);
-  const answer = useBuildRequest(() => getCommissioner(number), build);
-  if (!answer) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', paddingTop: '20px' }}>
-        <Spinner />
-      </Box>
-    );
-  }
+}
+
+interface LinkedProfileProps {
+  commissionerId: number;
+  retried: boolean;
+  children: (name: ShownName) => ReactNode;
+}
+
+/** Waits for the page answer: the commissioner that the user's own number names. */
+function LinkedProfile({ commissionerId, retried, children }: LinkedProfileProps) {
+  const answer = useCouncilAnswer(getCommissioner, commissionerId);
+  if (answer) return children(commissionerName(answer));
+  // Asked again after a failure, the page stays and only the name waits.
+  return retried ? children({ kind: 'loading' }) : <BodySpinner />;
+}
+
+function BodySpinner() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', paddingTop: '20px' }}>
+      <Spinner />
+    </Box>
+  );
+}
+
+interface ProfileContentProps {
+  record: UsersRecord;
+  name: ShownName;
+  onRetry: () => void;
+}
+
+function ProfileContent({ record, name, onRetry }: ProfileContentProps) {
+  const { pushNamed } = useNavigation();
   const openEditPage = () =>
     pushNamed('profileEdit', {
       queryParameters: withoutNulls({ userDocRef: serializeParam(record, ParamType.Document) }),
@@ -121,10 +163,9 @@ function ProfileBody({ record }: { record: UsersRecord }) {
   const openTerms = () =>
     // A launcher that fails leaves the page as it is.
     launchURL(settings().termsOfUseUrl).catch((error: unknown) => logError(error));
-  const name = `${memberText(answer.decodedBody, '$.firstName')} ${memberText(answer.decodedBody, '$.lastName')}`;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <HeaderBand name={name} />
+      <HeaderBand name={name} onRetry={onRetry} />
       <Box sx={{ height: 20 }} />
       <Entry label={texts.editProfile} background={themeColor.primaryBtnText} onTap={openEditPage} />
       <Box sx={{ height: 12 }} />
@@ -133,7 +174,7 @@ function ProfileBody({ record }: { record: UsersRecord }) {
   );
 }
 
-function HeaderBand({ name }: { name: string }) {
+function HeaderBand({ name, onRetry }: { name: ShownName; onRetry: () => void }) {
   const session = useSession();
   return (
     <Box
@@ -163,9 +204,7 @@ function HeaderBand({ name }: { name: string }) {
           overflowWrap: 'anywhere',
         }}
       >
-        <h1 data-testid="profile-name" style={{ margin: 0, ...nameStyle }}>
-          {name}
-        </h1>
+        <NameLine name={name} style={nameStyle} onRetry={onRetry} as="h1" testId="profile-name" />
         <span style={emailStyle}>{currentUserEmail(session)}</span>
       </Box>
     </Box>

@@ -1,0 +1,43 @@
+// The data pages ask for the signed-in commissioner's own figures, whatever number their address
+// carries; the names in the address still show in the band.
+
+import { screen, waitFor } from '@testing-library/react';
+import { beforeEach, expect, test, vi } from 'vitest';
+import { setUpCouncilServer } from '../../test/council_server';
+import { councilGet } from '../services/council_api/request';
+import { renderApp, setUpTestApp, signInAs } from '../testing/app_test_kit';
+
+setUpCouncilServer();
+setUpTestApp();
+
+const asked = () => vi.mocked(councilGet).mock.calls.map(([url]) => new URL(url).pathname);
+beforeEach(() => {
+  vi.mocked(councilGet).mockClear();
+});
+
+test.each([
+  [
+    '/commissionerSoldePage?commissionerId=2',
+    '/balancebycourts/get-balance-by-commissioner/1',
+    'balance-row',
+  ],
+  [
+    '/commissionersDuesPage?commissionerId=2',
+    '/commissionersdues/commissionerId/1/skip/0/take/6',
+    'due-entry',
+  ],
+  [
+    '/rapportProcedure?commissionerId=2&month=0&year=0',
+    /^\/Procedures\/get-procedures-by-date-and-commissioner\/\d+\/\d+\/commissionerid\/1$/,
+    'procedure-card',
+  ],
+])('%s asks for commissioner 1 only, the signed-in one', async (address, ownList, rowTestId) => {
+  await signInAs('commissioner@demo.test');
+  renderApp(`${address}&firstName=%D8%B3%D8%B9%D9%8A%D8%AF&lastName=x`);
+  expect(await screen.findByText('سعيد')).toBeTruthy();
+  await waitFor(() => expect(screen.getAllByTestId(rowTestId).length).toBeGreaterThan(0));
+
+  const lists = asked().filter((path) => !/^\/(Courts|Cities|ProceduresTypes)\//.test(path));
+  expect(lists).toHaveLength(1);
+  expect(lists[0]).toMatch(ownList);
+});
