@@ -46,6 +46,7 @@ function SourceSheet({ colors, onChosen, onGone }: SourceSheetProps) {
         paper: {
           'aria-labelledby': titleId,
           lang: 'en',
+          dir: 'ltr',
           sx: { backgroundColor: colors.backgroundColor },
         },
         transition: { onExited: onGone },

@@ -73,7 +73,8 @@ export function SnackBarHost() {
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') messenger.hideCurrentSnackBar();
       }}
-      message={snackBar.content}
+      // English messages ("Email required!", "Error: ...") read left to right inside the Arabic page.
+      message={<div dir="auto">{snackBar.content}</div>}
       slotProps={{
         transition: { onExited: () => messenger.left(id) },
         content: snackBar.backgroundColor ? { sx: { bgcolor: snackBar.backgroundColor } } : undefined,

@@ -6,15 +6,22 @@ import type { ReactNode } from 'react';
 import type { UsersRecord } from '../services/users/users_record';
 import { Spinner } from './spinner';
 import { useCurrentUserDocument } from '../session/use_current_user_document';
+import { useSession } from '../session/session_context';
+import { currentUserReference } from '../session/session_store';
 
 export interface WithUserDocumentProps {
   /** The bar above, which the spinner's area leaves out. */
   headerHeight: number;
+  /** A record of the same document already in hand, shown until the live one arrives. */
+  standIn?: UsersRecord | null;
   children: (record: UsersRecord) => ReactNode;
 }
 
-export function WithUserDocument({ headerHeight, children }: WithUserDocumentProps) {
-  const record = useCurrentUserDocument();
+export function WithUserDocument({ headerHeight, standIn, children }: WithUserDocumentProps) {
+  const live = useCurrentUserDocument();
+  const reference = currentUserReference(useSession());
+  // Only the signed-in user's own document stands in for it.
+  const record = live ?? (standIn?.reference.path === reference?.path ? standIn : null);
   if (record) return children(record);
   return (
     <Box

@@ -67,10 +67,11 @@ async function isStored(url: string): Promise<boolean> {
   return (await fetch(url)).ok;
 }
 
-async function openPage(): Promise<void> {
+async function openPage(as = session): Promise<void> {
+  cleanup();
   const record = await UsersRecord.getDocumentOnce(userDoc());
   router = renderScreen(<ProfileEditScreen userDocRef={record} />, {
-    session,
+    session: as,
     initialEntry: '/profileEdit',
   }).router;
   await screen.findByRole('button', { name: texts.saveChanges });
@@ -131,7 +132,7 @@ afterEach(async () => {
 });
 
 describe('saving', () => {
-  test('without a photo and without an upload: an empty photo address and the phone as typed', async () => {
+  test('without a photo and without an upload: the phone as typed, and no photo address written', async () => {
     await setDocFields({ phone_number: '0600000000' });
     await openPage();
     expect(phoneField().value).toBe('0600000000');
@@ -141,7 +142,9 @@ describe('saving', () => {
     await userEvent.type(phoneField(), '0611223344');
     await save();
 
-    expect(await readDoc()).toMatchObject({ photo_url: '', phone_number: '0611223344' });
+    const saved = await readDoc();
+    expect(saved?.phone_number).toBe('0611223344');
+    expect(saved).not.toHaveProperty('photo_url');
     expect(await screen.findByText(texts.savedSuccessfully)).toBeTruthy();
     expect(leftThePage()).toBe(true);
   });
@@ -179,25 +182,77 @@ describe('saving', () => {
     expect(leftThePage()).toBe(true);
   });
 
-  test('a refused update leaves the document and the previous photo as they were, and the page open', async () => {
+  test('a refused update: the message, the document and the previous photo as they were, the page open with what was typed', async () => {
     const previous = await storedPhoto(1);
     await setDocFields({ photo_url: previous, phone_number: '0600000000' });
     await openPage();
     await waitFor(() => expect(shownPhoto()).toBe(previous));
-    await uploadThroughPage(2);
-
+    const uploaded = await uploadThroughPage(2);
     // More than a document may hold: the documents service refuses the update.
-    fireEvent.change(phoneField(), { target: { value: '0'.repeat(1024 * 1024 + 1) } });
+    const tooLong = '0'.repeat(1024 * 1024 + 1);
+    fireEvent.change(phoneField(), { target: { value: tooLong } });
     await save();
-
+    expect(await screen.findByText(texts.saveFailed)).toBeTruthy();
     expect(await readDoc()).toMatchObject({ photo_url: previous, phone_number: '0600000000' });
     expect(await isStored(previous)).toBe(true);
     expect(screen.queryByText(texts.savedSuccessfully)).toBeNull();
     expect(leftThePage()).toBe(false);
+    expect(phoneField().value).toBe(tooLong);
+    expect(shownPhoto()).toBe(uploaded);
+
+    // The button works again.
+    fireEvent.change(phoneField(), { target: { value: '0611223344' } });
+    await save();
+    expect(await readDoc()).toMatchObject({ photo_url: uploaded, phone_number: '0611223344' });
+    expect(leftThePage()).toBe(true);
+  });
+
+  test('a record older than the document: nothing of it is written back, and the photo the document names is the one deleted', async () => {
+    const [inOldRecord, inDocument] = [await storedPhoto(1), await storedPhoto(2)];
+    await setDocFields({ photo_url: inDocument });
+    // The signed-in user's record as it was before the photo changed.
+    const stale = new SessionStore();
+    stale.setAuthUser(session.current().authUser);
+    stale.setRecord(UsersRecord.getDocumentFromData({ photo_url: inOldRecord }, userDoc()));
+
+    await openPage(stale);
+    await save();
+    expect((await readDoc())?.photo_url).toBe(inDocument);
+
+    await openPage(stale);
+    const uploaded = await uploadThroughPage(3);
+    await save();
+    expect((await readDoc())?.photo_url).toBe(uploaded);
+    expect(await isStored(inDocument)).toBe(false);
+    expect(await isStored(inOldRecord)).toBe(true);
+  });
+
+  test('opened without the record (a reload, a link): the field takes the stored number, and a save keeps it', async () => {
+    await setDocFields({ phone_number: '0600000000' });
+    router = renderScreen(<ProfileEditScreen userDocRef={null} />, {
+      session,
+      initialEntry: '/profileEdit',
+    }).router;
+    await waitFor(() => expect(phoneField().value).toBe('0600000000'));
+    await save();
+    expect((await readDoc())?.phone_number).toBe('0600000000');
   });
 });
 
 describe('choosing a photo', () => {
+  test('an upload that fails: the message, the photo as it was, and the button works again', async () => {
+    await openPage();
+    const tooLarge = new File([new Uint8Array(10 * 1024 * 1024 + 1)], 'large.png', { type: 'image/png' });
+    fireEvent.click(screen.getByRole('button', { name: texts.changePhoto }));
+    fireEvent.click(await screen.findByText(texts.gallery));
+    await waitFor(() => expect(document.querySelector('input[type=file]')).not.toBeNull());
+    await userEvent.upload(document.querySelector<HTMLInputElement>('input[type=file]')!, tooLarge);
+    expect(await screen.findByText(texts.uploadFailed)).toBeTruthy();
+    expect(shownPhoto()).toBeNull();
+    await waitFor(() => expect(screen.queryByText(texts.chooseSource)).toBeNull());
+    await uploadThroughPage(1);
+  });
+
   test('a file of a refused format shows the message and uploads nothing', async () => {
     await openPage();
     fireEvent.click(screen.getByRole('button', { name: texts.changePhoto }));

@@ -9,6 +9,7 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import { useId, useState } from 'react';
 import { useSession } from '../../session/session_context';
 import { currentUserDisplayName, currentUserPhoto, currentUserUid } from '../../session/session_store';
+import { logError } from '../../lib/log';
 import type { UsersRecord } from '../../services/users/users_record';
 import { uploadData } from '../../services/storage/photo_storage';
 import { fonts, headerColor, rem, themeColor, white, type CssColor, type TextStyle } from '../../theme/theme';
@@ -77,25 +78,31 @@ const phoneFieldStyle = {
   },
 };
 
-/** What the page keeps while it is on screen: the phone field and the photo uploaded on it. */
+/** What the page keeps while it is on screen: what was typed into the phone field and the photo uploaded on it. */
 interface EditState {
-  phone: string;
-  setPhone(phone: string): void;
+  /** null until the user types: the field then shows the stored number. */
+  typedPhone: string | null;
+  setTypedPhone(phone: string): void;
   /** The download address of the photo uploaded on this page; "" while none has been. */
   uploadedPhotoUrl: string;
   setUploadedPhotoUrl(url: string): void;
 }
 
-export function ProfileEditScreen({ userDocRef }: { userDocRef: UsersRecord | null }) {
-  const [phone, setPhone] = useState(userDocRef?.phoneNumber ?? '');
+export interface ProfileEditScreenProps {
+  /** The user's record as the profile page saw it: shown until the document itself is read. */
+  userDocRef: UsersRecord | null;
+}
+
+export function ProfileEditScreen({ userDocRef }: ProfileEditScreenProps) {
+  const [typedPhone, setTypedPhone] = useState<string | null>(null);
   const [uploadedPhotoUrl, setUploadedPhotoUrl] = useState('');
-  const edit: EditState = { phone, setPhone, uploadedPhotoUrl, setUploadedPhotoUrl };
+  const edit: EditState = { typedPhone, setTypedPhone, uploadedPhotoUrl, setUploadedPhotoUrl };
   const showsBody = useResponsiveVisibility();
   return (
     <Box component="main" sx={{ minHeight: 'var(--vt-page-height, 100dvh)', backgroundColor: white }}>
       <TitleBar title={texts.editProfile} raised />
       {showsBody && (
-        <WithUserDocument headerHeight={56}>
+        <WithUserDocument headerHeight={56} standIn={userDocRef}>
           {(record) => <EditContent edit={edit} record={record} />}
         </WithUserDocument>
       )}
@@ -108,6 +115,8 @@ function EditContent({ edit, record }: { edit: EditState; record: UsersRecord })
   const isMounted = useMounted();
   const { safePop } = useNavigation();
   const session = useSession();
+  // What the field shows is what a save writes.
+  const phone = edit.typedPhone ?? record.phoneNumber;
 
   const changePhoto = async () => {
     const selected = await selectMediaWithSourceBottomSheet(currentUserUid(session), {
@@ -116,16 +125,26 @@ function EditContent({ edit, record }: { edit: EditState; record: UsersRecord })
     });
     if (!selected || selected.length === 0) return;
     if (!selected.every((file) => validateFileFormat(file.storagePath, snackBarMessenger))) return;
-    const addresses = await Promise.all(selected.map((file) => uploadData(file.storagePath, file.bytes)));
+    let addresses: string[];
+    try {
+      addresses = await Promise.all(selected.map((file) => uploadData(file.storagePath, file.bytes)));
+    } catch (error) {
+      logError('The photo could not be uploaded: ', error);
+      showMessage(texts.uploadFailed);
+      return;
+    }
     edit.setUploadedPhotoUrl(addresses[0]);
   };
 
   const save = async () => {
-    await saveProfile(record.reference, {
-      phoneNumber: edit.phone,
-      previousPhotoUrl: currentUserPhoto(session),
-      uploadedPhotoUrl: edit.uploadedPhotoUrl,
-    });
+    try {
+      await saveProfile(record.reference, { phoneNumber: phone, uploadedPhotoUrl: edit.uploadedPhotoUrl });
+    } catch (error) {
+      // The page stays as it is, with what was typed and chosen, for another try.
+      logError('The profile could not be saved: ', error);
+      showMessage(texts.saveFailed);
+      return;
+    }
     snackBarMessenger.showSnackBar({
       content: <span style={savedStyle}>{texts.savedSuccessfully}</span>,
       duration: 3000,
@@ -158,12 +177,17 @@ function EditContent({ edit, record }: { edit: EditState; record: UsersRecord })
       />
       <Box sx={{ height: 16 }} />
       <Box sx={{ alignSelf: 'stretch', paddingInline: '20px' }}>
-        <PhoneField value={edit.phone} onChange={edit.setPhone} />
+        <PhoneField value={phone} onChange={edit.setTypedPhone} />
       </Box>
       <Box sx={{ height: 40 }} />
       <StatusButton text={texts.saveChanges} onPressed={save} options={saveButton} />
     </Box>
   );
+}
+
+function showMessage(text: string): void {
+  snackBarMessenger.hideCurrentSnackBar();
+  snackBarMessenger.showSnackBar({ content: <span style={savedStyle}>{text}</span> });
 }
 
 function PhotoCircle({ url }: { url: string }) {

@@ -2,30 +2,35 @@
 
 import { type DocRef } from '../../services/documents/document_store';
 import { documentStore } from '../../services/documents/build_document_store';
-import { createUsersRecordData } from '../../services/users/users_record';
+import { createUsersRecordData, UsersRecord } from '../../services/users/users_record';
 import { deleteStoredPhoto } from '../../services/storage/photo_storage';
 import { logError } from '../../lib/log';
 
 export interface ProfileChanges {
   phoneNumber: string;
-  /** The photo the document names now; "" for none. */
-  previousPhotoUrl: string;
   /** The photo uploaded on the page; "" when none was. */
   uploadedPhotoUrl: string;
 }
 
 /**
- * Writes the photo address and the phone number. The previous photo is deleted only once the
- * document no longer names it, so a failed update never leaves the document naming a deleted
- * photo; a failed deletion leaves an unused object behind and is logged, the save stands.
+ * Writes the phone number, and the photo address only when a photo was uploaded on the page: a
+ * record read earlier never writes back a photo that has changed since. The previous photo is read
+ * from the document itself, and deleted only once the document no longer names it, so a failed
+ * update never leaves the document naming a deleted photo; a failed deletion leaves an unused
+ * object behind and is logged, the save stands.
  */
 export async function saveProfile(reference: DocRef, changes: ProfileChanges): Promise<void> {
-  const photoUrl = changes.uploadedPhotoUrl !== '' ? changes.uploadedPhotoUrl : changes.previousPhotoUrl;
+  const { phoneNumber, uploadedPhotoUrl } = changes;
+  const previousPhotoUrl = (await UsersRecord.getDocumentOnce(reference)).photoUrl;
+  const newPhoto = uploadedPhotoUrl !== '';
   const store = await documentStore();
-  await store.updateDoc(reference, createUsersRecordData({ phoneNumber: changes.phoneNumber, photoUrl }));
-  if (changes.previousPhotoUrl === '' || photoUrl === changes.previousPhotoUrl) return;
+  await store.updateDoc(
+    reference,
+    createUsersRecordData({ phoneNumber, photoUrl: newPhoto ? uploadedPhotoUrl : undefined }),
+  );
+  if (!newPhoto || previousPhotoUrl === '' || previousPhotoUrl === uploadedPhotoUrl) return;
   try {
-    await deleteStoredPhoto(changes.previousPhotoUrl);
+    await deleteStoredPhoto(previousPhotoUrl);
   } catch (error) {
     logError('Could not delete the previous photo: ', error);
   }
