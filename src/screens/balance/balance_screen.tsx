@@ -119,21 +119,19 @@ function BalanceRow({ row }: { row: JsonValue }) {
     >
       {court ? (
         <>
-          {court.succeeded ? (
-            <>
-              <Box sx={{ ...nameStyle, flex: '0 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
-                {memberText(court.decodedBody, '$.name')}
-              </Box>
-              {/* The city keeps room for its longest word; the court's name wraps first. */}
-              <Box sx={{ flex: '1 1 auto', overflowWrap: 'break-word' }}>
-                <CityName cityId={asInt(getJsonField(court.decodedBody, '$.cityId'))} />
-              </Box>
-            </>
-          ) : (
-            <Box sx={{ flex: '1 1 auto' }}>
+          {/* The city follows the court's name 5 pixels after its last word, or starts the next line. */}
+          <Box sx={{ ...nameStyle, flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
+            {court.succeeded ? (
+              <>
+                <span style={{ marginInlineEnd: '5px' }}>{memberText(court.decodedBody, '$.name')}</span>
+                <span style={{ display: 'inline-block' }}>
+                  <CityName cityId={asInt(getJsonField(court.decodedBody, '$.cityId'))} />
+                </span>
+              </>
+            ) : (
               <RowFailedMark />
-            </Box>
-          )}
+            )}
+          </Box>
           <AmountPill fill={balanceFill} borderColor={themeColor.alternate} textStyle={balanceStyle}>
             {memberText(row, '$.balance') + texts.currency}
           </AmountPill>

@@ -53,7 +53,8 @@ const text = {
 
 const cardStyle = {
   margin: '10px 16px',
-  padding: '10px 5px 0',
+  // Room under the figures: the card's lower edge does not touch their last line.
+  padding: '10px 5px 5px',
   borderRadius: '10px',
   border: `1px solid ${themeColor.secondary}`,
   backgroundColor: themeColor.secondaryBackground,
@@ -109,11 +110,15 @@ export function ProcedureCard({ procedure }: { procedure: JsonValue }) {
   );
 }
 
+// The clip that hides the lines after the third cuts whatever passes their line boxes: at 1.2 the
+// font's letters pass them, and the third line lost its lower part. At 1.5 they stay inside, so the
+// third line shows whole and a fourth not at all.
 const threeLinesAtMost: CSSProperties = {
   display: '-webkit-box',
   WebkitBoxOrient: 'vertical',
   WebkitLineClamp: 3,
   overflow: 'hidden',
+  lineHeight: 1.5,
 };
 
 function Figure({ caption, children }: { caption: ReactNode; children: ReactNode }) {
