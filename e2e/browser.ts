@@ -19,6 +19,8 @@ export async function openApp(
   path = '/',
   options: BrowserContextOptions = {},
   appUrl = inject('appUrl'),
+  /** Runs on the new page before it loads the app (a fake clock, say). */
+  prepare?: (page: Page) => Promise<void>,
 ): Promise<AppPage> {
   // Request routing does not see what a page under a service worker fetches, so the worker runs
   // only where a test asks for it.
@@ -37,6 +39,7 @@ export async function openApp(
     if (message.type() !== 'error' || message.text().startsWith('Failed to load resource')) return;
     errors.push(`${message.text()} (${message.location().url})`);
   });
+  await prepare?.(page);
   await page.goto(appUrl + path);
   return { page, errors };
 }

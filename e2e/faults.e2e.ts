@@ -1,15 +1,16 @@
 // The screens while the outside services misbehave: the council's server answering errors, garbage
 // or nothing at all, the Auth emulator out of reach, the documents service failing. No screen goes
-// blank, no error escapes to the console, each screen shows what it shows for a failed answer, and
-// nothing the commissioner typed is lost.
+// blank, no error escapes to the console, a failed answer shows as a failure with a retry that
+// recovers, and nothing the commissioner typed is lost.
 
 import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page, Request } from 'playwright-core';
 import { loadLocalStackEnv } from '../server/env';
 import { projectRoot } from '../scripts/stack';
 import { launchChromium, openApp, signIn, type AppPage } from './browser';
 import { resetCouncilSwitches, setCouncilSwitches, type FaultMode } from './council_switches';
 import { openProfileEdit, openSignedIn, screenPaths } from './screens';
+import { councilTimeLimitMs } from '../src/services/council_api/request';
 
 let browser: Browser;
 let opened: AppPage | undefined;
@@ -48,34 +49,152 @@ async function expectBandNames(page: Page, first: string, last: string): Promise
     .toBeGreaterThan(0);
 }
 
-describe("the council's server failing every answer about the commissioner", () => {
-  test.each<FaultMode>(['error500', 'notJson', 'badUtf8', 'empty'])(
-    '%s: the names read null, the lists show the logo, every card still opens its page',
-    async (fault) => {
-      await setCouncilSwitches({ faults: { '1': fault } });
-      opened = await openApp(browser, '/');
-      const { page } = opened;
-      await signIn(page, 'commissioner@demo.test');
+const notice = 'تعذر تحميل البيانات';
+const retry = (part: Locator) => part.getByRole('button', { name: 'إعادة المحاولة' });
 
-      // The account number comes from the user's own document, not from the council.
-      await page.getByRole('heading', { name: 'حساب رقم 1' }).waitFor();
-      await page.getByTestId('home-header-card').getByText('null null').waitFor();
+interface ScreenUnderFault {
+  path: string;
+  /** The request of the screen's own figures. */
+  asks: RegExp;
+  /** Where the notice shows, and then the figures. */
+  part: (page: Page) => Locator;
+  figures: (page: Page) => Locator;
+}
 
-      for (const card of ['المدفوعات', 'الـرصــــيــــد', 'الـتــقـــريـــــر']) {
-        await page.getByRole('button', { name: card }).click();
-        await back(page).waitFor();
-        await expectBandNames(page, 'null', 'null');
-        await logo(page).waitFor();
-        expect(await spinner(page).count()).toBe(0);
-        await back(page).click();
-        await page.getByRole('heading', { name: 'حساب رقم 1' }).waitFor();
+const screensUnderFault: Record<string, ScreenUnderFault> = {
+  home: {
+    path: screenPaths.home,
+    asks: /^\/council\/Commissioners\/1$/,
+    part: (page) => page.getByTestId('home-header-card'),
+    figures: (page) => page.getByTestId('home-header-card').getByText('يوسف العلوي'),
+  },
+  dues: {
+    path: screenPaths.dues,
+    asks: /^\/council\/commissionersdues\/commissionerId\/1\//,
+    part: (page) => page.locator('main'),
+    figures: (page) => page.getByTestId('due-entry').first(),
+  },
+  balance: {
+    path: screenPaths.balance,
+    asks: /^\/council\/balancebycourts\/get-balance-by-commissioner\/1$/,
+    part: (page) => page.locator('main'),
+    figures: (page) => page.getByTestId('balance-row').first().getByText(' درهم'),
+  },
+  report: {
+    path: screenPaths.report,
+    asks: /^\/council\/Procedures\/get-procedures-by-date-and-commissioner\/.*\/commissionerid\/1$/,
+    part: (page) => page.locator('main'),
+    figures: (page) => page.getByTestId('procedure-card').first(),
+  },
+  profile: {
+    path: screenPaths.profile,
+    asks: /^\/council\/Commissioners\/1$/,
+    part: (page) => page.locator('main'),
+    figures: (page) => page.getByTestId('profile-name').getByText('يوسف العلوي'),
+  },
+};
+
+const asking = (page: Page, screen: ScreenUnderFault) =>
+  page.waitForRequest((request) => screen.asks.test(new URL(request.url()).pathname));
+
+// A council that answers too late, or never, is given up on after 15 s of the page's clock.
+const givesUpAfter = { hang: 'hang', latency: { latencyMs: 60_000 } } as const;
+
+describe("the council's server failing the signed-in commissioner's figures", () => {
+  test.each<[string, FaultMode]>([
+    ['500', 'error500'],
+    ['not JSON', 'notJson'],
+    ['bad UTF-8', 'badUtf8'],
+    ['empty body', 'empty'],
+    ['hang', givesUpAfter.hang],
+    ['latency', givesUpAfter.latency],
+  ])('%s: every screen shows the notice, and its retry brings the figures', async (_, fault) => {
+    const timesOut = fault === givesUpAfter.hang || fault === givesUpAfter.latency;
+    await setCouncilSwitches({ faults: { '1': fault } });
+    opened = await openApp(browser, screenPaths.home, {}, undefined, async (page) => {
+      if (timesOut) await page.clock.install();
+    });
+    const { page } = opened;
+    await page.waitForURL('**/loginPage');
+    let asked = asking(page, screensUnderFault.home);
+    await signIn(page, 'commissioner@demo.test');
+
+    for (const [name, screen] of Object.entries(screensUnderFault)) {
+      if (name !== 'home') {
+        await setCouncilSwitches({ faults: { '1': fault } });
+        asked = asking(page, screen);
+        await page.goto(inject('appUrl') + screen.path);
       }
+      await asked;
+      if (timesOut) await page.clock.fastForward(16_000);
+      await screen.part(page).getByText(notice).waitFor();
+      expect(await screen.part(page).getByText(/^null/).count(), name).toBe(0);
 
-      await page.getByRole('button', { name: 'حسابي' }).click();
-      await expect.poll(() => page.getByTestId('profile-name').textContent()).toBe('null null');
-      expect(opened.errors).toEqual([]);
-    },
-  );
+      await resetCouncilSwitches();
+      await retry(screen.part(page)).click();
+      await screen.figures(page).waitFor();
+      expect(await page.getByText(notice).count(), name).toBe(0);
+    }
+    expect(opened.errors).toEqual([]);
+  });
+
+  test('a failed card request leaves the card tappable; the page it opens shows the notice', async () => {
+    await setCouncilSwitches({ faults: { '1': 'error500' } });
+    opened = await openSignedIn(browser, screenPaths.home);
+    const { page } = opened;
+    await page.getByTestId('home-header-card').getByText(notice).waitFor();
+    await page.getByRole('button', { name: 'الـتــقـــريـــــر' }).click();
+    await page.waitForURL('**/rapportProcedure**');
+    await page.locator('main').getByText(notice).waitFor();
+    // No names came: the band shows its placeholders, never null.
+    await expectBandNames(page, 'الاسم', 'النسب');
+    expect(opened.errors).toEqual([]);
+  });
+});
+
+describe('a council that hangs', () => {
+  test('never holds back later requests: clearing the fault lets every screen load without a reload', async () => {
+    await setCouncilSwitches({ faults: { '1': 'hang' } });
+    opened = await openSignedIn(browser, screenPaths.home);
+    const { page } = opened;
+    const isOwn = (request: Request) => /^\/council\/.*\/1(\/|$)/.test(new URL(request.url()).pathname);
+    let asked = 0;
+    const waiting = new Set<Request>();
+    page.on('request', (request) => {
+      if (!isOwn(request)) return;
+      asked += 1;
+      waiting.add(request);
+    });
+    page.on('requestfinished', (request) => waiting.delete(request));
+    page.on('requestfailed', (request) => waiting.delete(request));
+    const tab = (label: string) => page.getByRole('button', { name: label });
+    const asksAfter = async (label: string) => {
+      const asked = asking(page, screensUnderFault.home);
+      await tab(label).click();
+      await asked;
+    };
+    await spinner(page).first().waitFor();
+    // Each tab builds its screen anew and asks again: more requests than a browser sends to one
+    // host at once, all of them left waiting by the council.
+    for (let round = 0; round < 4; round += 1) {
+      await asksAfter('حسابي');
+      await asksAfter('الرئيسة');
+    }
+    expect(asked).toBeGreaterThanOrEqual(6);
+    // Each screen let go of its request as it went: only the one on screen still waits.
+    await expect.poll(() => waiting.size).toBe(1);
+
+    await resetCouncilSwitches();
+    // Well within the time limit: what loads, loads because nothing waits behind the stuck requests.
+    const soon = { timeout: councilTimeLimitMs / 2 };
+    await tab('حسابي').click();
+    await page.getByTestId('profile-name').getByText('يوسف العلوي').waitFor(soon);
+    await tab('الرئيسة').click();
+    await page.getByTestId('home-header-card').getByText('يوسف العلوي').waitFor(soon);
+    await page.getByRole('button', { name: 'الـرصــــيــــد' }).click(soon);
+    await page.getByTestId('balance-row').first().getByText(' درهم').waitFor(soon);
+    expect(opened.errors).toEqual([]);
+  });
 });
 
 describe("the council's server never answering", () => {
@@ -146,7 +265,14 @@ test('report: a late answer for the month first shown never replaces the month c
   const firstReleased = new Promise<void>((resolve) => (releaseFirst = resolve));
   await page.route(isFirstMonth, async (route) => {
     await firstReleased;
-    await route.continue();
+    // The page may have let the request go meanwhile: then there is nothing to continue.
+    await route.continue().catch(() => {});
+  });
+  // The page lets the request of the month left behind go; if its answer comes anyway, it is dropped.
+  const isLate = (request: Request) => isFirstMonth(new URL(request.url()));
+  const lateRequestEnded = new Promise<void>((resolve) => {
+    page.on('requestfinished', (request) => isLate(request) && resolve());
+    page.on('requestfailed', (request) => isLate(request) && resolve());
   });
   await page.waitForURL('**/loginPage');
   await signIn(page, 'commissioner@demo.test');
@@ -164,9 +290,8 @@ test('report: a late answer for the month first shown never replaces the month c
   };
   await expect.poll(showsChosenMonth).toBe(true);
 
-  const lateAnswer = page.waitForEvent('requestfinished', (request) => isFirstMonth(new URL(request.url())));
   releaseFirst();
-  await lateAnswer;
+  await lateRequestEnded;
   // Whatever the late answer would do, it does in the tasks right after it arrives.
   await page.evaluate(() => new Promise((resolve) => setTimeout(() => requestAnimationFrame(resolve), 50)));
   expect(await showsChosenMonth()).toBe(true);
@@ -206,25 +331,34 @@ describe('the documents service failing', () => {
     ],
   ];
 
-  test.each(failures)('%s: the header card and the profile page keep their spinners', async (_, fail) => {
-    opened = await openSignedIn(browser, screenPaths.home);
-    const { page } = opened;
-    await page.getByTestId('home-header-card').getByText('commissioner@demo.test').waitFor();
+  test.each(failures)(
+    '%s: without the record, home and profile keep their spinners and ask the council nothing',
+    async (_, fail) => {
+      opened = await openSignedIn(browser, screenPaths.home);
+      const { page } = opened;
+      await page.getByTestId('home-header-card').getByText('commissioner@demo.test').waitFor();
 
-    await page.route(isAt(documentsUrl), fail);
-    await page.reload();
-    await page.getByRole('heading', { name: /^حساب رقم / }).waitFor();
-    await page.getByRole('button', { name: 'الـتــقـــريـــــر' }).waitFor();
-    await page.getByTestId('home-header-card').getByRole('progressbar').waitFor();
+      await page.route(isAt(documentsUrl), fail);
+      const councilAsked: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname.startsWith('/council/')) councilAsked.push(request.url());
+      });
+      await page.reload();
+      // The commissioner number is in the record: no number, no page to show and nothing to ask.
+      await spinner(page).first().waitFor();
+      await expectNotBlank(page);
+      expect(await page.getByRole('heading', { name: /^حساب رقم / }).count()).toBe(0);
 
-    await page.getByRole('button', { name: 'حسابي' }).click();
-    await spinner(page).first().waitFor();
-    await page.getByRole('button', { name: 'تسجيل الخروج' }).waitFor();
-    expect(await page.getByTestId('profile-name').count()).toBe(0);
-    expect(opened.errors).toEqual([]);
-  });
+      await page.getByRole('button', { name: 'حسابي' }).click();
+      await spinner(page).first().waitFor();
+      await page.getByRole('button', { name: 'تسجيل الخروج' }).waitFor();
+      expect(await page.getByTestId('profile-name').count()).toBe(0);
+      expect(councilAsked).toEqual([]);
+      expect(opened.errors).toEqual([]);
+    },
+  );
 
-  test('a save that cannot reach it keeps the page and the typed phone number', async () => {
+  test('a save that cannot reach it says so, keeps the page and the typed phone number', async () => {
     opened = await openProfileEdit(browser);
     const { page } = opened;
     const phone = page.getByLabel('رقم الهاتف');
@@ -233,13 +367,9 @@ describe('the documents service failing', () => {
     await phone.fill(typed);
 
     await page.route(isAt(documentsUrl), (route) => route.abort());
-    const writeFailed = page.waitForEvent(
-      'requestfailed',
-      (request) => isAt(documentsUrl)(new URL(request.url())) && request.method() !== 'GET',
-    );
     const save = page.getByRole('button', { name: 'حفظ التعديلات' });
     await save.click();
-    await writeFailed;
+    await page.getByText('تعذر حفظ التعديلات').waitFor();
     await expect.poll(() => save.getAttribute('aria-busy')).toBe('false');
 
     expect(page.url()).toContain('/profileEdit');
