@@ -88,6 +88,8 @@ describe('the source sheet', () => {
   test('dismissed by a tap outside it, it gives nothing and opens no picker', async () => {
     const choosing = selectMediaWithSourceBottomSheet('uid-1', colors);
     expect(await screen.findByText(texts.chooseSource)).toBeTruthy();
+    // Its texts are English: they read left to right inside the Arabic page.
+    expect(screen.getByText(texts.chooseSource).closest('[dir]')?.getAttribute('dir')).toBe('ltr');
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     expect(await choosing).toBeNull();
     expect(fileInput()).toBeNull();
