@@ -3,8 +3,9 @@
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAppState } from '../../app/app_state_context';
+import { isInteger, useEntryState } from '../../router/history_entry';
 import { getProceduresByDateAndCommissioner } from '../../services/council_api/endpoints';
 import { BuildWhenVisible } from '../../components/build_when_visible';
 import { fonts, headerColor, textStyles, themeColor, type TextStyle } from '../../theme/theme';
@@ -46,9 +47,9 @@ const picker = {
 };
 
 export function MonthlyReportScreen({ commissionerId, firstName, lastName }: MonthlyReportScreenProps) {
-  // Read from the clock when the page is first drawn, and kept for its life.
-  const [month, setMonth] = useState(newCustomCurrentMonth);
-  const [year, setYear] = useState(newCustomCurrentYear);
+  // Read from the clock when the page is first drawn; a choice is kept in the history entry.
+  const [month, setMonth] = useEntryState('month', newCustomCurrentMonth, isInteger);
+  const [year, setYear] = useEntryState('year', newCustomCurrentYear, isInteger);
   const appState = useAppState();
   const years = newCustomDateYears();
   // The screen builds again at a change of brightness, of month or year, and at a notification of the app state.
