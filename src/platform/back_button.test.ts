@@ -1,21 +1,6 @@
 import { expect, test, vi } from 'vitest';
-import { followBackButton, type BackButtonPlugin } from './back_button';
-
-/** Capacitor's App plugin as Android drives it: the test presses the button. */
-function fakePhone() {
-  let listener: (() => void) | null = null;
-  const remove = vi.fn(async () => {
-    listener = null;
-  });
-  const plugin: BackButtonPlugin = {
-    addListener: async (_event, onPress) => {
-      listener = onPress;
-      return { remove };
-    },
-    exitApp: vi.fn(async () => {}),
-  };
-  return { plugin, press: () => listener?.(), remove };
-}
+import { fakePhoneBackButton as fakePhone } from '../testing/phone_back_button';
+import { followBackButton } from './back_button';
 
 test('each press goes back one page; at the first page the app leaves', async () => {
   const phone = fakePhone();

@@ -9,6 +9,8 @@ import { AppProviders } from '../app/app_providers';
 import { AppState } from '../app/app_state';
 import { SessionStore } from '../session/session_store';
 import { AppStateNotifier } from './app_state_notifier';
+import { followBackButton } from '../platform/back_button';
+import { fakePhoneBackButton } from '../testing/phone_back_button';
 import { AppRoute, connectRouter, createRouter } from './router';
 import { extraOf } from './extras';
 import { accountOf, keptOf } from './history_state';
@@ -384,6 +386,16 @@ describe('page stack', () => {
   });
 
   describe('the phone’s back button', () => {
+    let stopBackButton = () => {};
+    afterEach(() => stopBackButton());
+    /** The phone's back button, followed as the root follows it. */
+    async function phoneBackButton() {
+      const phone = fakePhoneBackButton();
+      stopBackButton = followBackButton(() => navigation().backButton(), phone.plugin);
+      await act(async () => {});
+      return phone;
+    }
+
     test.each([
       ['the tab shell', '/homePage', null, true],
       ['the first page', '/', null, true],
@@ -392,23 +404,33 @@ describe('page stack', () => {
     ])('on %s', async (_case, location, after, leaves) => {
       const app = openApp(location);
       await screen.findByTestId(/Screen$/);
-      let wentBack = false;
-      act(() => {
-        wentBack = navigation().backButton();
-      });
-      expect(wentBack).toBe(!leaves);
+      const phone = await phoneBackButton();
+      act(() => phone.press());
+      expect(phone.plugin.exitApp).toHaveBeenCalledTimes(leaves ? 1 : 0);
       await waitFor(() => expect(locationOf(app)).toBe(after ?? location));
     });
 
-    test('on a pushed page goes back to the page below', async () => {
-      const app = openApp('/homePage');
-      const home = await screen.findByTestId('HomeScreen');
-      act(() => pushNamed('rapportProcedure', { queryParameters: { commissionerId: '1' } }));
-      await screen.findByTestId('MonthlyReportScreen');
-      act(() => void navigation().backButton());
-      await waitFor(() => expect(locationOf(app)).toBe('/homePage'));
-      expect(screen.getByTestId('HomeScreen')).toBe(home);
-    });
+    test.each([
+      [texts.homeTab, 'CommissionersDuesPage', 'DuesScreen', 'HomeScreen'],
+      [texts.profileTab, 'profileEdit', 'ProfileEditScreen', 'ProfileScreen'],
+    ] as const)(
+      'on a page pushed over the tab %s goes back to that tab, as it was',
+      async (label, name, pushed, below) => {
+        const app = openApp('/homePage');
+        await screen.findByTestId('HomeScreen');
+        fireEvent.click(tab(label));
+        const tabPage = await screen.findByTestId(below);
+        act(() => pushNamed(name, { queryParameters: { commissionerId: '1' } }));
+        await screen.findByTestId(pushed);
+        const phone = await phoneBackButton();
+        act(() => phone.press());
+        await waitFor(() => expect(screen.queryByTestId(pushed)).toBeNull());
+        expect(screen.getByTestId(below)).toBe(tabPage);
+        expect(tab(label).getAttribute('aria-pressed')).toBe('true');
+        expect(locationOf(app)).toBe('/homePage');
+        expect(phone.plugin.exitApp).not.toHaveBeenCalled();
+      },
+    );
   });
 });
 
