@@ -50,7 +50,8 @@ async function settled(page: Page): Promise<void> {
 
 /** The screen's title bar is up (its chunk has loaded) and no part of it waits any more. */
 async function noSpinner(page: Page): Promise<void> {
-  await page.locator('header').waitFor();
+  // Pages covered by the one in front are in the page too, hidden.
+  await page.locator('header:visible').waitFor();
   await expect.poll(() => page.getByRole('progressbar').count(), { timeout: 15_000 }).toBe(0);
 }
 
@@ -104,7 +105,8 @@ describe('every screen', () => {
 
       expect(await app.page.evaluate(() => document.documentElement.lang)).toBe('ar');
       // Counted in the page, not the accessibility tree: an open menu hides the page below from it.
-      expect(await app.page.locator('main').count()).toBe(1);
+      // A page covered by the one in front is not shown at all.
+      expect(await app.page.locator('main:visible').count()).toBe(1);
       const found = await controls(app.page);
       expect(found.length).toBeGreaterThan(0);
       // Menu options are the months' numbers as shown; every other control is named in Arabic.
@@ -222,7 +224,9 @@ describe("with the browser's text size doubled (32 px in place of 16)", () => {
   /** The size of each element that holds a text of its own, in page order. */
   const textSizes = (page: Page) =>
     page.evaluate(() =>
+      // Pages covered by the one in front are left out: they are not shown.
       [...document.querySelectorAll('body *:not(style, script)')]
+        .filter((element) => element.checkVisibility())
         .filter((element) =>
           [...element.childNodes].some(
             (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),

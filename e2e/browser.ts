@@ -44,8 +44,8 @@ export async function openApp(
   return { page, errors };
 }
 
-export async function signIn(page: Page, email: string): Promise<void> {
+export async function signIn(page: Page, email: string, password = inject('demoPassword')): Promise<void> {
   await page.getByLabel('البريد الالكتروني').fill(email);
-  await page.getByLabel('كلمة المرور', { exact: true }).fill(inject('demoPassword'));
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
 }

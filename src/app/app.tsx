@@ -4,8 +4,11 @@ import { useEffect, useState } from 'react';
 import { first } from 'rxjs';
 import { ErrorBoundary } from '../components/error_boundary';
 import { SnackBarHost } from '../components/snack_bar_host';
+import { followBackButton } from '../platform/back_button';
 import { AppStateNotifier } from '../router/app_state_notifier';
+import { tabSessionStore } from '../router/kept_location';
 import { HomeScreen, LoginScreen, TabShell } from '../router/lazy_screens';
+import { navigationOf } from '../router/navigation';
 import { connectRouter, createRouter } from '../router/router';
 import { authStateChanges } from '../session/firebase_auth';
 import { SessionStore } from '../session/session_store';
@@ -21,10 +24,15 @@ const splashTimeMs = 1000;
 export function App({ appState }: { appState: AppState }) {
   const [themeMode] = useState(storedThemeMode);
   const [session] = useState(() => new SessionStore());
-  const [notifier] = useState(() => new AppStateNotifier());
+  // The location a visitor asked for outlives a reload of the login page.
+  const [notifier] = useState(() => new AppStateNotifier(tabSessionStore()));
   const [router] = useState(() => createRouter(notifier));
 
   useEffect(() => connectRouter(router, notifier), [router, notifier]);
+  useEffect(() => {
+    const navigation = navigationOf(router, notifier);
+    return followBackButton(() => navigation.backButton());
+  }, [router, notifier]);
 
   // The record is followed for the whole life of the app.
   useEffect(() => followUserRecord(session), [session]);

@@ -8,13 +8,14 @@ import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { headerColor, themeColor } from '../theme/theme';
 import { ErrorBoundary } from '../components/error_boundary';
 import { PageSuspense } from '../components/page_suspense';
 import { logDebug } from '../lib/log';
 import { texts } from '../texts/texts';
 import { useResponsiveVisibility } from '../lib/util';
+import { useEntryState } from '../router/history_entry';
 
 type TabName = 'HomePage' | 'profile';
 
@@ -59,7 +60,12 @@ export interface TabShellProps {
 }
 
 export function TabShell({ startTab, pages }: TabShellProps) {
-  const [currentTabName, setCurrentTabName] = useState(startTab ?? 'HomePage');
+  // Kept in the history entry: a tap leaves the address alone, and a reload or back finds the tab.
+  const [currentTabName, setCurrentTabName] = useEntryState(
+    'tab',
+    () => startTab ?? 'HomePage',
+    (kept): kept is string => typeof kept === 'string',
+  );
   const currentIndex = tabs.findIndex((tab) => tab.name === currentTabName);
   const barShown = useResponsiveVisibility();
 

@@ -3,20 +3,19 @@
 
 import type { BaseAuthUser } from '../session/auth_user';
 import { Listenable } from '../lib/observable';
-
-/**
- * Only locations inside the app may be kept and opened later: "//host/..." or "/\host" would leave
- * the app for another site.
- */
-export function isInAppLocation(location: string): boolean {
-  return location.startsWith('/') && !location.startsWith('//') && !location.startsWith('/\\');
-}
+import { forgetExtras } from './extras';
+import { isInAppLocation, pageLifeOnly, type KeptLocationStore } from './kept_location';
 
 export class AppStateNotifier extends Listenable {
   latestUser: BaseAuthUser | null = null;
   splashShowing = true;
-  private storedRedirectLocation: string | null = null;
+  private storedRedirectLocation: string | null;
   notifyOnUserChange = true;
+
+  constructor(private readonly keptLocation: KeptLocationStore = pageLifeOnly) {
+    super();
+    this.storedRedirectLocation = keptLocation.read();
+  }
 
   get redirectLocation(): string | null {
     return this.storedRedirectLocation;
@@ -24,6 +23,11 @@ export class AppStateNotifier extends Listenable {
 
   get loggedIn(): boolean {
     return this.latestUser?.loggedIn ?? false;
+  }
+
+  /** The uid of the account signed in; null while nobody is. */
+  get signedInUid(): string | null {
+    return this.loggedIn ? (this.latestUser?.uid ?? null) : null;
   }
 
   get shouldRedirect(): boolean {
@@ -40,7 +44,13 @@ export class AppStateNotifier extends Listenable {
     // A token refresh of the same account is not worth a re-evaluation of every page.
     const worthTelling =
       previous === null || previous.uid == null || newUser.uid == null || previous.uid !== newUser.uid;
+    const leaving = this.signedInUid;
     this.latestUser = newUser;
+    // Nothing of an account that leaves, by its own sign-out or the platform's, reaches the next one.
+    if (leaving !== null && leaving !== this.signedInUid) {
+      this.clearRedirectLocation();
+      forgetExtras();
+    }
     if (this.notifyOnUserChange && worthTelling) this.notifyListeners();
     this.notifyOnUserChange = true;
   }
@@ -63,12 +73,15 @@ export class AppStateNotifier extends Listenable {
 
   /** Keeps the first location asked for; a location outside the app is never kept. */
   setRedirectLocationIfUnset(location: string): string | null {
-    if (this.storedRedirectLocation === null && isInAppLocation(location))
+    if (this.storedRedirectLocation === null && isInAppLocation(location)) {
       this.storedRedirectLocation = location;
+      this.keptLocation.write(location);
+    }
     return this.storedRedirectLocation;
   }
 
   clearRedirectLocation(): void {
     this.storedRedirectLocation = null;
+    this.keptLocation.write(null);
   }
 }

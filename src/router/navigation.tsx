@@ -2,10 +2,11 @@
 // root hands down.
 
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import type { DataRouter } from 'react-router';
+import { matchPath, type DataRouter, type Location } from 'react-router';
 import type { AppStateNotifier } from './app_state_notifier';
-import { depthOf, keepExtra, type NavHistoryState } from './extras';
-import { locationOf, type RouteName } from './route_paths';
+import { keepExtra } from './extras';
+import { belowOf, depthOf, entryIdOf, type NavHistoryState } from './history_state';
+import { locationOf, pathOfRoute, type RouteName } from './route_paths';
 
 export interface NavigateOptions {
   /** Parameter texts, after withoutNulls. */
@@ -31,27 +32,49 @@ export interface Navigation {
   /** A location is kept for after sign-in (signed in or not). */
   shouldRedirect(): boolean;
   clearRedirectLocation(): void;
+  /** The phone's back button: as safePop, but false, doing nothing, at the first page. */
+  backButton(): boolean;
+}
+
+const firstPages: readonly RouteName[] = ['_initialize', 'LoginPage', 'HomePage', 'profile'];
+
+/** The login page, or the tab shell of the signed-in user, opened on its own. */
+function isFirstPage(location: Location): boolean {
+  if (depthOf(location.state) > 0 || location.search !== '') return false;
+  return firstPages.some((name) => matchPath(pathOfRoute(name), location.pathname) !== null);
 }
 
 export function navigationOf(router: DataRouter, notifier: AppStateNotifier): Navigation {
-  const currentDepth = () => depthOf(router.state.location.state);
+  const current = () => router.state.location;
+  const currentDepth = () => depthOf(current().state);
+  // Every entry says which account it was made for, and which entry it stands on.
+  const account = () => notifier.signedInUid ?? undefined;
   const goNamed: Navigation['goNamed'] = (name, { queryParameters } = {}) => {
-    const state: NavHistoryState = { vtDepth: currentDepth() };
+    const below = belowOf(current().state) ?? undefined;
+    const state: NavHistoryState = { vtDepth: currentDepth(), vtBelow: below, vtAccount: account() };
     void router.navigate(locationOf(name, queryParameters), { replace: true, state });
   };
   const shouldRedirect = () => notifier.redirectLocation !== null;
+  const safePop = () => {
+    if (currentDepth() > 0) void router.navigate(-1);
+    else goNamed('_initialize');
+  };
   return {
     goNamed,
     pushNamed(name, { queryParameters, extra } = {}) {
       const state: NavHistoryState = {
         vtDepth: currentDepth() + 1,
+        vtBelow: entryIdOf(current()),
+        vtAccount: account(),
         ...(extra === undefined ? {} : { vtExtraId: keepExtra(extra) }),
       };
       void router.navigate(locationOf(name, queryParameters), { state });
     },
-    safePop() {
-      if (currentDepth() > 0) void router.navigate(-1);
-      else goNamed('_initialize');
+    safePop,
+    backButton() {
+      if (isFirstPage(current())) return false;
+      safePop();
+      return true;
     },
     goNamedAuth(name, mounted) {
       if (!mounted || shouldRedirect()) return;
@@ -70,7 +93,7 @@ interface RouterHandles {
 
 const RouterHandlesContext = createContext<RouterHandles | null>(null);
 
-function useRouterHandles(): RouterHandles {
+export function useRouterHandles(): RouterHandles {
   const handles = useContext(RouterHandlesContext);
   if (!handles) throw new Error('NavigationProvider is missing above this component');
   return handles;

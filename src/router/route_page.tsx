@@ -7,6 +7,7 @@ import { ErrorBoundary } from '../components/error_boundary';
 import { useListenable } from '../lib/observable';
 import type { AppStateNotifier } from './app_state_notifier';
 import { extraOf } from './extras';
+import { useHistoryEntry } from './history_entry';
 import { PageSuspense } from '../components/page_suspense';
 import { Splash } from './splash';
 import { RouteParameters, type AsyncLoader, type RouteState } from './route_parameters';
@@ -18,11 +19,20 @@ interface PageProps {
   asyncLoaders: Readonly<Record<string, AsyncLoader>>;
 }
 
-export function RoutePage({ notifier, ...page }: PageProps & { notifier: AppStateNotifier }) {
-  const location = useLocation();
-  const pathParameters = useParams();
+interface RoutePageProps extends PageProps {
+  notifier: AppStateNotifier;
+  requiresSignIn: boolean;
+}
+
+export function RoutePage({ notifier, requiresSignIn, ...page }: RoutePageProps) {
+  // In the page stack, the page's own entry, which is not the router's once another page covers it.
+  const entry = useHistoryEntry();
+  const routerLocation = useLocation();
+  const routerParameters = useParams();
+  const location = entry?.location ?? routerLocation;
+  const pathParameters = entry?.pathParameters ?? routerParameters;
   // Builders read loggedIn, so a sign-in or sign-out builds the page again.
-  useListenable(notifier, () => notifier.loggedIn);
+  const loggedIn = useListenable(notifier, () => notifier.loggedIn);
   const splash = useListenable(notifier, () => notifier.showsSplash);
   const routeState: RouteState = {
     pathParameters: Object.fromEntries(
@@ -32,15 +42,18 @@ export function RoutePage({ notifier, ...page }: PageProps & { notifier: AppStat
     extra: extraOf(location.state),
   };
   // The page is built under the splash, so it is ready the moment the splash goes; until then it
-  // takes no input. Keyed by the history entry: a new navigation is a new page, even to the same route.
+  // takes no input. A page for signed-in users waits for one: at start, until the restored user is
+  // known, it would ask without one.
   return (
     <>
       <div inert={splash} style={{ display: 'contents' }}>
-        <ErrorBoundary key={location.key}>
-          <PageSuspense>
-            <BuiltPage routeState={routeState} {...page} />
-          </PageSuspense>
-        </ErrorBoundary>
+        {(loggedIn || !requiresSignIn) && (
+          <ErrorBoundary>
+            <PageSuspense>
+              <BuiltPage routeState={routeState} {...page} />
+            </PageSuspense>
+          </ErrorBoundary>
+        )}
       </div>
       {splash && <Splash />}
     </>

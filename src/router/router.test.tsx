@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createMemoryRouter, type DataRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AuthUserInfo, BaseAuthUser } from '../session/auth_user';
@@ -9,7 +9,11 @@ import { AppProviders } from '../app/app_providers';
 import { AppState } from '../app/app_state';
 import { SessionStore } from '../session/session_store';
 import { AppStateNotifier } from './app_state_notifier';
+import { followBackButton } from '../platform/back_button';
+import { fakePhoneBackButton } from '../testing/phone_back_button';
 import { AppRoute, connectRouter, createRouter } from './router';
+import { extraOf } from './extras';
+import { accountOf, keptOf } from './history_state';
 import { navigationOf } from './navigation';
 import { ParamType } from './param_serialization';
 
@@ -143,15 +147,6 @@ describe('sign-in redirect', () => {
     expect(await screen.findByTestId('HomeScreen')).toBeTruthy();
     expect(locationOf(app)).toBe('/homePage');
     expect(tab(texts.homeTab).getAttribute('aria-pressed')).toBe('true');
-  });
-
-  test('a signed-out user reported by the platform sends a protected page to the login page', async () => {
-    const app = openApp('/commissionerSoldePage?commissionerId=3');
-    expect(await screen.findByTestId('BalanceScreen')).toBeTruthy();
-    act(() => notifier.update(signedOut()));
-    expect(await screen.findByTestId('LoginScreen')).toBeTruthy();
-    expect(locationOf(app)).toBe('/loginPage');
-    expect(notifier.redirectLocation).toBe('/commissionerSoldePage?commissionerId=3');
   });
 
   test('goNamedAuth leaves the move to the router while a location is kept, and does nothing once unmounted', async () => {
@@ -339,5 +334,203 @@ describe('safePop', () => {
     act(() => safePop());
     await screen.findByTestId('HomeScreen');
     expect(locationOf(app)).toBe('/');
+  });
+});
+
+describe('page stack', () => {
+  test('a pushed page covers the page below, which stays as it was; back shows that very page again', async () => {
+    const app = openApp('/homePage');
+    await screen.findByTestId('HomeScreen');
+    fireEvent.click(tab(texts.profileTab));
+    const profile = await screen.findByTestId('ProfileScreen');
+    act(() =>
+      pushNamed('profileEdit', { queryParameters: { userDocRef: 'abc' }, extra: { userDocRef: 'x' } }),
+    );
+    await screen.findByTestId('ProfileEditScreen');
+    expect(profile.isConnected).toBe(true);
+    expect(profile.closest('[hidden]')).not.toBeNull();
+    expect(screen.queryByRole('navigation')).toBeNull();
+
+    act(() => safePop());
+    await waitFor(() => expect(screen.queryByTestId('ProfileEditScreen')).toBeNull());
+    expect(screen.getByTestId('ProfileScreen')).toBe(profile);
+    expect(profile.closest('[hidden]')).toBeNull();
+    expect(tab(texts.profileTab).getAttribute('aria-pressed')).toBe('true');
+    expect(locationOf(app)).toBe('/homePage');
+  });
+
+  test('the tab lives in the history entry: the page built again for that entry opens on it', async () => {
+    const app = openApp('/homePage');
+    const firstShell = await screen.findByTestId('HomeScreen');
+    fireEvent.click(tab(texts.profileTab));
+    await screen.findByTestId('ProfileScreen');
+    await waitFor(() => expect(keptOf(app.state.location.state)).toEqual({ tab: 'profile' }));
+    expect(locationOf(app)).toBe('/homePage');
+    // A page that stands alone, as a link opens it: the shell below is let go.
+    await act(() => app.navigate('/commissionerSoldePage?commissionerId=1'));
+    await screen.findByTestId('BalanceScreen');
+    expect(firstShell.isConnected).toBe(false);
+
+    await act(() => app.navigate(-1));
+    expect(await screen.findByTestId('ProfileScreen')).toBeTruthy();
+    expect(tab(texts.profileTab).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  test('a page shown to an account says so in its entry', async () => {
+    const app = openApp('/commissionerSoldePage?commissionerId=1');
+    await screen.findByTestId('BalanceScreen');
+    await waitFor(() => expect(accountOf(app.state.location.state)).toBe('uid-1'));
+    act(() => pushNamed('CommissionersDuesPage'));
+    await screen.findByTestId('DuesScreen');
+    expect(accountOf(app.state.location.state)).toBe('uid-1');
+  });
+
+  describe('the phone’s back button', () => {
+    let stopBackButton = () => {};
+    afterEach(() => stopBackButton());
+    /** The phone's back button, followed as the root follows it. */
+    async function phoneBackButton() {
+      const phone = fakePhoneBackButton();
+      stopBackButton = followBackButton(() => navigation().backButton(), phone.plugin);
+      await act(async () => {});
+      return phone;
+    }
+
+    test.each([
+      ['the tab shell', '/homePage', null, true],
+      ['the first page', '/', null, true],
+      ['the login page', '/loginPage', null, true],
+      ['a data page opened on its own', '/commissionersDuesPage?commissionerId=1', '/', false],
+    ])('on %s', async (_case, location, after, leaves) => {
+      const app = openApp(location);
+      await screen.findByTestId(/Screen$/);
+      const phone = await phoneBackButton();
+      act(() => phone.press());
+      expect(phone.plugin.exitApp).toHaveBeenCalledTimes(leaves ? 1 : 0);
+      await waitFor(() => expect(locationOf(app)).toBe(after ?? location));
+    });
+
+    test.each([
+      [texts.homeTab, 'CommissionersDuesPage', 'DuesScreen', 'HomeScreen'],
+      [texts.profileTab, 'profileEdit', 'ProfileEditScreen', 'ProfileScreen'],
+    ] as const)(
+      'on a page pushed over the tab %s goes back to that tab, as it was',
+      async (label, name, pushed, below) => {
+        const app = openApp('/homePage');
+        await screen.findByTestId('HomeScreen');
+        fireEvent.click(tab(label));
+        const tabPage = await screen.findByTestId(below);
+        act(() => pushNamed(name, { queryParameters: { commissionerId: '1' } }));
+        await screen.findByTestId(pushed);
+        const phone = await phoneBackButton();
+        act(() => phone.press());
+        await waitFor(() => expect(screen.queryByTestId(pushed)).toBeNull());
+        expect(screen.getByTestId(below)).toBe(tabPage);
+        expect(tab(label).getAttribute('aria-pressed')).toBe('true');
+        expect(locationOf(app)).toBe('/homePage');
+        expect(phone.plugin.exitApp).not.toHaveBeenCalled();
+      },
+    );
+  });
+});
+
+describe('at sign-out, the kept location and the history', () => {
+  const ownSignOut = () => {
+    prepareAuthEvent();
+    act(() => notifier.update(signedOut()));
+    clearRedirectLocation();
+    act(() => goNamedAuth('LoginPage', true));
+  };
+  const platformSignOut = () => act(() => notifier.update(signedOut()));
+  const signInAs = (uid: string) => {
+    prepareAuthEvent();
+    act(() => notifier.update(signedIn(uid)));
+    act(() => goNamedAuth('HomePage', true));
+  };
+
+  /** The first account on its home page, then on its dues page; back once. */
+  async function duesSeenThenHome(): Promise<DataRouter> {
+    const app = openApp('/homePage');
+    await screen.findByTestId('HomeScreen');
+    await waitFor(() => expect(accountOf(app.state.location.state)).toBe('uid-1'));
+    act(() =>
+      pushNamed('CommissionersDuesPage', { queryParameters: { commissionerId: '1', firstName: 'يوسف' } }),
+    );
+    await screen.findByTestId('DuesScreen');
+    act(() => safePop());
+    await screen.findByTestId('HomeScreen');
+    return app;
+  }
+
+  test.each([
+    ['its own sign-out', ownSignOut],
+    ['a sign-out by the platform', platformSignOut],
+  ])(
+    'after %s, forward and back to the account’s pages keep nothing and lead to the login page; the next account gets its own first page',
+    async (_case, signOut) => {
+      const app = await duesSeenThenHome();
+      signOut();
+      await screen.findByTestId('LoginScreen');
+      expect(notifier.redirectLocation).toBeNull();
+
+      for (const move of [1, -1, 1]) {
+        await act(() => app.navigate(move));
+        expect(await screen.findByTestId('LoginScreen')).toBeTruthy();
+        expect(locationOf(app)).toBe('/loginPage');
+        expect(notifier.redirectLocation).toBeNull();
+      }
+      signInAs('uid-2');
+      expect(await screen.findByTestId('HomeScreen')).toBeTruthy();
+      expect(locationOf(app)).toBe('/homePage');
+    },
+  );
+
+  test('a sign-out by the platform on a protected page keeps nothing', async () => {
+    const app = openApp('/commissionerSoldePage?commissionerId=3');
+    await screen.findByTestId('BalanceScreen');
+    await waitFor(() => expect(accountOf(app.state.location.state)).toBe('uid-1'));
+    platformSignOut();
+    expect(await screen.findByTestId('LoginScreen')).toBeTruthy();
+    expect(locationOf(app)).toBe('/loginPage');
+    expect(notifier.redirectLocation).toBeNull();
+  });
+
+  test('signed in as another account, back or forward to a page of the first one opens the first page', async () => {
+    const app = await duesSeenThenHome();
+    ownSignOut();
+    await screen.findByTestId('LoginScreen');
+    signInAs('uid-2');
+    await screen.findByTestId('HomeScreen');
+    await act(() => app.navigate(1));
+    await waitFor(() => expect(locationOf(app)).toBe('/'));
+    expect(screen.queryByTestId('DuesScreen')).toBeNull();
+  });
+
+  test('the values handed to the pages of an account are forgotten', async () => {
+    const app = openApp('/profile');
+    await screen.findByTestId('ProfileScreen');
+    act(() => pushNamed('profileEdit', { extra: { userDocRef: 'record of uid-1' } }));
+    await screen.findByTestId('ProfileEditScreen');
+    const editEntry = app.state.location.state;
+    expect(extraOf(editEntry)).toEqual({ userDocRef: 'record of uid-1' });
+    platformSignOut();
+    await screen.findByTestId('LoginScreen');
+    expect(extraOf(editEntry)).toBeUndefined();
+  });
+
+  test('a location asked for while signed out is kept until a sign-in opens it, and any account leaving forgets it', () => {
+    notifier.update(signedOut());
+    notifier.setRedirectLocationIfUnset('/profile');
+    notifier.setRedirectLocationIfUnset('/homePage');
+    expect(notifier.redirectLocation).toBe('/profile');
+    notifier.update(signedIn());
+    expect(notifier.shouldRedirect).toBe(true);
+    notifier.update(signedIn('uid-2'));
+    expect(notifier.redirectLocation).toBeNull();
+    notifier.update(signedOut());
+    notifier.setRedirectLocationIfUnset('/profile');
+    notifier.update(signedIn());
+    notifier.update(signedOut());
+    expect(notifier.redirectLocation).toBeNull();
   });
 });

@@ -1,11 +1,15 @@
 import { FirebaseError } from 'firebase/app';
+import type { User } from 'firebase/auth';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { loadLocalStackEnv } from '../../server/env';
 import { initFirebase } from '../services/firebase_app';
 import { settings } from '../config/settings';
 import type { SnackBar, SnackBarMessenger } from '../lib/snack_bar';
+import { texts } from '../texts/texts';
+import { emailSignInFunc } from './email_auth';
 import { firebaseAuth } from './firebase_auth';
 import { FirebaseAuthManager, signInErrorMessage } from './firebase_auth_manager';
+import { tessarilAppFirebaseUserStream } from './firebase_user_provider';
 
 const password = loadLocalStackEnv('test').demoPassword;
 const manager = new FirebaseAuthManager();
@@ -110,6 +114,22 @@ describe('FirebaseAuthManager against the Auth emulator', () => {
     const failure = new FirebaseError('permission-denied', 'no');
     await expect(manager._signInOrCreateAccount(screen, () => Promise.reject(failure))).rejects.toBe(failure);
     expect(calls).toEqual([]);
+  });
+
+  test('a sign-in whose users document fails is undone and says so; the app never hears of the account', async () => {
+    const { screen, calls } = recordingScreen();
+    const heard: boolean[] = [];
+    const following = tessarilAppFirebaseUserStream().subscribe((user) => heard.push(user.loggedIn));
+    // Signed in, the document asked for is another account's, which the documents service refuses.
+    const signedIn = await manager._signInOrCreateAccount(screen, async () => {
+      const credential = await emailSignInFunc('commissioner@demo.test', password);
+      return { ...credential, user: { ...credential.user, uid: 'demo-nonumber-0003' } as User };
+    });
+    following.unsubscribe();
+    expect(signedIn).toBeNull();
+    expect(firebaseAuth().currentUser).toBeNull();
+    expect(calls).toEqual(['hide', `show ${texts.signInFailed}`]);
+    expect(heard).not.toContain(true);
   });
 
   test('a password reset is sent and confirmed without hiding the message showing', async () => {

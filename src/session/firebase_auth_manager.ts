@@ -1,14 +1,17 @@
 // Sign-in, password reset and sign-out with Firebase Auth. Failures of the sign-in service become
-// snack bars on the screen; any other failure (of the documents, say) reaches the calling screen.
+// snack bars on the screen; a sign-in whose users document cannot be read or made is undone and
+// says so; any other failure reaches the calling screen.
 
 import { FirebaseError } from 'firebase/app';
 import { sendPasswordResetEmail, signOut, type UserCredential } from 'firebase/auth';
+import { logDebug } from '../lib/log';
 import type { SnackBarMessenger } from '../lib/snack_bar';
 import { texts } from '../texts/texts';
 import { AuthManager, type EmailSignInManager, type SignedIn } from './auth_manager';
 import { emailSignInFunc } from './email_auth';
 import { firebaseAuth } from './firebase_auth';
 import { TessarilAppFirebaseUser } from './firebase_user_provider';
+import { asOneSignIn } from './sign_in_gate';
 
 function isAuthError(error: unknown): error is FirebaseError {
   return error instanceof FirebaseError && error.code.startsWith('auth/');
@@ -38,27 +41,46 @@ function showError(messenger: SnackBarMessenger, message: string): void {
   messenger.showSnackBar({ content: message });
 }
 
+/** The account's users document, made at its first sign-in. */
+async function userRecord(credential: UserCredential) {
+  // Loaded here: the documents layer brings the Firestore SDK, which the login page does not need.
+  const { maybeCreateUser } = await import('../services/users/users_queries');
+  return maybeCreateUser(credential.user);
+}
+
 export class FirebaseAuthManager extends AuthManager implements EmailSignInManager {
   signInWithEmail(messenger: SnackBarMessenger, email: string, password: string): Promise<SignedIn | null> {
     return this._signInOrCreateAccount(messenger, () => emailSignInFunc(email, password));
   }
 
-  async _signInOrCreateAccount(
+  _signInOrCreateAccount(
     messenger: SnackBarMessenger,
     signInFunc: () => Promise<UserCredential | null>,
   ): Promise<SignedIn | null> {
-    try {
-      const credential = await signInFunc();
+    return asOneSignIn(async () => {
+      let credential: UserCredential | null;
+      try {
+        credential = await signInFunc();
+      } catch (error) {
+        if (!isAuthError(error)) throw error;
+        showError(messenger, signInErrorMessage(error));
+        return null;
+      }
       if (!credential) return null;
-      // Loaded here: the documents layer brings the Firestore SDK, which the login page does not need.
-      const { maybeCreateUser } = await import('../services/users/users_queries');
-      const record = await maybeCreateUser(credential.user);
-      return { user: TessarilAppFirebaseUser.fromUserCredential(credential), record };
-    } catch (error) {
-      if (!isAuthError(error)) throw error;
-      showError(messenger, signInErrorMessage(error));
-      return null;
-    }
+      try {
+        return {
+          user: TessarilAppFirebaseUser.fromUserCredential(credential),
+          record: await userRecord(credential),
+        };
+      } catch (error) {
+        // Signed in without a document is not signed in: the account goes out again, and the
+        // user may try once more. A document that is only late is waited for.
+        logDebug('Sign-in undone, the users document failed: ', error);
+        await signOut(firebaseAuth());
+        showError(messenger, texts.signInFailed);
+        return null;
+      }
+    });
   }
 
   /** Sends the reset e-mail to `email` exactly as given. */

@@ -4,6 +4,7 @@ import type { User, UserCredential } from 'firebase/auth';
 import { debounce, defer, map, of, tap, timer, type MonoTypeOperatorFunction, type Observable } from 'rxjs';
 import { AuthUserInfo, BaseAuthUser } from './auth_user';
 import { authStateChanges } from './firebase_auth';
+import { heldWhileSigningIn } from './sign_in_gate';
 
 export class TessarilAppFirebaseUser extends BaseAuthUser {
   private constructor(readonly user: User | null) {
@@ -40,11 +41,15 @@ export function holdBackSignedOutAtStart<T>(isLoggedIn: () => boolean): MonoType
   return debounce((user) => (user === null && !isLoggedIn() ? timer(restoreGraceMs) : of(0)));
 }
 
-/** Every call makes a new stream, which remembers whether it has delivered a signed-in user. */
+/**
+ * Every call makes a new stream, which remembers whether it has delivered a signed-in user. A user
+ * whose sign-in is still reading the users document is not delivered before it ends.
+ */
 export function tessarilAppFirebaseUserStream(): Observable<BaseAuthUser> {
   return defer(() => {
     let signedIn = false;
     return authStateChanges().pipe(
+      heldWhileSigningIn(),
       holdBackSignedOutAtStart(() => signedIn),
       map(TessarilAppFirebaseUser.fromFirebaseUser),
       tap((user) => (signedIn = user.loggedIn)),

@@ -35,6 +35,7 @@ export const texts = {
   signIn: 'تسجيل الدخول',
   forgotPassword: 'هل نسيت كلمة السر؟',
   noAccount: 'ليس لديك حساب؟ اتصل بالمجلس ..',
+  signInFailed: 'تعذر تسجيل الدخول، حاول مرة أخرى',
 
   // Home page.
   accountNumber: 'حساب رقم ',

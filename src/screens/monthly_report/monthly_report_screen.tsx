@@ -4,8 +4,9 @@
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useReducer, useState, type ReactNode } from 'react';
+import { useReducer, type ReactNode } from 'react';
 import { useAppState } from '../../app/app_state_context';
+import { isInteger, useEntryState } from '../../router/history_entry';
 import { getProceduresByDateAndCommissioner } from '../../services/council_api/endpoints';
 import { BuildWhenVisible } from '../../components/build_when_visible';
 import { fonts, headerColor, textStyles, themeColor, type TextStyle } from '../../theme/theme';
@@ -47,9 +48,9 @@ const picker = {
 };
 
 export function MonthlyReportScreen({ firstName, lastName }: MonthlyReportScreenProps) {
-  // Read from the clock when the page is first drawn, and kept for its life.
-  const [month, setMonth] = useState(newCustomCurrentMonth);
-  const [year, setYear] = useState(newCustomCurrentYear);
+  // Read from the clock when the page is first drawn; a choice is kept in the history entry.
+  const [month, setMonth] = useEntryState('month', newCustomCurrentMonth, isInteger);
+  const [year, setYear] = useEntryState('year', newCustomCurrentYear, isInteger);
   const appState = useAppState();
   const years = newCustomDateYears();
   const [retries, retry] = useReducer((count: number) => count + 1, 0);
