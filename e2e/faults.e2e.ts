@@ -71,25 +71,25 @@ const screensUnderFault: Record<string, ScreenUnderFault> = {
   dues: {
     path: screenPaths.dues,
     asks: /^\/council\/commissionersdues\/commissionerId\/1\//,
-    part: (page) => page.locator('main'),
+    part: (page) => page.locator('main:visible'),
     figures: (page) => page.getByTestId('due-entry').first(),
   },
   balance: {
     path: screenPaths.balance,
     asks: /^\/council\/balancebycourts\/get-balance-by-commissioner\/1$/,
-    part: (page) => page.locator('main'),
+    part: (page) => page.locator('main:visible'),
     figures: (page) => page.getByTestId('balance-row').first().getByText(' درهم'),
   },
   report: {
     path: screenPaths.report,
     asks: /^\/council\/Procedures\/get-procedures-by-date-and-commissioner\/.*\/commissionerid\/1$/,
-    part: (page) => page.locator('main'),
+    part: (page) => page.locator('main:visible'),
     figures: (page) => page.getByTestId('procedure-card').first(),
   },
   profile: {
     path: screenPaths.profile,
     asks: /^\/council\/Commissioners\/1$/,
-    part: (page) => page.locator('main'),
+    part: (page) => page.locator('main:visible'),
     figures: (page) => page.getByTestId('profile-name').getByText('يوسف العلوي'),
   },
 };
@@ -145,7 +145,7 @@ describe("the council's server failing the signed-in commissioner's figures", ()
     await page.getByTestId('home-header-card').getByText(notice).waitFor();
     await page.getByRole('button', { name: 'الـتــقـــريـــــر' }).click();
     await page.waitForURL('**/rapportProcedure**');
-    await page.locator('main').getByText(notice).waitFor();
+    await page.locator('main:visible').getByText(notice).waitFor();
     // No names came: the band shows its placeholders, never null.
     await expectBandNames(page, 'الاسم', 'النسب');
     expect(opened.errors).toEqual([]);

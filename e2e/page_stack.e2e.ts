@@ -174,9 +174,12 @@ describe('a reload', () => {
     await expectTab(page, 'حسابي');
 
     await page.getByRole('button', { name: 'تعديل الملف الشخصي' }).first().click();
-    await page.getByLabel('رقم الهاتف').waitFor();
+    const phone = page.getByLabel('رقم الهاتف');
+    await expect.poll(() => phone.inputValue()).not.toBe('');
+    const stored = await phone.inputValue();
     await page.reload();
-    await page.getByLabel('رقم الهاتف').waitFor();
+    // Opened from the address alone, the field takes the stored number once the document is read.
+    await expect.poll(() => phone.inputValue()).toBe(stored);
     await page.goBack();
     await profileShown(page);
     await expectTab(page, 'حسابي');
