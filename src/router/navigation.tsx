@@ -63,26 +63,35 @@ export function navigationOf(router: DataRouter, notifier: AppStateNotifier): Na
   };
 }
 
-interface RouterHandles {
+const NavigationContext = createContext<Navigation | null>(null);
+
+/** Gives the pages the navigation of the app's router and notifier. */
+export function NavigationProvider({
+  router,
+  notifier,
+  children,
+}: {
   router: DataRouter;
   notifier: AppStateNotifier;
+  children: ReactNode;
+}) {
+  const navigation = useMemo(() => navigationOf(router, notifier), [router, notifier]);
+  return <NavigationContext value={navigation}>{children}</NavigationContext>;
 }
 
-const RouterHandlesContext = createContext<RouterHandles | null>(null);
-
-function useRouterHandles(): RouterHandles {
-  const handles = useContext(RouterHandlesContext);
-  if (!handles) throw new Error('NavigationProvider is missing above this component');
-  return handles;
-}
-
-/** Gives the pages the router and the notifier of the app. */
-export function NavigationProvider({ router, notifier, children }: RouterHandles & { children: ReactNode }) {
-  const handles = useMemo(() => ({ router, notifier }), [router, notifier]);
-  return <RouterHandlesContext value={handles}>{children}</RouterHandlesContext>;
+/** Gives the pages a navigation of their own: the first page, drawn before the router is loaded. */
+export function NavigationValueProvider({
+  navigation,
+  children,
+}: {
+  navigation: Navigation;
+  children: ReactNode;
+}) {
+  return <NavigationContext value={navigation}>{children}</NavigationContext>;
 }
 
 export function useNavigation(): Navigation {
-  const { router, notifier } = useRouterHandles();
-  return useMemo(() => navigationOf(router, notifier), [router, notifier]);
+  const navigation = useContext(NavigationContext);
+  if (!navigation) throw new Error('NavigationProvider is missing above this component');
+  return navigation;
 }

@@ -1,0 +1,144 @@
+// The root as the page starts. It does what the root does from its start (follows the user, ends
+// the splash 1000 ms later) and draws the splash and the login page with React, the Firebase
+// client and the theme alone. The whole app (router, UI kit, signed-in screens) loads once the
+// login page can be used, while the visitor types, and takes over at the sign-in, or at once for a
+// user restored from an earlier visit, with the same session and notifier.
+
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { messengerQueue } from '../components/snack_bar_messenger';
+import { useListenable } from '../lib/observable';
+import { AppStateNotifier } from '../router/app_state_notifier';
+import { NavigationValueProvider } from '../router/navigation';
+import { Splash } from '../router/splash';
+import { LoginScreen } from '../screens/login/login_screen';
+import { SessionProvider } from '../session/session_context';
+import { SessionStore } from '../session/session_store';
+import '../theme/base.css';
+import { colorVariablesCss } from '../theme/theme';
+import { storedThemeMode, type ThemeMode } from '../theme/theme_mode';
+import type { AppState } from './app_state';
+import { AppStateProvider } from './app_state_context';
+import { followAuthUser } from './follow_auth_user';
+import { isRouteLocation, keepSignedInLocation } from './first_route_location';
+import { firstRouteNavigation } from './first_route_navigation';
+import { loadApp, prefetchSignedInCode, whenIdle } from './signed_in_code';
+import { applyAppLocale } from './locale';
+
+const splashTimeMs = 1000;
+// Once the login page is usable, the rest loads as soon as the page is idle, or after this.
+const prefetchAtTheLatestMs = 2000;
+
+const WholeApp = lazy(() => loadApp().then((module) => ({ default: module.App })));
+const SnackBars = lazy(() =>
+  import('./first_route_snack_bars').then((module) => ({ default: module.FirstRouteSnackBars })),
+);
+
+export function FirstRoute({ appState }: { appState: AppState }) {
+  const [themeMode] = useState(storedThemeMode);
+  const [session] = useState(() => new SessionStore());
+  const [notifier] = useState(() => new AppStateNotifier());
+  const [handedOver, setHandedOver] = useState(false);
+  // A user restored at start goes to the whole app under the splash, however long it loads.
+  const [splashUntilHandedOver, setSplashUntilHandedOver] = useState(false);
+
+  useLayoutEffect(() => {
+    keepSignedInLocation(notifier);
+    const onHistoryMove = () => keepSignedInLocation(notifier);
+    window.addEventListener('popstate', onHistoryMove);
+    return () => window.removeEventListener('popstate', onHistoryMove);
+  }, [notifier]);
+
+  const handOver = useMemo(
+    () => () => {
+      if (notifier.showsSplash) setSplashUntilHandedOver(true);
+      // The login page stays while the app loads, if it has to.
+      startTransition(() => setHandedOver(true));
+    },
+    [notifier],
+  );
+
+  // The router moves at every notification: with a user signed in, the whole app shows them.
+  useEffect(() => {
+    const onNotification = () => {
+      if (notifier.loggedIn) handOver();
+    };
+    notifier.addListener(onNotification);
+    return () => notifier.removeListener(onNotification);
+  }, [notifier, handOver]);
+
+  useEffect(() => followAuthUser(session, notifier), [session, notifier]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => notifier.stopShowingSplashImage(), splashTimeMs);
+    return () => clearTimeout(timer);
+  }, [notifier]);
+
+  useEffect(() => {
+    document.title = 'TessarilApp';
+    applyAppLocale();
+  }, []);
+
+  const splash = useListenable(notifier, () => notifier.showsSplash) || splashUntilHandedOver;
+  const loginUsable = !splash && !handedOver;
+  useEffect(
+    () => (loginUsable ? whenIdle(prefetchSignedInCode, prefetchAtTheLatestMs) : undefined),
+    [loginUsable],
+  );
+
+  const navigation = useMemo(() => firstRouteNavigation(notifier, handOver), [notifier, handOver]);
+
+  return (
+    <>
+      <style>{colorVariablesCss(themeMode)}</style>
+      <Suspense fallback={<Splash />}>
+        {handedOver ? (
+          <WholeApp appState={appState} started={{ session, notifier }} />
+        ) : (
+          <AppStateProvider state={appState}>
+            <SessionProvider store={session}>
+              <NavigationValueProvider navigation={navigation}>
+                <FirstPage splash={splash} />
+              </NavigationValueProvider>
+            </SessionProvider>
+          </AppStateProvider>
+        )}
+      </Suspense>
+      {!handedOver && <FirstRouteMessages mode={themeMode} />}
+    </>
+  );
+}
+
+/** The login page, built under the splash while the app starts, as the router's pages are. */
+function FirstPage({ splash }: { splash: boolean }) {
+  // Where no route matches, the router's error page shows without the splash.
+  const covered = splash && isRouteLocation(window.location.pathname);
+  return (
+    <>
+      <div inert={covered} style={{ display: 'contents' }}>
+        <LoginScreen />
+      </div>
+      {covered && <Splash />}
+    </>
+  );
+}
+
+/** The snack bars' host and its UI kit load at the first message; it then stays. */
+function FirstRouteMessages({ mode }: { mode: ThemeMode }) {
+  const showing = useSyncExternalStore(messengerQueue.subscribe, messengerQueue.current) !== null;
+  const [needed, setNeeded] = useState(false);
+  if (showing && !needed) setNeeded(true);
+  return needed ? (
+    <Suspense fallback={null}>
+      <SnackBars mode={mode} />
+    </Suspense>
+  ) : null;
+}
