@@ -22,6 +22,7 @@ import { Splash } from '../router/splash';
 import { LoginScreen } from '../screens/login/login_screen';
 import { SessionProvider } from '../session/session_context';
 import { SessionStore } from '../session/session_store';
+import { listenToAuthState } from '../session/firebase_auth';
 import '../theme/base.css';
 import { colorVariablesCss } from '../theme/theme';
 import { storedThemeMode, type ThemeMode } from '../theme/theme_mode';
@@ -75,9 +76,10 @@ export function FirstRoute({ appState }: { appState: AppState }) {
     return () => notifier.removeListener(onNotification);
   }, [notifier, handOver]);
 
-  useEffect(() => followAuthUser(session, notifier), [session, notifier]);
+  // At the first commit, before the browser paints it: the root has started.
+  useLayoutEffect(() => followAuthUser(session, notifier), [session, notifier]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const timer = setTimeout(() => notifier.stopShowingSplashImage(), splashTimeMs);
     return () => clearTimeout(timer);
   }, [notifier]);
@@ -98,7 +100,8 @@ export function FirstRoute({ appState }: { appState: AppState }) {
 
   return (
     <>
-      <style>{colorVariablesCss(themeMode)}</style>
+      {/* The page's head holds the device setting's colours; a stored mode overrides them. */}
+      {themeMode !== 'system' && <style>{colorVariablesCss(themeMode)}</style>}
       <Suspense fallback={<Splash />}>
         {handedOver ? (
           <WholeApp appState={appState} started={{ session, notifier }} />
@@ -117,14 +120,28 @@ export function FirstRoute({ appState }: { appState: AppState }) {
   );
 }
 
-/** The login page, built under the splash while the app starts, as the router's pages are. */
+/**
+ * The login page, built under the splash while the app starts, as the router's pages are. The
+ * first frame holds the splash alone, so the root starts (and its splash time runs) as early as
+ * it can, and the page is built once the Auth client has read the device's stored sign-in:
+ * building it meanwhile would hold that reading back, and with it the whole start.
+ */
 function FirstPage({ splash }: { splash: boolean }) {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    let first = true;
+    const stop = listenToAuthState(() => {
+      if (first) setBuilt(true);
+      first = false;
+    });
+    return stop;
+  }, []);
   // Where no route matches, the router's error page shows without the splash.
   const covered = splash && isRouteLocation(window.location.pathname);
   return (
     <>
       <div inert={covered} style={{ display: 'contents' }}>
-        <LoginScreen />
+        {built && <LoginScreen />}
       </div>
       {covered && <Splash />}
     </>
