@@ -56,14 +56,16 @@ async function loginPageUsable() {
 }
 
 describe('the first page', { timeout: 40_000 }, () => {
-  test('at a protected page, signed out: the login page at its own path, the rest loaded only once it is usable, and after the sign-in the whole app opens the page asked for', async () => {
+  test('at a protected page, signed out: the login page at its own path, the rest loaded only once it is usable and used, and after the sign-in the whole app opens the page asked for', async () => {
     startAt('/profile');
     expect(await screen.findByTestId('splash')).toBeTruthy();
     expect(window.location.pathname).toBe('/loginPage');
     expect(prefetchSignedInCode).not.toHaveBeenCalled();
 
     await loginPageUsable();
-    await waitFor(() => expect(prefetchSignedInCode).toHaveBeenCalledTimes(1), startTimeout);
+    expect(prefetchSignedInCode).not.toHaveBeenCalled();
+    fireEvent.focusIn(screen.getByLabelText(texts.emailLabel));
+    expect(prefetchSignedInCode).toHaveBeenCalledTimes(1);
 
     fireEvent.change(screen.getByLabelText(texts.emailLabel), {
       target: { value: 'commissioner@demo.test' },

@@ -31,12 +31,10 @@ import { AppStateProvider } from './app_state_context';
 import { followAuthUser } from './follow_auth_user';
 import { isRouteLocation, keepSignedInLocation } from './first_route_location';
 import { firstRouteNavigation } from './first_route_navigation';
-import { loadApp, prefetchSignedInCode, whenIdle } from './signed_in_code';
+import { loadApp, onFirstUse, prefetchSignedInCode } from './signed_in_code';
 import { applyAppLocale } from './locale';
 
 const splashTimeMs = 1000;
-// Once the login page is usable, the rest loads as soon as the page is idle, or after this.
-const prefetchAtTheLatestMs = 2000;
 
 const WholeApp = lazy(() => loadApp().then((module) => ({ default: module.App })));
 const SnackBars = lazy(() =>
@@ -92,7 +90,9 @@ export function FirstRoute({ appState }: { appState: AppState }) {
   const splash = useListenable(notifier, () => notifier.showsSplash) || splashUntilHandedOver;
   const loginUsable = !splash && !handedOver;
   useEffect(
-    () => (loginUsable ? whenIdle(prefetchSignedInCode, prefetchAtTheLatestMs) : undefined),
+    // The rest loads while the visitor types: not before the page is usable, and not for a visit
+    // that never uses it.
+    () => (loginUsable ? onFirstUse(prefetchSignedInCode) : undefined),
     [loginUsable],
   );
 

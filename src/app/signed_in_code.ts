@@ -13,8 +13,9 @@ export function loadApp(): Promise<typeof import('./app')> {
 }
 
 /**
- * Loads it all ahead of the sign-in, so the first document read starts with the sign-in's answer
- * and the home tab draws at once. A failed load is left to show when its part is first used.
+ * Loads it all ahead of the sign-in, while the visitor types, so the first document read starts
+ * with the sign-in's answer and the home tab draws at once. A failed load is left to show when
+ * its part is first used.
  */
 export function prefetchSignedInCode(): void {
   const loads: Promise<unknown>[] = [
@@ -27,12 +28,17 @@ export function prefetchSignedInCode(): void {
   for (const load of loads) load.catch(() => {});
 }
 
-/** Runs `task` once the page is idle (at the latest after `timeoutMs`); returns the way to cancel. */
-export function whenIdle(task: () => void, timeoutMs: number): () => void {
-  if ('requestIdleCallback' in window) {
-    const id = requestIdleCallback(task, { timeout: timeoutMs });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(task, 0);
-  return () => clearTimeout(timer);
+const useEvents = ['pointerdown', 'keydown', 'focusin'] as const;
+
+/** Runs `task` once, at the visitor's first touch, key or focus on the page; returns the way to cancel. */
+export function onFirstUse(task: () => void): () => void {
+  const stop = () => {
+    for (const type of useEvents) document.removeEventListener(type, run, true);
+  };
+  const run = () => {
+    stop();
+    task();
+  };
+  for (const type of useEvents) document.addEventListener(type, run, { capture: true, passive: true });
+  return stop;
 }

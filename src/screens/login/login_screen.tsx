@@ -4,7 +4,6 @@
 
 import { useState } from 'react';
 import { useAppState } from '../../app/app_state_context';
-import logoUrl from '../../assets/logo.svg';
 import { authManager } from '../../session/sign_in_manager';
 import { fonts, headerColor, rem, textStyles, themeColor, white, type TextStyle } from '../../theme/theme';
 import { useNavigation } from '../../router/navigation';
@@ -14,6 +13,7 @@ import { texts } from '../../texts/texts';
 import { applyAlpha, useMounted, useResponsiveVisibility } from '../../lib/util';
 import { StatusButton, type EdgeInsets } from '../../components/status_button';
 import { unfocusOnTap } from '../../components/unfocus_on_tap';
+import { LoginLogo } from './login_logo';
 import { LoginTextField } from './login_text_field';
 import { PasswordToggle } from './password_toggle';
 
@@ -110,12 +110,7 @@ export function LoginScreen() {
     >
       {showsColumn && (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingInline: 20 }}>
-          <img
-            src={logoUrl}
-            alt={texts.logo}
-            height={150}
-            style={{ marginTop: 70, marginBottom: 30, maxWidth: '100%', objectFit: 'contain' }}
-          />
+          <LoginLogo height={150} style={{ marginTop: 70, marginBottom: 30 }} />
           <h1 style={{ margin: 0, ...titleStyle }}>{texts.welcomeBack}</h1>
           <p style={{ margin: '4px 0 0', ...fieldLabel }}>{texts.loginIntro}</p>
           <div style={{ alignSelf: 'stretch', marginTop: 32 }}>
