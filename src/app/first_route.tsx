@@ -11,6 +11,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -56,8 +57,10 @@ export function FirstRoute({ appState }: { appState: AppState }) {
     return () => window.removeEventListener('popstate', onHistoryMove);
   }, [notifier]);
 
+  const left = useRef(false);
   const handOver = useMemo(
     () => () => {
+      left.current = true;
       if (notifier.showsSplash) setSplashUntilHandedOver(true);
       // The login page stays while the app loads, if it has to.
       startTransition(() => setHandedOver(true));
@@ -96,7 +99,10 @@ export function FirstRoute({ appState }: { appState: AppState }) {
     [loginUsable],
   );
 
-  const navigation = useMemo(() => firstRouteNavigation(notifier, handOver), [notifier, handOver]);
+  const navigation = useMemo(
+    () => firstRouteNavigation(notifier, handOver, () => left.current),
+    [notifier, handOver],
+  );
 
   return (
     <>

@@ -5,9 +5,18 @@ import type { AppStateNotifier } from '../router/app_state_notifier';
 import type { Navigation } from '../router/navigation';
 import { locationOf } from '../router/route_paths';
 
-/** `leave`: hands the page over to the whole app, at the location now in the address bar. */
-export function firstRouteNavigation(notifier: AppStateNotifier, leave: () => void): Navigation {
+/**
+ * `leave`: hands the page over to the whole app, at the location now in the address bar. Once
+ * `hasLeft` (the app may already be opening a location of its own, a kept one say), the page
+ * moves no more: the app's router alone does.
+ */
+export function firstRouteNavigation(
+  notifier: AppStateNotifier,
+  leave: () => void,
+  hasLeft: () => boolean,
+): Navigation {
   const go = (location: string, push: boolean) => {
+    if (hasLeft()) return;
     if (push) window.history.pushState(null, '', location);
     else window.history.replaceState(null, '', location);
     leave();
