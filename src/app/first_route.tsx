@@ -10,8 +10,6 @@ import {
   Suspense,
   useEffect,
   useLayoutEffect,
-  useMemo,
-  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -31,7 +29,7 @@ import type { AppState } from './app_state';
 import { AppStateProvider } from './app_state_context';
 import { followAuthUser } from './follow_auth_user';
 import { isRouteLocation, keepSignedInLocation } from './first_route_location';
-import { firstRouteNavigation } from './first_route_navigation';
+import { firstRouteExit } from './first_route_navigation';
 import { loadApp, onFirstUse, prefetchSignedInCode } from './signed_in_code';
 import { applyAppLocale } from './locale';
 
@@ -57,25 +55,22 @@ export function FirstRoute({ appState }: { appState: AppState }) {
     return () => window.removeEventListener('popstate', onHistoryMove);
   }, [notifier]);
 
-  const left = useRef(false);
-  const handOver = useMemo(
-    () => () => {
-      left.current = true;
+  const [exit] = useState(() =>
+    firstRouteExit(notifier, () => {
       if (notifier.showsSplash) setSplashUntilHandedOver(true);
       // The login page stays while the app loads, if it has to.
       startTransition(() => setHandedOver(true));
-    },
-    [notifier],
+    }),
   );
 
   // The router moves at every notification: with a user signed in, the whole app shows them.
   useEffect(() => {
     const onNotification = () => {
-      if (notifier.loggedIn) handOver();
+      if (notifier.loggedIn) exit.leave();
     };
     notifier.addListener(onNotification);
     return () => notifier.removeListener(onNotification);
-  }, [notifier, handOver]);
+  }, [notifier, exit]);
 
   // At the first commit, before the browser paints it: the root has started.
   useLayoutEffect(() => followAuthUser(session, notifier), [session, notifier]);
@@ -99,11 +94,6 @@ export function FirstRoute({ appState }: { appState: AppState }) {
     [loginUsable],
   );
 
-  const navigation = useMemo(
-    () => firstRouteNavigation(notifier, handOver, () => left.current),
-    [notifier, handOver],
-  );
-
   return (
     <>
       {/* The page's head holds the device setting's colours; a stored mode overrides them. */}
@@ -114,7 +104,7 @@ export function FirstRoute({ appState }: { appState: AppState }) {
         ) : (
           <AppStateProvider state={appState}>
             <SessionProvider store={session}>
-              <NavigationValueProvider navigation={navigation}>
+              <NavigationValueProvider navigation={exit.navigation}>
                 <FirstPage splash={splash} />
               </NavigationValueProvider>
             </SessionProvider>

@@ -5,18 +5,26 @@ import type { AppStateNotifier } from '../router/app_state_notifier';
 import type { Navigation } from '../router/navigation';
 import { locationOf } from '../router/route_paths';
 
-/**
- * `leave`: hands the page over to the whole app, at the location now in the address bar. Once
- * `hasLeft` (the app may already be opening a location of its own, a kept one say), the page
- * moves no more: the app's router alone does.
- */
-export function firstRouteNavigation(
-  notifier: AppStateNotifier,
-  leave: () => void,
-  hasLeft: () => boolean,
-): Navigation {
+export interface FirstRouteExit {
+  /** What the login page calls while it is the first page. */
+  navigation: Navigation;
+  /**
+   * Hands the page over to the whole app, at the location in the address bar, once: from then on
+   * the app's router alone moves (it may already be opening a kept location).
+   */
+  leave(): void;
+}
+
+/** `handOver`: shows the whole app; called once, by `leave`. */
+export function firstRouteExit(notifier: AppStateNotifier, handOver: () => void): FirstRouteExit {
+  let left = false;
+  const leave = () => {
+    if (left) return;
+    left = true;
+    handOver();
+  };
   const go = (location: string, push: boolean) => {
-    if (hasLeft()) return;
+    if (left) return;
     if (push) window.history.pushState(null, '', location);
     else window.history.replaceState(null, '', location);
     leave();
@@ -24,7 +32,7 @@ export function firstRouteNavigation(
   const shouldRedirect = () => notifier.redirectLocation !== null;
   const goNamed: Navigation['goNamed'] = (name, { queryParameters } = {}) =>
     go(locationOf(name, queryParameters), false);
-  return {
+  const navigation: Navigation = {
     goNamed,
     // The first page has no values to hand over: the whole app takes the extra of later moves.
     pushNamed: (name, { queryParameters } = {}) => go(locationOf(name, queryParameters), true),
@@ -37,4 +45,5 @@ export function firstRouteNavigation(
     shouldRedirect,
     clearRedirectLocation: () => notifier.clearRedirectLocation(),
   };
+  return { navigation, leave };
 }
