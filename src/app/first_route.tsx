@@ -25,6 +25,7 @@ import { listenToAuthState } from '../session/firebase_auth';
 import '../theme/base.css';
 import { colorVariablesCss } from '../theme/theme';
 import { storedThemeMode, type ThemeMode } from '../theme/theme_mode';
+import type { StartedApp } from './app';
 import type { AppState } from './app_state';
 import { AppStateProvider } from './app_state_context';
 import { followAuthUser } from './follow_auth_user';
@@ -42,8 +43,12 @@ const SnackBars = lazy(() =>
 
 export function FirstRoute({ appState }: { appState: AppState }) {
   const [themeMode] = useState(storedThemeMode);
-  const [session] = useState(() => new SessionStore());
-  const [notifier] = useState(() => new AppStateNotifier());
+  // Handed over to the whole app as they are.
+  const [started] = useState<StartedApp>(() => ({
+    session: new SessionStore(),
+    notifier: new AppStateNotifier(),
+  }));
+  const { session, notifier } = started;
   const [handedOver, setHandedOver] = useState(false);
   // A user restored at start goes to the whole app under the splash, however long it loads.
   const [splashUntilHandedOver, setSplashUntilHandedOver] = useState(false);
@@ -100,7 +105,7 @@ export function FirstRoute({ appState }: { appState: AppState }) {
       {themeMode !== 'system' && <style>{colorVariablesCss(themeMode)}</style>}
       <Suspense fallback={<Splash />}>
         {handedOver ? (
-          <WholeApp appState={appState} started={{ session, notifier }} />
+          <WholeApp appState={appState} started={started} />
         ) : (
           <AppStateProvider state={appState}>
             <SessionProvider store={session}>

@@ -1,6 +1,5 @@
-// The first screen of a visitor who is not signed in: e-mail and password, sign-in, and the reset e-mail.
-
-// Drawn with plain elements styled from the theme: the first page a visitor sees loads no UI kit.
+// The first screen of a visitor who is not signed in: e-mail and password, sign-in, and the reset
+// e-mail. Drawn with plain elements styled from the theme: the first page loads no UI kit.
 
 import { useState } from 'react';
 import { useAppState } from '../../app/app_state_context';
