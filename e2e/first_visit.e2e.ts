@@ -53,6 +53,23 @@ describe('a first visit', () => {
     await context.close();
   });
 
+  test('the login page loads no script but its own until it is used; the rest comes at the first touch', async () => {
+    const context = await browser.newContext({ viewport: phone, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto(inject('appUrl') + '/loginPage');
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    // Time enough for anything that would load by itself once the page is idle.
+    await page.waitForTimeout(1500);
+    expect(scripts).toHaveLength(1);
+    await page.getByLabel('البريد الالكتروني').focus();
+    await expect.poll(() => scripts.length).toBeGreaterThan(1);
+    await context.close();
+  });
+
   test('a protected page asked for while signed out opens after sign-in', async () => {
     const { page, errors } = await openApp(browser, '/profile');
     await page.waitForURL('**/loginPage');
