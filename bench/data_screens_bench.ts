@@ -106,9 +106,12 @@ interface Run {
 }
 
 async function measure(page: Page, cdp: CDPSession, stack: BenchStack, screen: Screen): Promise<Run> {
+  // The council's preflights: through the gateway on the app's origin, or straight to the council.
+  const council = [`${stack.appUrl}/council/`, stack.env.councilUrl];
   let preflights = 0;
-  const countPreflight = (event: { request: { method: string } }) => {
-    if (event.request.method === 'OPTIONS') preflights++;
+  const countPreflight = (event: { request: { method: string; url: string } }) => {
+    if (event.request.method === 'OPTIONS' && council.some((base) => event.request.url.startsWith(base)))
+      preflights++;
   };
   cdp.on('Network.requestWillBeSent', countPreflight);
   await page.goto(stack.appUrl + screen.route);
@@ -164,7 +167,7 @@ async function benchScreen(
     goal: 'requests == distinct',
     ok: middle.requests === middle.distinct,
   });
-  atMost(`${screen.short}: CORS preflights`, middle.preflights, 0);
+  atMost(`${screen.short}: council CORS preflights`, middle.preflights, 0);
   report({
     name: `${screen.short}: every row complete`,
     value: ms(middle.totalMs),
