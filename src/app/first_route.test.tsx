@@ -87,6 +87,13 @@ describe('the first page', { timeout: 40_000 }, () => {
     fireEvent.click(screen.getByRole('button', { name: texts.signIn }));
     expect(await screen.findByTestId('HomeScreen', {}, startTimeout)).toBeTruthy();
     expect(window.location.pathname).toBe('/homePage');
+
+    // A move through the history is the router's from now on: the first page's rule is gone.
+    act(() => {
+      window.history.pushState(null, '', '/profile');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(window.location.pathname).toBe('/profile');
   });
 
   test('its messages show and wait in turn, through the host loaded at the first one', async () => {

@@ -53,12 +53,14 @@ export function FirstRoute({ appState }: { appState: AppState }) {
   // A user restored at start goes to the whole app under the splash, however long it loads.
   const [splashUntilHandedOver, setSplashUntilHandedOver] = useState(false);
 
+  // Until the whole app takes over: from then on its router keeps the locations.
   useLayoutEffect(() => {
+    if (handedOver) return;
     keepSignedInLocation(notifier);
     const onHistoryMove = () => keepSignedInLocation(notifier);
     window.addEventListener('popstate', onHistoryMove);
     return () => window.removeEventListener('popstate', onHistoryMove);
-  }, [notifier]);
+  }, [notifier, handedOver]);
 
   const [exit] = useState(() =>
     firstRouteExit(notifier, () => {
