@@ -41,14 +41,14 @@ describe('a first visit', () => {
     // Scripts that never arrive: what a slow network shows first.
     await page.route('**/*.js', (route) => route.abort());
     await page.goto(inject('appUrl'));
-    const logo = page.locator('#root img');
+    const logo = page.locator('#boot-splash img');
     await expect.poll(() => logo.isVisible()).toBe(true);
     expect(await logo.evaluate((img: HTMLImageElement) => [img.naturalWidth > 0, img.width])).toEqual([
       true,
       140,
     ]);
     expect(
-      await page.locator('#root > *').evaluate((splash) => getComputedStyle(splash).backgroundColor),
+      await page.locator('#boot-splash').evaluate((splash) => getComputedStyle(splash).backgroundColor),
     ).toBe('rgb(16, 18, 19)');
     await context.close();
   });

@@ -32,6 +32,7 @@ import { followAuthUser } from './follow_auth_user';
 import { isRouteLocation, keepSignedInLocation } from './first_route_location';
 import { firstRouteExit } from './first_route_navigation';
 import { loadApp, onFirstUse, prefetchSignedInCode } from './signed_in_code';
+import { removeStartPageSplash } from './start_page_splash';
 import { applyAppLocale } from './locale';
 
 const splashTimeMs = 1000;
@@ -93,6 +94,11 @@ export function FirstRoute({ appState }: { appState: AppState }) {
   }, []);
 
   const splash = useListenable(notifier, () => notifier.showsSplash) || splashUntilHandedOver;
+  // Where no route matches, no splash covers the page.
+  const pageShown = !splash || !isRouteLocation(window.location.pathname);
+  useLayoutEffect(() => {
+    if (pageShown) removeStartPageSplash();
+  }, [pageShown]);
   const loginUsable = !splash && !handedOver;
   useEffect(
     // The rest loads while the visitor types: not before the page is usable, and not for a visit
