@@ -75,6 +75,35 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [testHelpers] }] },
   },
   {
+    // The first page a visitor waits for: what it draws with loads no UI kit, router, streams
+    // library or Capacitor (the bundle bench measures what it loads in all).
+    files: [
+      'src/app/first_route*.ts?(x)',
+      'src/app/follow_auth_user.ts',
+      'src/app/signed_in_code.ts',
+      'src/screens/login/**/*.ts?(x)',
+      'src/components/{status_button,touch_ripple,busy_ring,press_guard,snack_bar_messenger,unfocus_on_tap}.ts?(x)',
+      'src/session/{firebase_auth,firebase_user_provider,sign_in_manager,firebase_auth_manager,email_auth}.ts',
+      'src/platform/{preferences,native_platform}.ts',
+    ],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/app/first_route_snack_bars.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            testHelpers,
+            {
+              group: ['@mui/*', '@emotion/*', 'react-router', 'react-router/*', 'rxjs', '@capacitor/*'],
+              message: 'The first page loads none of these; load them after sign-in.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Plain values and CSS: a page drawn without MUI is styled from them too.
     files: ['src/theme/theme.ts', 'src/theme/theme_mode.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [testHelpers, noUiKit] }] },

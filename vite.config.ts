@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { colorVariablesCss, headerColor } from './src/theme/theme';
 
@@ -15,13 +16,39 @@ function themeInStartPage(): Plugin {
   };
 }
 
+/**
+ * The first paint asks for nothing more than the page: the splash's logo is written into it, and
+ * the first page's small style sheet too, which would otherwise hold the paint back by a request.
+ */
+function firstPaintInStartPage(): Plugin {
+  const logo = readFileSync(new URL('src/assets/logo.svg', import.meta.url), 'utf8');
+  const logoUri = `data:image/svg+xml,${encodeURIComponent(logo)}`;
+  return {
+    name: 'first-paint-in-start-page',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const withLogo = html.replace('<img src="/icon.svg"', `<img src="${logoUri}"`);
+        if (!bundle) return withLogo;
+        return withLogo.replace(
+          /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
+          (link, fileName) => {
+            const sheet = bundle[fileName];
+            return sheet?.type === 'asset' ? `<style>${String(sheet.source)}</style>` : link;
+          },
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const port = Number(env.APP_PORT || 5173);
   // The council gateway on the app's own origin, as the Hosting rewrite serves it in production.
   const proxy = { '/council': `http://127.0.0.1:${Number(env.GATEWAY_PORT || 8789)}` };
   return {
-    plugins: [react(), themeInStartPage()],
+    plugins: [react(), themeInStartPage(), firstPaintInStartPage()],
     resolve: {
       alias: {
         re2js: fileURLToPath(new URL('src/services/documents/regex_engine_left_out.ts', import.meta.url)),

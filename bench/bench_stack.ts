@@ -13,6 +13,8 @@ import { serveStatic } from './static_server';
 export interface BenchStack {
   env: LocalStackEnv;
   appUrl: string;
+  /** Where the stack keeps its data: the back office's local step writes there. */
+  dataDir: string;
   /** Changes the council server's switches, for example { latencyMs: 100 } or { reset: true }. */
   councilControl(change: object): Promise<void>;
   release(): Promise<void>;
@@ -21,10 +23,8 @@ export interface BenchStack {
 export async function startBenchStack(): Promise<BenchStack> {
   applyBenchPorts();
   const env = loadLocalStackEnv('test', projectRoot);
-  const leaveStack = await acquireSharedStack(
-    env,
-    join(tmpdir(), `commissioner-app-bench-stack-${env.documentsPort}`),
-  );
+  const dataDir = join(tmpdir(), `commissioner-app-bench-stack-${env.documentsPort}`);
+  const leaveStack = await acquireSharedStack(env, dataDir);
   const app = await builtApp();
   const server = await serveStatic(app.outDir, `http://127.0.0.1:${env.gatewayPort}`);
   const councilControl = async (change: object) => {
@@ -39,6 +39,7 @@ export async function startBenchStack(): Promise<BenchStack> {
   return {
     env,
     appUrl: server.url,
+    dataDir,
     councilControl,
     release: async () => {
       await councilControl({ reset: true });

@@ -54,21 +54,20 @@ export function withStaticImports(app: BuiltApp, fileNames: Iterable<string>): S
   return seen;
 }
 
-/**
- * The login screen's own chunk: the lazily loaded chunk whose facade is a source file with "login"
- * in its folder or name, whatever the layout of src/.
- */
-export function loginScreenChunk(app: BuiltApp): Rolldown.OutputChunk {
-  const chunk = app.chunks.find(
-    (c) => c.isDynamicEntry && /\/src\/(.+\/)?login[^/]*(\/.+)?\.tsx$/.test(c.facadeModuleId ?? ''),
-  );
-  if (!chunk) throw new Error('No chunk is built for the login screen');
-  return chunk;
+/** Whether the chunk holds the login screen: a source file with "login" in its folder or name. */
+function holdsLoginScreen(chunk: Rolldown.OutputChunk): boolean {
+  return Object.keys(chunk.modules).some((id) => /\/src\/(.+\/)?login[^/]*(\/.+)?\.tsx$/.test(id));
 }
 
-/** What showing the login page loads: the entry, the login screen's chunk, and their static imports. */
+/**
+ * What showing the login page loads: the entry, the chunk of the login screen when it is loaded
+ * lazily, and their static imports.
+ */
 export function loginRouteChunks(app: BuiltApp): Set<string> {
   const entry = app.chunks.find((chunk) => chunk.isEntry);
   if (!entry) throw new Error('The build has no entry chunk');
-  return withStaticImports(app, [entry.fileName, loginScreenChunk(app).fileName]);
+  const withEntry = withStaticImports(app, [entry.fileName]);
+  const login = app.chunks.find(holdsLoginScreen);
+  if (!login) throw new Error('No chunk of the build holds the login screen');
+  return withStaticImports(app, [...withEntry, login.fileName]);
 }

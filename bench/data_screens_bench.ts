@@ -6,7 +6,8 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startBenchStack, type BenchStack } from './bench_stack';
 import { atMost, report } from './goals';
 import { launchPhoneBrowser, median, ms, phone } from './phone_browser';
-import { apiRequests, pageNow, signedInPage } from './signed_in_page';
+import { benchAccount } from './bench_account';
+import { apiRequests, pageNow, signedInPage, type Account } from './signed_in_page';
 
 const connectionsPerHost = 6;
 const runs = 3;
@@ -18,6 +19,8 @@ interface Screen {
   /** The name its figures go by in the summary. */
   short: string;
   route: string;
+  /** Whose figures: the gateway answers an account for its own number only. */
+  commissionerId: number;
   /** The path of the list request; the other council requests are the rows'. */
   listPath: RegExp;
   /** A page expression, true once every built row shows all its parts. */
@@ -46,6 +49,7 @@ const screens: Screen[] = [
     name: 'balance page, commissioner 1000',
     short: 'balance page (20 rows)',
     route: '/commissionerSoldePage?firstName=a&commissionerId=1000&lastName=b',
+    commissionerId: 1000,
     listPath: /\/balancebycourts\//,
     rowsComplete: `(() => {
       const rows = [...document.querySelectorAll('[data-testid="balance-row"]')];
@@ -58,6 +62,7 @@ const screens: Screen[] = [
     name: "report, commissioner 1's last month, page tall enough to build every card",
     short: 'report (every card built)',
     route: reportRoute(1),
+    commissionerId: 1,
     listPath: /\/Procedures\//,
     rowsComplete: cardsComplete,
     rowCount: `document.querySelectorAll('[data-testid="procedure-card"]').length`,
@@ -68,6 +73,7 @@ const screens: Screen[] = [
     name: "report, commissioner 1's last month, phone screen (cards built as they come into view)",
     short: 'report (phone screen)',
     route: reportRoute(1),
+    commissionerId: 1,
     listPath: /\/Procedures\//,
     rowsComplete: cardsComplete,
     rowCount: `document.querySelectorAll('[data-testid="procedure-card"]').length`,
@@ -100,9 +106,12 @@ interface Run {
 }
 
 async function measure(page: Page, cdp: CDPSession, stack: BenchStack, screen: Screen): Promise<Run> {
+  // The council's preflights: through the gateway on the app's origin, or straight to the council.
+  const council = [`${stack.appUrl}/council/`, stack.env.councilUrl];
   let preflights = 0;
-  const countPreflight = (event: { request: { method: string } }) => {
-    if (event.request.method === 'OPTIONS') preflights++;
+  const countPreflight = (event: { request: { method: string; url: string } }) => {
+    if (event.request.method === 'OPTIONS' && council.some((base) => event.request.url.startsWith(base)))
+      preflights++;
   };
   cdp.on('Network.requestWillBeSent', countPreflight);
   await page.goto(stack.appUrl + screen.route);
@@ -113,7 +122,7 @@ async function measure(page: Page, cdp: CDPSession, stack: BenchStack, screen: S
   const endMs = (await done.jsonValue()) as number;
   cdp.off('Network.requestWillBeSent', countPreflight);
   const rows = (await page.evaluate(screen.rowCount)) as number;
-  const requests = await apiRequests(page, stack.env.councilUrl);
+  const requests = await apiRequests(page, stack);
   const list = requests.find((r) => screen.listPath.test(r.path));
   if (!list) throw new Error(`${screen.name}: no list request`);
   const rowRequests = requests.filter((r) => r !== list && r.start >= list.start);
@@ -136,8 +145,13 @@ async function measure(page: Page, cdp: CDPSession, stack: BenchStack, screen: S
   };
 }
 
-async function benchScreen(browser: Browser, stack: BenchStack, screen: Screen): Promise<void> {
-  const page = await signedInPage(browser, stack, screen.viewport);
+async function benchScreen(
+  browser: Browser,
+  stack: BenchStack,
+  screen: Screen,
+  account: Account,
+): Promise<void> {
+  const page = await signedInPage(browser, stack, screen.viewport, account);
   if (screen.clock) await page.clock.setFixedTime(screen.clock);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
@@ -153,7 +167,7 @@ async function benchScreen(browser: Browser, stack: BenchStack, screen: Screen):
     goal: 'requests == distinct',
     ok: middle.requests === middle.distinct,
   });
-  atMost(`${screen.short}: CORS preflights`, middle.preflights, 0);
+  atMost(`${screen.short}: council CORS preflights`, middle.preflights, 0);
   report({
     name: `${screen.short}: every row complete`,
     value: ms(middle.totalMs),
@@ -177,7 +191,13 @@ try {
   console.log(
     `\ndata screens bench: council server latency ${addedLatencyMs} ms, median of ${runs} loads, no CPU slowdown`,
   );
-  for (const screen of screens) await benchScreen(browser, stack, screen);
+  // The demo account is commissioner 1's; commissioner 1000 gets an account of the bench's own.
+  const accounts = new Map<number, Account>([
+    [1, { email: 'commissioner@demo.test', password: stack.env.demoPassword }],
+    [1000, await benchAccount(browser, stack, 1000)],
+  ]);
+  for (const screen of screens)
+    await benchScreen(browser, stack, screen, accounts.get(screen.commissionerId)!);
 } finally {
   await browser.close();
   await stack.release();

@@ -4,6 +4,7 @@
 import { startBenchStack } from './bench_stack';
 import { atMost, report } from './goals';
 import { launchPhoneBrowser, median, ms } from './phone_browser';
+import { benchAccount } from './bench_account';
 import { apiRequests, signedInPage } from './signed_in_page';
 
 const cpuSlowdown = 4;
@@ -81,16 +82,16 @@ const countByKind = (paths: string[]) => {
 const stack = await startBenchStack();
 const browser = await launchPhoneBrowser();
 try {
-  const page = await signedInPage(browser, stack);
+  const page = await signedInPage(browser, stack, undefined, await benchAccount(browser, stack, 1000));
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.goto(stack.appUrl + route);
   await page.waitForFunction(cardsShown, undefined, { polling: 'raf', timeout: 60_000 });
-  const before = await apiRequests(page, stack.env.councilUrl);
+  const before = await apiRequests(page, stack);
   const builtBefore = (await page.evaluate(cardCount)) as number;
   const reach = (await page.evaluate(cardsInReach)) as number;
   const down = (await page.evaluate(fling('down'))) as Fling;
-  const after = await apiRequests(page, stack.env.councilUrl);
+  const after = await apiRequests(page, stack);
   const builtAfter = (await page.evaluate(cardCount)) as number;
   await page.waitForTimeout(2000);
   const up = (await page.evaluate(fling('up'))) as Fling;

@@ -1,19 +1,22 @@
 // Lighthouse user flows under devtools throttling (slow 4G, 4x CPU): the sign-in, from the tap on
 // "تسجيل الدخول" until the home page's three cards show, as a timespan; then a navigation to the
 // balance page of 20 rows, and one to the bare login form, for comparison. A fresh browser for
-// every run.
+// every run; the account is one of the bench's own, commissioner 1000's, whose balance has 20 rows.
 
 import { startFlow, type FlowResult, type Result } from 'lighthouse';
 import type { Page } from 'puppeteer-core';
 import { startBenchStack } from './bench_stack';
 import { builtControl } from './control_app';
 import { atMost, report } from './goals';
+import { benchAccount } from './bench_account';
 import { launchLighthouseBrowser } from './lighthouse_browser';
-import { median, ms, phone } from './phone_browser';
+import { launchPhoneBrowser, median, ms, phone } from './phone_browser';
+import type { Account } from './signed_in_page';
 import { serveStatic } from './static_server';
 
 const runs = 5;
-const balanceRoute = '/commissionerSoldePage?firstName=a&commissionerId=1000&lastName=b';
+const commissionerId = 1000;
+const balanceRoute = `/commissionerSoldePage?firstName=a&commissionerId=${commissionerId}&lastName=b`;
 const homeCards = ['الـتــقـــريـــــر', 'الـرصــــيــــد', 'المدفوعات'];
 const flowConfig = {
   extends: 'lighthouse:default',
@@ -79,20 +82,20 @@ const cardsShownAt = `(() => {
   return shown && performance.now() - window.benchTapAt;
 })()`;
 
-async function signInPrepared(page: Page, appUrl: string, password: string): Promise<void> {
+async function signInPrepared(page: Page, appUrl: string, account: Account): Promise<void> {
   await page.goto(`${appUrl}/`);
-  await page.locator('::-p-aria(البريد الالكتروني)').fill('commissioner@demo.test');
-  await page.locator('::-p-aria(كلمة المرور)').fill(password);
+  await page.locator('::-p-aria(البريد الالكتروني)').fill(account.email);
+  await page.locator('::-p-aria(كلمة المرور)').fill(account.password);
 }
 
-async function flowRun(appUrl: string, controlUrl: string, password: string): Promise<FlowRun> {
+async function flowRun(appUrl: string, controlUrl: string, account: Account): Promise<FlowRun> {
   const browser = await launchLighthouseBrowser();
   try {
     const page = await browser.newPage();
     await page.setViewport(phone);
     // The control's files are in the cache, as the app's are when the balance page opens.
     await page.goto(`${controlUrl}/`);
-    await signInPrepared(page, appUrl, password);
+    await signInPrepared(page, appUrl, account);
     const flow = await startFlow(page, { config: flowConfig });
 
     await flow.startTimespan({ name: 'sign in to home' });
@@ -118,8 +121,9 @@ async function flowRun(appUrl: string, controlUrl: string, password: string): Pr
         distinct: new Set(fetched.map((r) => r.url)).size,
         preflights: requests.length - fetched.length,
         chunks: fetched.filter((r) => r.resourceType === 'Script').length,
-        commissionerFetches: fetched.filter((r) => new URL(r.url).pathname.endsWith('/Commissioners/1'))
-          .length,
+        commissionerFetches: fetched.filter((r) =>
+          new URL(r.url).pathname.endsWith(`/Commissioners/${commissionerId}`),
+        ).length,
       },
       balance: navigationOf(balance),
       control: navigationOf(control),
@@ -143,7 +147,7 @@ function reportSignIn(results: SignIn[]): void {
   });
   atMost('sign-in to home: CORS preflights', of('preflights'), 0);
   report({ name: 'sign-in to home: chunk loads', value: String(of('chunks')), goal: 'none set' });
-  atMost('sign-in to home: /Commissioners/1 fetched', of('commissionerFetches'), 1);
+  atMost(`sign-in to home: /Commissioners/${commissionerId} fetched`, of('commissionerFetches'), 1);
 }
 
 function reportBalance(balance: Navigation[], control: Navigation[]): void {
@@ -168,9 +172,10 @@ function reportBalance(balance: Navigation[], control: Navigation[]): void {
 const stack = await startBenchStack();
 const control = await serveStatic(await builtControl());
 try {
+  const setUpBrowser = await launchPhoneBrowser();
+  const account = await benchAccount(setUpBrowser, stack, commissionerId).finally(() => setUpBrowser.close());
   const results: FlowRun[] = [];
-  for (let i = 0; i < runs; i++)
-    results.push(await flowRun(stack.appUrl, control.url, stack.env.demoPassword));
+  for (let i = 0; i < runs; i++) results.push(await flowRun(stack.appUrl, control.url, account));
   console.log(`\nuser flow bench: Lighthouse devtools throttling (slow 4G, 4x CPU), median of ${runs} flows`);
   reportSignIn(results.map((r) => r.signIn));
   reportBalance(

@@ -41,15 +41,32 @@ describe('a first visit', () => {
     // Scripts that never arrive: what a slow network shows first.
     await page.route('**/*.js', (route) => route.abort());
     await page.goto(inject('appUrl'));
-    const logo = page.locator('#root img');
+    const logo = page.locator('#boot-splash img');
     await expect.poll(() => logo.isVisible()).toBe(true);
     expect(await logo.evaluate((img: HTMLImageElement) => [img.naturalWidth > 0, img.width])).toEqual([
       true,
       140,
     ]);
     expect(
-      await page.locator('#root > *').evaluate((splash) => getComputedStyle(splash).backgroundColor),
+      await page.locator('#boot-splash').evaluate((splash) => getComputedStyle(splash).backgroundColor),
     ).toBe('rgb(16, 18, 19)');
+    await context.close();
+  });
+
+  test('the login page loads no script but its own until it is used; the rest comes at the first touch', async () => {
+    const context = await browser.newContext({ viewport: phone, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto(inject('appUrl') + '/loginPage');
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    // Time enough for anything that would load by itself once the page is idle.
+    await page.waitForTimeout(1500);
+    expect(scripts).toHaveLength(1);
+    await page.getByLabel('البريد الالكتروني').focus();
+    await expect.poll(() => scripts.length).toBeGreaterThan(1);
     await context.close();
   });
 

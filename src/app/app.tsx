@@ -10,7 +10,7 @@ import { tabSessionStore } from '../router/kept_location';
 import { HomeScreen, LoginScreen, TabShell } from '../router/lazy_screens';
 import { navigationOf } from '../router/navigation';
 import { connectRouter, createRouter } from '../router/router';
-import { authStateChanges } from '../session/firebase_auth';
+import { authStateChanges } from '../session/auth_state_changes';
 import { SessionStore } from '../session/session_store';
 import { ThemeRoot } from '../theme/mui_theme';
 import { storedThemeMode } from '../theme/theme_mode';
@@ -21,11 +21,17 @@ import { applyAppLocale } from './locale';
 
 const splashTimeMs = 1000;
 
-export function App({ appState }: { appState: AppState }) {
+/** What the first page hands over when it started the app: it follows the user and times the splash. */
+export interface StartedApp {
+  session: SessionStore;
+  notifier: AppStateNotifier;
+}
+
+export function App({ appState, started }: { appState: AppState; started?: StartedApp }) {
   const [themeMode] = useState(storedThemeMode);
-  const [session] = useState(() => new SessionStore());
+  const [session] = useState(() => started?.session ?? new SessionStore());
   // The location a visitor asked for outlives a reload of the login page.
-  const [notifier] = useState(() => new AppStateNotifier(tabSessionStore()));
+  const [notifier] = useState(() => started?.notifier ?? new AppStateNotifier(tabSessionStore()));
   const [router] = useState(() => createRouter(notifier));
 
   useEffect(() => connectRouter(router, notifier), [router, notifier]);
@@ -36,7 +42,7 @@ export function App({ appState }: { appState: AppState }) {
 
   // The record is followed for the whole life of the app.
   useEffect(() => followUserRecord(session), [session]);
-  useEffect(() => followAuthUser(session, notifier), [session, notifier]);
+  useEffect(() => (started ? undefined : followAuthUser(session, notifier)), [started, session, notifier]);
 
   // The first page's chunks load while the splash shows, as soon as the restored user is known.
   useEffect(() => {
@@ -51,9 +57,10 @@ export function App({ appState }: { appState: AppState }) {
   }, []);
 
   useEffect(() => {
+    if (started) return;
     const timer = setTimeout(() => notifier.stopShowingSplashImage(), splashTimeMs);
     return () => clearTimeout(timer);
-  }, [notifier]);
+  }, [started, notifier]);
 
   useEffect(() => {
     document.title = 'TessarilApp';

@@ -1,11 +1,13 @@
 // The program's entry: start the platform services in order, then show the app.
 
-import { useState, type ReactElement } from 'react';
+import { useLayoutEffect, useState, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppState } from './app_state';
 import { initFirebase } from '../services/firebase_app';
-import { App } from './app';
+import { firebaseAuth } from '../session/firebase_auth';
 import { SettingsError } from '../config/settings';
+import { FirstRoute } from './first_route';
+import { removeStartPageSplash } from './start_page_splash';
 import '../theme/fonts';
 import { logError } from '../lib/log';
 import { registerAppShellCache } from '../platform/service_worker';
@@ -23,7 +25,11 @@ export interface StartupSteps {
 let root: Root | undefined;
 
 export const startupSteps: StartupSteps = {
-  initFirebase,
+  async initFirebase() {
+    await initFirebase();
+    // Auth restores a user from the device's storage meanwhile, which the first page waits for.
+    firebaseAuth();
+  },
   initializeTheme: initializeThemeMode,
   appState: () => new AppState(),
   render(element) {
@@ -41,7 +47,7 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
   await steps.initializeTheme();
   const state = steps.appState();
   await state.initializePersistedState();
-  steps.render(<App appState={state} />);
+  steps.render(<FirstRoute appState={state} />);
 }
 
 export async function main(steps: StartupSteps = startupSteps): Promise<void> {
@@ -56,6 +62,7 @@ export async function main(steps: StartupSteps = startupSteps): Promise<void> {
 /** Shown instead of a blank page; names a bad build setting but never its value. */
 function StartupFailure({ error, retry }: { error: unknown; retry: () => Promise<void> }) {
   const [retrying, setRetrying] = useState(false);
+  useLayoutEffect(removeStartPageSplash, []);
   const onRetry = async () => {
     setRetrying(true);
     await retry();

@@ -1,12 +1,13 @@
 // The app's raised button with its busy state, and the small geometry types the controls share.
+// Drawn with plain elements and the theme's values, so the login page needs no UI kit for it.
 
 import type { SvgIconComponent } from '@mui/icons-material';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { elevationShadow } from '../theme/elevation';
 import { pxOfRem, rem, white, type CssColor, type TextStyle } from '../theme/theme';
+import { BusyRing } from './busy_ring';
 import { usePressProtocol, type PressAction } from './press_guard';
+import { useTouchRipple } from './touch_ripple';
 import { texts } from '../texts/texts';
 
 /** Spacing in logical pixels; start and end follow the text direction. */
@@ -58,10 +59,8 @@ const defaultFontSize = 14;
 const minLabelFontSize = 12;
 const spinnerBox = 23;
 const spinnerStroke = 4;
-// MUI draws the ring in a 44-unit box scaled to `size`: the stroke is thickness × size / 44.
-const spinnerThickness = (spinnerStroke * 44) / spinnerBox;
 
-/** Lengths for `sx`, which reads bare numbers as spacing units (padding) or fractions (width 1). */
+/** A length in CSS pixels. */
 export function px(length: number): string {
   return `${length}px`;
 }
@@ -81,11 +80,6 @@ export function cssOfBorderSide(side: BorderSide): string {
   return `${px(width)} solid ${side.color}`;
 }
 
-/** MUI's shadow table has whole elevations from 0 to 24. */
-function shadowLevel(elevation: number): number {
-  return Math.max(0, Math.min(24, Math.round(elevation)));
-}
-
 /** Every attribute of the style except its colour, so the label takes the button's foreground. */
 export function withoutColor(style: TextStyle): TextStyle {
   const { color: _color, ...rest } = style;
@@ -94,7 +88,7 @@ export function withoutColor(style: TextStyle): TextStyle {
 
 export function IconGlyph({ icon }: { icon: IconSpec }) {
   const Glyph = icon.glyph;
-  // An inline style, not sx: icons come many to a list and sx is worked out at every render.
+  // An inline style: icons come many to a list.
   return <Glyph style={{ fontSize: px(icon.size), color: icon.color, display: 'block' }} />;
 }
 
@@ -151,14 +145,46 @@ function FittedLabel({ text, style }: { text: string; style?: TextStyle }) {
   );
 }
 
-function BusySpinner() {
+/** The bare control: what a native button brings is reset, and the ink spreads from the touch. */
+const buttonReset: CSSProperties = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  position: 'relative',
+  WebkitTapHighlightColor: 'transparent',
+  outline: 0,
+  margin: 0,
+  padding: 0,
+  cursor: 'pointer',
+  userSelect: 'none',
+  verticalAlign: 'middle',
+  appearance: 'none',
+  textDecoration: 'none',
+};
+
+interface PlainButtonProps {
+  style: CSSProperties;
+  onClick: () => void;
+  busy: boolean;
+  ariaLabel: string | undefined;
+  ripple: boolean;
+  children: ReactNode;
+}
+
+function PlainButton({ style, onClick, busy, ariaLabel, ripple, children }: PlainButtonProps) {
+  const { handlers, layer } = useTouchRipple({ focusRipple: true });
   return (
-    <CircularProgress
-      size={spinnerBox}
-      thickness={spinnerThickness}
-      color="inherit"
-      aria-label={texts.loading}
-    />
+    <button
+      type="button"
+      onClick={onClick}
+      aria-busy={busy}
+      aria-label={ariaLabel}
+      style={{ ...buttonReset, ...style }}
+      {...(ripple ? handlers : {})}
+    >
+      {children}
+      {ripple && layer}
+    </button>
   );
 }
 
@@ -172,9 +198,9 @@ export function StatusButton({ text, icon, onPressed, options, ariaLabel }: Stat
     />
   );
   const iconDisplay = icon && (
-    <Box sx={{ ...cssOfPadding(options.iconPadding), flex: 'none' }}>
+    <div style={{ ...cssOfPadding(options.iconPadding), flex: 'none' }}>
       <IconGlyph icon={icon} />
-    </Box>
+    </div>
   );
   // Sized to its label: the button grows with the reader's text size, up to the width it is in.
   const box = {
@@ -186,29 +212,28 @@ export function StatusButton({ text, icon, onPressed, options, ariaLabel }: Stat
   const style = {
     backgroundColor: options.color,
     color: options.textStyle.color ?? white,
-    boxShadow: shadowLevel(options.elevation),
+    boxShadow: elevationShadow(options.elevation),
     borderRadius: px(cornerRadius),
     border: cssOfBorderSide(options.borderSide),
     ...cssOfPadding(options.padding),
   };
   const buttonProps = {
     onClick: () => void press(),
-    'aria-busy': loading,
-    'aria-label': ariaLabel ?? (label || undefined),
-    focusRipple: true,
+    busy: loading,
+    ariaLabel: ariaLabel ?? (label || undefined),
   };
 
   if (!icon || loading) {
     return (
-      <ButtonBase {...buttonProps} sx={{ ...box, ...style }}>
-        {loading ? <BusySpinner /> : labelDisplay}
-      </ButtonBase>
+      <PlainButton {...buttonProps} ripple style={{ ...box, ...style }}>
+        {loading ? <BusyRing size={spinnerBox} stroke={spinnerStroke} label={texts.loading} /> : labelDisplay}
+      </PlainButton>
     );
   }
   if (label === undefined) {
     return (
-      <Box
-        sx={{
+      <div
+        style={{
           ...box,
           display: 'flex',
           border: cssOfBorderSide(options.borderSide),
@@ -216,16 +241,16 @@ export function StatusButton({ text, icon, onPressed, options, ariaLabel }: Stat
         }}
       >
         {/* A splash of radius 1 would not be seen: none is drawn. */}
-        <ButtonBase {...buttonProps} disableRipple sx={{ ...style, flex: 1, boxSizing: 'border-box' }}>
+        <PlainButton {...buttonProps} ripple={false} style={{ ...style, flex: 1, boxSizing: 'border-box' }}>
           {iconDisplay}
-        </ButtonBase>
-      </Box>
+        </PlainButton>
+      </div>
     );
   }
   return (
-    <ButtonBase {...buttonProps} sx={{ ...box, ...style, gap: px(iconLabelGap) }}>
+    <PlainButton {...buttonProps} ripple style={{ ...box, ...style, gap: px(iconLabelGap) }}>
       {iconDisplay}
       {labelDisplay}
-    </ButtonBase>
+    </PlainButton>
   );
 }

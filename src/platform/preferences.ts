@@ -1,9 +1,8 @@
 // The device's key-value store, read through an in-memory copy: reads are synchronous and a write
 // changes the copy before it returns, so a later read in the same process sees it at once.
 
-import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
 import { logError } from '../lib/log';
+import { isNativePlatform } from './native_platform';
 
 /** Where the values live: the platform's store on a phone, the page's local storage on the web. */
 interface StoreBackend {
@@ -12,10 +11,13 @@ interface StoreBackend {
   set(key: string, value: string): Promise<void>;
 }
 
+// Loaded on a phone only: the web reads the page's storage directly.
+const plugin = () => import('@capacitor/preferences').then((module) => module.Preferences);
+
 const nativeBackend: StoreBackend = {
-  keys: async () => (await Preferences.keys()).keys,
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
+  keys: async () => (await (await plugin()).keys()).keys,
+  get: async (key) => (await (await plugin()).get({ key })).value,
+  set: async (key, value) => (await plugin()).set({ key, value }),
 };
 
 // The same keys as the plugin's own web fallback, so values saved by earlier builds stay readable;
@@ -30,7 +32,7 @@ const webBackend: StoreBackend = {
   set: async (key, value) => localStorage.setItem(webPrefix + key, value),
 };
 
-const backend = (): StoreBackend => (Capacitor.isNativePlatform() ? nativeBackend : webBackend);
+const backend = (): StoreBackend => (isNativePlatform() ? nativeBackend : webBackend);
 
 export interface PreferencesStore {
   /** The text under `key`; null when absent. */

@@ -46,3 +46,9 @@ export function keptOf(state: unknown): Readonly<Record<string, unknown>> {
   const kept = historyStateOf(state).vtKept;
   return kept !== null && typeof kept === 'object' ? kept : {};
 }
+
+/** The app's state of the browser's current entry, where the browser router keeps it. */
+export function browserEntryState(): unknown {
+  const state: unknown = window.history.state;
+  return state !== null && typeof state === 'object' && 'usr' in state ? state.usr : null;
+}

@@ -86,6 +86,8 @@ export function navigationOf(router: DataRouter, notifier: AppStateNotifier): Na
   };
 }
 
+const NavigationContext = createContext<Navigation | null>(null);
+
 interface RouterHandles {
   router: DataRouter;
   notifier: AppStateNotifier;
@@ -93,19 +95,37 @@ interface RouterHandles {
 
 const RouterHandlesContext = createContext<RouterHandles | null>(null);
 
+/** The router and the notifier, for the page stack drawn by the router itself. */
 export function useRouterHandles(): RouterHandles {
   const handles = useContext(RouterHandlesContext);
   if (!handles) throw new Error('NavigationProvider is missing above this component');
   return handles;
 }
 
-/** Gives the pages the router and the notifier of the app. */
+/** Gives the pages the router and the notifier of the app, and the navigation they make. */
 export function NavigationProvider({ router, notifier, children }: RouterHandles & { children: ReactNode }) {
   const handles = useMemo(() => ({ router, notifier }), [router, notifier]);
-  return <RouterHandlesContext value={handles}>{children}</RouterHandlesContext>;
+  const navigation = useMemo(() => navigationOf(router, notifier), [router, notifier]);
+  return (
+    <RouterHandlesContext value={handles}>
+      <NavigationContext value={navigation}>{children}</NavigationContext>
+    </RouterHandlesContext>
+  );
+}
+
+/** Gives the pages a navigation of their own: the first page, drawn before the router is loaded. */
+export function NavigationValueProvider({
+  navigation,
+  children,
+}: {
+  navigation: Navigation;
+  children: ReactNode;
+}) {
+  return <NavigationContext value={navigation}>{children}</NavigationContext>;
 }
 
 export function useNavigation(): Navigation {
-  const { router, notifier } = useRouterHandles();
-  return useMemo(() => navigationOf(router, notifier), [router, notifier]);
+  const navigation = useContext(NavigationContext);
+  if (!navigation) throw new Error('NavigationProvider is missing above this component');
+  return navigation;
 }

@@ -17,7 +17,7 @@ import { ErrorBoundary } from '../components/error_boundary';
 import { PageSuspense } from '../components/page_suspense';
 import { logDebug } from '../lib/log';
 import type { AppStateNotifier } from './app_state_notifier';
-import { accountOf } from './history_state';
+import { accountOf, browserEntryState } from './history_state';
 import {
   BalanceScreen,
   DuesScreen,
@@ -264,12 +264,6 @@ export function createRouter(notifier: AppStateNotifier, options: RouterOptions 
       ? createMemoryRouter(routes, { initialEntries: options.initialEntries })
       : createBrowserRouter(routes);
   return made.router;
-}
-
-/** The app's state of the browser's current entry, where the browser router keeps it. */
-function browserEntryState(): unknown {
-  const state: unknown = window.history.state;
-  return state !== null && typeof state === 'object' && 'usr' in state ? state.usr : null;
 }
 
 /**

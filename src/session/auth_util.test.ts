@@ -1,4 +1,4 @@
-import { firstValueFrom, type Observable } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { loadLocalStackEnv } from '../../server/env';
 import { replaceStoredUsersDocument, storedUsersDocument } from '../../test/stored_documents';
@@ -23,7 +23,7 @@ const password = loadLocalStackEnv('test').demoPassword;
 const silentScreen: SnackBarMessenger = { showSnackBar: () => {}, hideCurrentSnackBar: () => {} };
 
 /** The events of a stream, and a way to wait for the next one that matches. */
-function follow<T>(stream: Observable<T>) {
+function follow<T>(stream: { subscribe(listener: (event: T) => void): { unsubscribe(): void } }) {
   const events: T[] = [];
   const waiters: { test: (event: T) => boolean; resolve: (event: T) => void }[] = [];
   const subscription = stream.subscribe((event) => {

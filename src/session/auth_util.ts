@@ -3,10 +3,9 @@
 import { from, map, of, retry, share, switchMap, timer, type Observable } from 'rxjs';
 import { usersCollection } from '../services/users/users_collection';
 import type { UsersRecord } from '../services/users/users_record';
-import { FirebaseAuthManager } from './firebase_auth_manager';
-import { authStateChanges } from './firebase_auth';
+import { authStateChanges } from './auth_state_changes';
 
-export const authManager = new FirebaseAuthManager();
+export { authManager } from './sign_in_manager';
 
 /** The records are loaded with the documents layer, which brings the Firestore SDK. */
 function followUserDocument(uid: string): Observable<UsersRecord> {

@@ -10,7 +10,6 @@ import {
   type Auth,
   type User,
 } from 'firebase/auth';
-import { Observable } from 'rxjs';
 import { settings } from '../config/settings';
 
 let auth: Auth | undefined;
@@ -28,13 +27,13 @@ export function firebaseAuth(): Auth {
   return auth;
 }
 
-/** The restored user (or null) once at start, then one event at every sign-in and sign-out. */
-export function authStateChanges(): Observable<User | null> {
-  return new Observable<User | null>((subscriber) =>
-    onAuthStateChanged(
-      firebaseAuth(),
-      (user) => subscriber.next(user),
-      (error) => subscriber.error(error),
-    ),
-  );
+/**
+ * Tells `listener` the restored user (or null) once at start, then the user at every sign-in and
+ * sign-out; returns the way to stop.
+ */
+export function listenToAuthState(
+  listener: (user: User | null) => void,
+  onError?: (error: Error) => void,
+): () => void {
+  return onAuthStateChanged(firebaseAuth(), listener, onError);
 }

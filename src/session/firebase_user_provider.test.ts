@@ -1,13 +1,11 @@
-import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { holdBackSignedOutAtStart, restoreGraceMs } from './firebase_user_provider';
 
 type Event = string | null;
 
 function drive(isLoggedIn: () => boolean) {
-  const source = new Subject<Event>();
   const passed: Event[] = [];
-  source.pipe(holdBackSignedOutAtStart<string>(isLoggedIn)).subscribe((event) => passed.push(event));
+  const source = holdBackSignedOutAtStart<string>(isLoggedIn, (event) => passed.push(event));
   return { source, passed };
 }
 

@@ -1,11 +1,9 @@
-import { Subject } from 'rxjs';
 import { expect, test } from 'vitest';
 import { asOneSignIn, heldWhileSigningIn } from './sign_in_gate';
 
 function drive() {
-  const source = new Subject<string>();
   const passed: string[] = [];
-  source.pipe(heldWhileSigningIn()).subscribe((event) => passed.push(event));
+  const source = heldWhileSigningIn<string>((event) => passed.push(event));
   return { source, passed };
 }
 
@@ -37,4 +35,13 @@ test('a sign-in that throws still lets the events through', async () => {
     }),
   ).rejects.toThrow('failed');
   expect(passed).toEqual(['u1']);
+});
+
+test('a stopped gate passes nothing it held', async () => {
+  const { source, passed } = drive();
+  await asOneSignIn(async () => {
+    source.next('u1');
+    source.stop();
+  });
+  expect(passed).toEqual([]);
 });

@@ -1,28 +1,50 @@
 // A sign-in is whole or not at all. While one runs, the account is already signed in with Firebase
 // Auth but its users document is not read yet; the app hears of no user change until the sign-in
-// ends, and then of its outcome only: signed in, or still signed out.
+// ends, and then of its outcome only: signed in, or still signed out. Plain code: the first page
+// follows the user before any streams library is loaded.
 
-import { BehaviorSubject, filter, map, switchMap, take, type MonoTypeOperatorFunction } from 'rxjs';
-
-const running = new BehaviorSubject(0);
+let running = 0;
+const waiting = new Set<() => void>();
 
 /** Runs the steps of one sign-in; the user changes they make are told once they end. */
 export async function asOneSignIn<T>(steps: () => Promise<T>): Promise<T> {
-  running.next(running.value + 1);
+  running++;
   try {
     return await steps();
   } finally {
-    running.next(running.value - 1);
+    running--;
+    if (running === 0) for (const release of [...waiting]) release();
   }
 }
 
+export interface HeldWhileSigningIn<T> {
+  next(event: T): void;
+  stop(): void;
+}
+
 /** Passes each event at once outside a sign-in; during one, only the last, when it ends. */
-export function heldWhileSigningIn<T>(): MonoTypeOperatorFunction<T> {
-  return switchMap((event) =>
-    running.pipe(
-      filter((count) => count === 0),
-      take(1),
-      map(() => event),
-    ),
-  );
+export function heldWhileSigningIn<T>(pass: (event: T) => void): HeldWhileSigningIn<T> {
+  let held: { event: T } | undefined;
+  const release = () => {
+    waiting.delete(release);
+    const event = held;
+    held = undefined;
+    if (event) pass(event.event);
+  };
+  return {
+    next(event) {
+      if (running === 0) {
+        held = undefined;
+        waiting.delete(release);
+        pass(event);
+        return;
+      }
+      held = { event };
+      waiting.add(release);
+    },
+    stop() {
+      held = undefined;
+      waiting.delete(release);
+    },
+  };
 }

@@ -1,26 +1,22 @@
-// The first screen of a visitor who is not signed in: e-mail and password, sign-in, and the reset e-mail.
+// The first screen of a visitor who is not signed in: e-mail and password, sign-in, and the reset
+// e-mail. Drawn with plain elements styled from the theme: the first page loads no UI kit.
 
-import Visibility from '@mui/icons-material/VisibilityOutlined';
-import VisibilityOff from '@mui/icons-material/VisibilityOffOutlined';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import { useState } from 'react';
 import { useAppState } from '../../app/app_state_context';
-import logoUrl from '../../assets/logo.svg';
-import { authManager } from '../../session/auth_util';
+import { authManager } from '../../session/sign_in_manager';
 import { fonts, headerColor, rem, textStyles, themeColor, white, type TextStyle } from '../../theme/theme';
 import { useNavigation } from '../../router/navigation';
 import { useSessionStore } from '../../session/session_context';
-import { snackBarMessenger } from '../../components/snack_bar_host';
+import { snackBarMessenger } from '../../components/snack_bar_messenger';
 import { texts } from '../../texts/texts';
 import { applyAlpha, useMounted, useResponsiveVisibility } from '../../lib/util';
 import { StatusButton, type EdgeInsets } from '../../components/status_button';
 import { unfocusOnTap } from '../../components/unfocus_on_tap';
+import { LoginLogo } from './login_logo';
 import { LoginTextField } from './login_text_field';
+import { PasswordToggle } from './password_toggle';
 
 const transparent = applyAlpha(white, 0);
-const toggleColor = '#57636c';
 const noInsets: EdgeInsets = { top: 0, bottom: 0, start: 0, end: 0 };
 const noBorder = { color: transparent, width: 1 };
 
@@ -47,6 +43,8 @@ const typed: TextStyle = {
 };
 const typedEmail: TextStyle = { ...typed, fontFamily: fonts.notoKufiArabic };
 const typedPassword: TextStyle = { ...typed, fontFamily: fonts.outfit };
+// An empty field draws no typed text, and its font is not fetched until there is some.
+const emptyPassword: TextStyle = { ...typed, fontFamily: fonts.notoKufiArabic };
 const signInLabel: TextStyle = {
   ...textStyles.titleMedium,
   fontFamily: fonts.notoKufiArabic,
@@ -101,26 +99,20 @@ export function LoginScreen() {
   };
 
   return (
-    <Box
-      component="main"
+    <main
       onClick={unfocusOnTap}
-      sx={{
+      style={{
         minHeight: 'var(--vt-page-height, 100dvh)',
         backgroundColor: themeColor.secondaryBackground,
         overflowY: 'auto',
       }}
     >
       {showsColumn && (
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingInline: '20px' }}>
-          <img
-            src={logoUrl}
-            alt={texts.logo}
-            height={150}
-            style={{ marginTop: 70, marginBottom: 30, maxWidth: '100%', objectFit: 'contain' }}
-          />
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingInline: 20 }}>
+          <LoginLogo height={150} style={{ marginTop: 70, marginBottom: 30 }} />
           <h1 style={{ margin: 0, ...titleStyle }}>{texts.welcomeBack}</h1>
           <p style={{ margin: '4px 0 0', ...fieldLabel }}>{texts.loginIntro}</p>
-          <Box sx={{ alignSelf: 'stretch', marginTop: '32px' }}>
+          <div style={{ alignSelf: 'stretch', marginTop: 32 }}>
             <LoginTextField
               label={texts.emailLabel}
               hint={texts.emailHint}
@@ -135,38 +127,25 @@ export function LoginScreen() {
               inputMode="email"
               autoComplete="username"
             />
-          </Box>
-          <Box sx={{ alignSelf: 'stretch', marginTop: '16px' }}>
+          </div>
+          <div style={{ alignSelf: 'stretch', marginTop: 16 }}>
             <LoginTextField
               label={texts.passwordLabel}
               hint={texts.passwordHint}
               labelStyle={fieldLabel}
               hintStyle={fieldHint}
-              inputStyle={typedPassword}
+              inputStyle={password === '' ? emptyPassword : typedPassword}
               endPadding={24}
               value={password}
               onChange={setPassword}
               type={passwordShown ? 'text' : 'password'}
               autoComplete="current-password"
               endAdornment={
-                <InputAdornment position="end">
-                  <IconButton
-                    tabIndex={-1}
-                    aria-label={passwordShown ? texts.hidePassword : texts.showPassword}
-                    onClick={() => setPasswordShown((shown) => !shown)}
-                    sx={{ color: toggleColor }}
-                  >
-                    {passwordShown ? (
-                      <Visibility sx={{ fontSize: 22 }} data-testid="password-shown" />
-                    ) : (
-                      <VisibilityOff sx={{ fontSize: 22 }} data-testid="password-masked" />
-                    )}
-                  </IconButton>
-                </InputAdornment>
+                <PasswordToggle shown={passwordShown} onToggle={() => setPasswordShown((shown) => !shown)} />
               }
             />
-          </Box>
-          <Box sx={{ marginTop: '24px' }}>
+          </div>
+          <div style={{ marginTop: 24 }}>
             <StatusButton
               text={texts.signIn}
               onPressed={signIn}
@@ -181,8 +160,8 @@ export function LoginScreen() {
                 borderSide: noBorder,
               }}
             />
-          </Box>
-          <Box sx={{ marginTop: '24px' }}>
+          </div>
+          <div style={{ marginTop: 24 }}>
             <StatusButton
               text={texts.forgotPassword}
               onPressed={resetPassword}
@@ -197,10 +176,10 @@ export function LoginScreen() {
                 borderSide: noBorder,
               }}
             />
-          </Box>
+          </div>
           <p style={{ margin: '24px 0', ...noAccountStyle }}>{texts.noAccount}</p>
-        </Box>
+        </div>
       )}
-    </Box>
+    </main>
   );
 }

@@ -1,23 +1,18 @@
-// The outlined fields of the login page; the page holds what is typed.
+// The outlined fields of the login page, drawn with plain elements (login_text_field.css); the page
+// holds what is typed.
 
-import FormControl from '@mui/material/FormControl';
-import InputLabel from '@mui/material/InputLabel';
-import OutlinedInput from '@mui/material/OutlinedInput';
-import { useId, type ComponentProps, type ReactNode } from 'react';
-import { headerColor, themeColor, type CssColor, type TextStyle } from '../../theme/theme';
+import {
+  useId,
+  useState,
+  type AnimationEvent,
+  type ComponentProps,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { headerColor, themeColor, type TextStyle } from '../../theme/theme';
+import './login_text_field.css';
 
 type HtmlInputProps = Pick<ComponentProps<'input'>, 'type' | 'inputMode' | 'autoComplete'>;
-
-const outline = (color: CssColor) => ({ borderColor: color, borderWidth: 1 });
-
-const outlinedInput = {
-  borderRadius: '10px',
-  backgroundColor: themeColor.secondaryBackground,
-  '& .MuiOutlinedInput-notchedOutline': outline(themeColor.accent3),
-  '&:hover .MuiOutlinedInput-notchedOutline': outline(themeColor.accent3),
-  '&.Mui-focused .MuiOutlinedInput-notchedOutline': outline(headerColor),
-  '&.Mui-error .MuiOutlinedInput-notchedOutline': outline(themeColor.error),
-};
 
 export interface LoginTextFieldProps extends HtmlInputProps {
   label: string;
@@ -30,6 +25,16 @@ export interface LoginTextFieldProps extends HtmlInputProps {
   value: string;
   onChange: (value: string) => void;
   endAdornment?: ReactNode;
+}
+
+/** The hint is the input's placeholder, which takes its style through these variables. */
+function hintVariables(hint: TextStyle): CSSProperties {
+  return {
+    '--vt-hint-family': hint.fontFamily,
+    '--vt-hint-size': hint.fontSize,
+    '--vt-hint-weight': hint.fontWeight,
+    '--vt-hint-color': hint.color,
+  } as CSSProperties;
 }
 
 export function LoginTextField({
@@ -46,47 +51,52 @@ export function LoginTextField({
   inputMode,
   autoComplete,
 }: LoginTextFieldProps) {
-  const placeholder = { ...hintStyle, opacity: 1 };
-
   const id = useId();
+  const [focused, setFocused] = useState(false);
+  // The browser may fill the field in without telling the page the value.
+  const [autoFilled, setAutoFilled] = useState(false);
+  const shrink = focused || value !== '' || autoFilled;
+  const onAnimationStart = (event: AnimationEvent<HTMLInputElement>) =>
+    setAutoFilled(event.animationName === 'vt-auto-fill');
 
-  // Built from its parts rather than TextField, which would bring Select and its menus onto the login route.
   return (
-    <FormControl
-      fullWidth
-      variant="outlined"
-      sx={{
-        '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': labelStyle,
-        // At rest the label sits where the typed text begins.
-        '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': { transform: 'translate(16px, 24px) scale(1)' },
-        // The prefixed forms, as MUI writes them: the style cache's prefixer fails on a plain ::placeholder.
-        '& .MuiInputBase-input::-webkit-input-placeholder': placeholder,
-        '& .MuiInputBase-input::-moz-placeholder': placeholder,
-        '& .MuiOutlinedInput-root': outlinedInput,
-      }}
-    >
-      <InputLabel htmlFor={id}>{label}</InputLabel>
-      <OutlinedInput
-        id={id}
-        fullWidth
-        label={label}
-        placeholder={hint}
-        type={type}
-        autoComplete={autoComplete}
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-        endAdornment={endAdornment}
-        inputProps={{
-          inputMode,
-          style: {
+    <div className="vt-field">
+      <label className="vt-field-label" data-shrink={shrink} htmlFor={id} style={labelStyle}>
+        {label}
+      </label>
+      <div className={endAdornment ? 'vt-field-box vt-field-adorned' : 'vt-field-box'}>
+        <input
+          id={id}
+          className="vt-field-input"
+          placeholder={hint}
+          type={type}
+          inputMode={inputMode}
+          autoComplete={autoComplete}
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onAnimationStart={onAnimationStart}
+          style={{
+            ...hintVariables(hintStyle),
             ...inputStyle,
             paddingTop: 24,
             paddingBottom: 24,
             paddingInlineStart: 16,
             paddingInlineEnd: endPadding,
-          },
-        }}
-      />
-    </FormControl>
+          }}
+        />
+        {endAdornment && <div className="vt-field-end">{endAdornment}</div>}
+        <fieldset
+          aria-hidden
+          className="vt-field-outline"
+          style={{ borderColor: focused ? headerColor : themeColor.accent3 }}
+        >
+          <legend className={shrink ? 'vt-field-notched' : undefined}>
+            <span>{label}</span>
+          </legend>
+        </fieldset>
+      </div>
+    </div>
   );
 }

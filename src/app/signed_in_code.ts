@@ -1,0 +1,44 @@
+// The code a signed-in commissioner needs, loaded once: the whole app (router, UI kit, streams),
+// the home tab's screens, the users queries that the sign-in runs, and the documents store.
+
+import { HomeScreen, TabShell } from '../router/lazy_screens';
+import { documentStore } from '../services/documents/build_document_store';
+
+let app: Promise<typeof import('./app')> | undefined;
+
+/** The module of the whole app's root; the same load for the first page and the prefetch. */
+export function loadApp(): Promise<typeof import('./app')> {
+  app ??= import('./app');
+  return app;
+}
+
+/**
+ * Loads it all ahead of the sign-in, while the visitor types, so the first document read starts
+ * with the sign-in's answer and the home tab draws at once. A failed load is left to show when
+ * its part is first used.
+ */
+export function prefetchSignedInCode(): void {
+  const loads: Promise<unknown>[] = [
+    loadApp(),
+    TabShell.preload(),
+    HomeScreen.preload(),
+    import('../services/users/users_queries'),
+    documentStore(),
+  ];
+  for (const load of loads) load.catch(() => {});
+}
+
+const useEvents = ['pointerdown', 'keydown', 'focusin'] as const;
+
+/** Runs `task` once, at the visitor's first touch, key or focus on the page; returns the way to cancel. */
+export function onFirstUse(task: () => void): () => void {
+  const stop = () => {
+    for (const type of useEvents) document.removeEventListener(type, run, true);
+  };
+  const run = () => {
+    stop();
+    task();
+  };
+  for (const type of useEvents) document.addEventListener(type, run, { capture: true, passive: true });
+  return stop;
+}
