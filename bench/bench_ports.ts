@@ -1,7 +1,15 @@
 // The benches run their own local stack on ports of their own, so the latency they switch on never
 // slows a test run that shares the test stack. Vite and the stack read these over .env.test.
+// BENCH_PORT_SHIFT moves them all, so two checkouts can run their benches side by side.
 
-const ports = { council: 28787, documents: 28788, files: 29199, gateway: 28789, authEmulator: 29099 };
+const shift = Number(process.env.BENCH_PORT_SHIFT ?? 0);
+const ports = {
+  council: 28787 + shift,
+  documents: 28788 + shift,
+  files: 29199 + shift,
+  gateway: 28789 + shift,
+  authEmulator: 29099 + shift,
+};
 
 export function applyBenchPorts(): void {
   Object.assign(process.env, {
