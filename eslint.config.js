@@ -81,6 +81,7 @@ export default tseslint.config(
       'src/app/first_route*.ts?(x)',
       'src/app/follow_auth_user.ts',
       'src/app/signed_in_code.ts',
+      'src/router/navigation.tsx',
       'src/screens/login/**/*.ts?(x)',
       'src/components/{status_button,touch_ripple,busy_ring,press_guard,snack_bar_messenger,unfocus_on_tap}.ts?(x)',
       'src/session/{firebase_auth,firebase_user_provider,sign_in_manager,firebase_auth_manager,email_auth}.ts',

@@ -34,7 +34,11 @@ function firstPaintInStartPage(): Plugin {
           /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
           (link, fileName) => {
             const sheet = bundle[fileName];
-            return sheet?.type === 'asset' ? `<style>${String(sheet.source)}</style>` : link;
+            // The disabled link fetches nothing; it tells the chunk loader the sheet is in the page, so
+            // no later chunk fetches it (and its font faces) again.
+            return sheet?.type === 'asset'
+              ? `<style>${String(sheet.source)}</style><link rel="stylesheet" href="/${fileName}" disabled />`
+              : link;
           },
         );
       },

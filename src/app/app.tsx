@@ -8,7 +8,7 @@ import { followBackButton } from '../platform/back_button';
 import { AppStateNotifier } from '../router/app_state_notifier';
 import { tabSessionStore } from '../router/kept_location';
 import { HomeScreen, LoginScreen, TabShell } from '../router/lazy_screens';
-import { navigationOf } from '../router/navigation';
+import { navigationOf } from '../router/router_navigation';
 import { connectRouter, createRouter } from '../router/router';
 import { authStateChanges } from '../session/auth_state_changes';
 import { SessionStore } from '../session/session_store';

@@ -3,7 +3,7 @@
 import type { DataRouter } from 'react-router';
 import { RouterProvider } from 'react-router/dom';
 import type { AppStateNotifier } from '../router/app_state_notifier';
-import { NavigationProvider } from '../router/navigation';
+import { NavigationProvider } from '../router/router_navigation';
 import { SessionProvider } from '../session/session_context';
 import type { SessionStore } from '../session/session_store';
 import type { AppState } from './app_state';

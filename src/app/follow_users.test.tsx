@@ -8,6 +8,9 @@ import { authManager } from '../session/auth_util';
 import { SessionProvider, useSession } from '../session/session_context';
 import { currentUserEmail, SessionStore } from '../session/session_store';
 import { followAuthUser, followUserRecord } from './follow_users';
+import { authenticatedUserStream } from '../session/auth_util';
+import { documentStore } from '../services/documents/build_document_store';
+import type { UsersRecord } from '../services/users/users_record';
 
 const password = loadLocalStackEnv('test').demoPassword;
 const silentScreen: SnackBarMessenger = { showSnackBar: () => {}, hideCurrentSnackBar: () => {} };
@@ -46,4 +49,32 @@ test('a component of the session draws again at each user and record event', asy
   expect(await screen.findByText('number none of nobody')).toBeTruthy();
   expect(notifier.loggedIn).toBe(false);
   for (const stop of stops) stop();
+});
+
+test("the record stream's first snapshot, the sign-in's own read, leaves the record in place; a change replaces it", async () => {
+  const session = new SessionStore();
+  const signedIn = await authManager.signInWithEmail(silentScreen, 'commissioner@demo.test', password);
+  if (!signedIn) throw new Error('The demo commissioner could not sign in');
+  session.setRecord(signedIn.record);
+  // As the whole app does when it takes over from the login page.
+  const stop = followUserRecord(session);
+  const delivered: UsersRecord[] = [];
+  const watch = authenticatedUserStream.subscribe((record) => record && delivered.push(record));
+  try {
+    await expect.poll(() => delivered.length).toBe(1);
+    expect(session.current().record).toBe(signedIn.record);
+
+    const phone = signedIn.record.phoneNumber;
+    const store = await documentStore();
+    await store.updateDoc(signedIn.record.reference, { phone_number: `${phone}9` });
+    try {
+      await expect.poll(() => session.current().record?.phoneNumber).toBe(`${phone}9`);
+    } finally {
+      await store.updateDoc(signedIn.record.reference, { phone_number: phone });
+    }
+  } finally {
+    watch.unsubscribe();
+    stop();
+    await authManager.signOut();
+  }
 });

@@ -5,8 +5,18 @@ import type { SessionStore } from '../session/session_store';
 
 export { followAuthUser } from './follow_auth_user';
 
-/** Keeps the session's record current. Returns the way to stop. */
+/**
+ * Keeps the session's record current. The first snapshot of a document just followed is what the
+ * sign-in has read already, when nothing changed in between: it is no record event, and the pages
+ * do not ask for everything again. Returns the way to stop.
+ */
 export function followUserRecord(session: SessionStore): () => void {
-  const subscription = authenticatedUserStream.subscribe((record) => session.setRecord(record));
+  let followed: string | null = null;
+  const subscription = authenticatedUserStream.subscribe((record) => {
+    const first = record !== null && record.reference.path !== followed;
+    followed = record?.reference.path ?? null;
+    if (first && record.sameSnapshot(session.current().record)) return;
+    session.setRecord(record);
+  });
   return () => subscription.unsubscribe();
 }

@@ -7,7 +7,7 @@ import { useListenable } from '../lib/observable';
 import { rewriteCurrentEntry } from './current_entry';
 import { HistoryEntryContext, type HistoryEntry } from './history_entry';
 import { accountOf, entryIdOf, keptOf } from './history_state';
-import { useRouterHandles } from './navigation';
+import { useRouterHandles } from './router_navigation';
 import { nextStack, stackedPageAt, type StackedPage } from './page_stack';
 
 export interface RoutedPage {

@@ -14,7 +14,7 @@ import { fakePhoneBackButton } from '../testing/phone_back_button';
 import { AppRoute, connectRouter, createRouter } from './router';
 import { extraOf } from './extras';
 import { accountOf, keptOf } from './history_state';
-import { navigationOf } from './navigation';
+import { navigationOf } from './router_navigation';
 import { ParamType } from './param_serialization';
 
 // The route table is under test here, not the screens: each screen is a stand-in showing its values.

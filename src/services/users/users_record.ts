@@ -140,6 +140,11 @@ export class UsersRecord extends FirestoreRecord {
     );
   }
 
+  /** The same document with the same data: a snapshot that tells nothing new. */
+  sameSnapshot(other: UsersRecord | null): boolean {
+    return other !== null && this.toString() === other.toString();
+  }
+
   /** Records are equal when they are of the same document, whatever their data. */
   equals(other: unknown): boolean {
     return other instanceof UsersRecord && other.reference.path === this.reference.path;
