@@ -108,11 +108,14 @@ describe('the first page', { timeout: 40_000 }, () => {
     expect(await screen.findByText('التالية')).toBeTruthy();
   });
 
-  test('a user restored at start goes straight to the whole app, under the splash', async () => {
+  test("a user restored at start goes straight to the whole app, under the splash, and the start page's splash then goes", async () => {
     await authManager.signInWithEmail(silentScreen, 'commissioner@demo.test', password);
+    document.body.insertAdjacentHTML('afterbegin', '<div id="boot-splash"></div>');
     startAt('/');
     expect(await screen.findByTestId('HomeScreen', {}, startTimeout)).toBeTruthy();
     expect(window.location.pathname).toBe('/');
     expect(prefetchSignedInCode).not.toHaveBeenCalled();
+    // It covers the app while it stays.
+    await waitFor(() => expect(document.getElementById('boot-splash')).toBeNull(), startTimeout);
   });
 });

@@ -96,7 +96,9 @@ export function FirstRoute({ appState }: { appState: AppState }) {
     applyAppLocale();
   }, []);
 
-  const splash = useListenable(notifier, () => notifier.showsSplash) || splashUntilHandedOver;
+  // Once handed over, the whole app draws its own splash for as long as the notifier shows one.
+  const splash =
+    useListenable(notifier, () => notifier.showsSplash) || (splashUntilHandedOver && !handedOver);
   // Where no route matches, no splash covers the page.
   const pageShown = !splash || !isRouteLocation(window.location.pathname);
   useLayoutEffect(() => {
