@@ -33,6 +33,7 @@ export function WindowedList({ rows, scrollArea, entryHeight, spacing, children 
     gap: spacing,
     paddingStart: spacing,
     paddingEnd: spacing,
+    useFlushSync: false,
   });
 
   return (

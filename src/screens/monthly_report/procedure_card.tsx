@@ -19,7 +19,7 @@ import { IconGlyph } from '../../components/status_button';
 import { memberText } from '../../services/council_api/member_text';
 
 /** About the height of one card, for the cards of the list not drawn yet. */
-export const procedureCardHeight = 190;
+export const procedureCardHeight = 155;
 /** Above, between and below the cards of the list. */
 export const procedureCardSpacing = 10;
 
