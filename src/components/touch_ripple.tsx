@@ -1,7 +1,15 @@
 // The touch ripple of a plain button: the Material ink drawn with a few spans and CSS, so a page
 // drawn without the UI kit still answers a press as the rest of the app does.
 
-import { useCallback, useRef, useState, type FocusEvent, type PointerEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type FocusEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import './touch_ripple.css';
 
 interface Spot {
@@ -55,6 +63,12 @@ export function useTouchRipple({ center = false, focusRipple = false } = {}): To
   const lastKey = useRef(0);
   // The spots not yet leaving.
   const live = useRef(new Set<number>());
+  // Removals still to come; a button that goes away drops them, so none lands after it.
+  const removals = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = removals.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
 
   const add = useCallback((spot: Omit<Spot, 'key' | 'leaving'>) => {
     const key = ++lastKey.current;
@@ -67,7 +81,11 @@ export function useTouchRipple({ center = false, focusRipple = false } = {}): To
     if (leaving.size === 0) return;
     live.current = new Set();
     setSpots((current) => current.map((spot) => (leaving.has(spot.key) ? { ...spot, leaving: true } : spot)));
-    setTimeout(() => setSpots((now) => now.filter((spot) => !leaving.has(spot.key))), exitMs);
+    const removal = setTimeout(() => {
+      removals.current.delete(removal);
+      setSpots((now) => now.filter((spot) => !leaving.has(spot.key)));
+    }, exitMs);
+    removals.current.add(removal);
   }, []);
 
   const handlers: TouchRipple['handlers'] = {
