@@ -1,5 +1,5 @@
 // One procedure of the monthly report: its date, type and court, and its figures. The card asks for
-// its court and its type at once.
+// its court, then for its type.
 
 import ApartmentRounded from '@mui/icons-material/ApartmentRounded';
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
@@ -7,7 +7,7 @@ import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { getCourt, getProcedureType } from '../../services/council_api/endpoints';
-import { asInt, type JsonValue } from '../../services/council_api/json_value';
+import { asInt, type IntArgument, type JsonValue } from '../../services/council_api/json_value';
 import { getJsonField } from '../../services/council_api/json_field';
 import { Spinner } from '../../components/spinner';
 import { fonts, rem, textStyles, themeColor, type CssColor, type TextStyle } from '../../theme/theme';
@@ -68,8 +68,6 @@ const icon = (glyph: typeof CalendarTodayRounded) => (
 
 export function ProcedureCard({ procedure }: { procedure: JsonValue }) {
   const court = useCouncilAnswer(getCourt, asInt(getJsonField(procedure, '$.courtId')));
-  // The type's number is the procedure's own: asked beside the court, not after it.
-  const type = useCouncilAnswer(getProcedureType, asInt(getJsonField(procedure, '$.procedureTypeId')));
   const shadow = useTheme().shadows[1];
   return (
     // Plain elements with inline styles: a long list builds many cards while it scrolls.
@@ -80,7 +78,7 @@ export function ProcedureCard({ procedure }: { procedure: JsonValue }) {
             {icon(CalendarTodayRounded)}
             <span style={text.date}>{memberText(procedure, '$.date')}</span>
           </div>
-          <TypeAndCourt type={type} court={court} />
+          <TypeAndCourt typeId={asInt(getJsonField(procedure, '$.procedureTypeId'))} court={court} />
           <div
             style={{
               minHeight: 90,
@@ -143,13 +141,14 @@ function Figure({ caption, children }: { caption: ReactNode; children: ReactNode
 }
 
 interface TypeAndCourtProps {
-  type: ApiCallResponse | undefined;
+  typeId: IntArgument;
   court: ApiCallResponse;
 }
 
 const half = { ...text.typeAndCourt, flex: '1 1 0', minWidth: 0, marginInlineStart: '3px' };
 
-function TypeAndCourt({ type, court }: TypeAndCourtProps) {
+function TypeAndCourt({ typeId, court }: TypeAndCourtProps) {
+  const type = useCouncilAnswer(getProcedureType, typeId);
   if (!type) return <Spinner />;
   return (
     <div data-testid="type-and-court" style={{ display: 'flex', alignItems: 'center' }}>
