@@ -235,6 +235,8 @@ describe("with the browser's text size doubled (32 px in place of 16)", () => {
         .map((element) => ({
           text: element.textContent?.trim() ?? '',
           size: parseFloat(getComputedStyle(element).fontSize),
+          // An entry of a windowed list, which lets its entries go when they leave its reach.
+          inListEntry: element.closest('[data-index]') !== null,
         })),
     );
 
@@ -251,10 +253,16 @@ describe("with the browser's text size doubled (32 px in place of 16)", () => {
       await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
       await settled(page);
 
-      // Matched by text: a list may build more of its cards, or finish one, in between.
-      const sizeAfter = new Map((await textSizes(page)).reverse().map(({ text, size }) => [text, size]));
-      const notGrown = before.filter(({ text, size }) => (sizeAfter.get(text) ?? 0) < 1.9 * size);
+      // Matched by text: a list may build more of its cards, or finish one, in between. Grown,
+      // fewer cards fit: those that left a windowed list's reach are gone, the others still there.
+      const after = await textSizes(page);
+      const sizeAfter = new Map([...after].reverse().map(({ text, size }) => [text, size]));
+      const notGrown = before.filter(({ text, size, inListEntry }) => {
+        const grown = sizeAfter.get(text);
+        return grown === undefined ? !inListEntry : grown < 1.9 * size;
+      });
       expect(notGrown).toEqual([]);
+      expect(after.some((shown) => shown.inListEntry)).toBe(before.some((shown) => shown.inListEntry));
       expect(await cutTexts(page)).toEqual([]);
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
     },

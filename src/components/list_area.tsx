@@ -2,7 +2,7 @@
 // scrolling when its entries are taller.
 
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { JsonValue } from '../services/council_api/json_value';
 import { FailedRowsBand, ListStatus, type ListContent } from './list_status';
 
@@ -10,14 +10,16 @@ export interface ListAreaProps {
   content: ListContent;
   /** Builds the page again: every request of it is asked anew. */
   onRetry: () => void;
-  /** The rows of an answer that has some. */
-  children?: (rows: JsonValue[]) => ReactNode;
+  /** The rows of an answer that has some, and the element that scrolls them. */
+  children?: (rows: JsonValue[], scrollArea: HTMLElement | null) => ReactNode;
 }
 
 export function ListArea({ content, onRetry, children }: ListAreaProps) {
   const showsRows = content.kind === 'rows';
+  const [scrollArea, setScrollArea] = useState<HTMLElement | null>(null);
   return (
     <Box
+      ref={setScrollArea}
       // A list that scrolls can be scrolled from the keyboard too.
       tabIndex={showsRows ? 0 : undefined}
       sx={{
@@ -31,7 +33,7 @@ export function ListArea({ content, onRetry, children }: ListAreaProps) {
       {showsRows ? (
         <>
           <FailedRowsBand onRetry={onRetry} />
-          {children?.(content.rows)}
+          {children?.(content.rows, scrollArea)}
         </>
       ) : (
         <ListStatus content={content} onRetry={onRetry} />

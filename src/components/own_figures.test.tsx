@@ -6,9 +6,11 @@ import { beforeEach, expect, test, vi } from 'vitest';
 import { setUpCouncilServer } from '../../test/council_server';
 import { councilGet } from '../services/council_api/request';
 import { renderApp, setUpTestApp, signInAs } from '../testing/app_test_kit';
+import { everyEntryInView, layOutLists } from '../testing/list_layout';
 
 setUpCouncilServer();
 setUpTestApp();
+layOutLists(everyEntryInView);
 
 const asked = () => vi.mocked(councilGet).mock.calls.map(([url]) => new URL(url).pathname);
 beforeEach(() => {

@@ -3,10 +3,12 @@ import { describe, expect, test } from 'vitest';
 import { setUpCouncilServer } from '../../../test/council_server';
 import { texts } from '../../texts/texts';
 import { renderScreen, sessionOfCommissioner, watchRequests } from '../../testing/screen_test_kit';
+import { everyEntryInView, layOutLists } from '../../testing/list_layout';
 import { MonthlyReportScreen } from './monthly_report_screen';
 
 const council = setUpCouncilServer();
 const requests = watchRequests();
+layOutLists(everyEntryInView);
 
 interface MonthOfYear {
   month: number;

@@ -8,7 +8,7 @@ import { useReducer, type ReactNode } from 'react';
 import { useAppState } from '../../app/app_state_context';
 import { isInteger, useEntryState } from '../../router/history_entry';
 import { getProceduresByDateAndCommissioner } from '../../services/council_api/endpoints';
-import { BuildWhenVisible } from '../../components/build_when_visible';
+import { WindowedList } from '../../components/windowed_list';
 import { fonts, headerColor, textStyles, themeColor, type TextStyle } from '../../theme/theme';
 import { newCustomCurrentMonth, newCustomCurrentYear, newCustomDateYears } from '../../lib/report_dates';
 import { texts } from '../../texts/texts';
@@ -19,7 +19,7 @@ import { useCouncilAnswer } from '../../services/council_api/use_council_answer'
 import { NameBand } from '../../components/name_band';
 import { PageFrame } from '../../components/page_frame';
 import { OwnFigures } from '../../components/own_figures';
-import { ProcedureCard, procedureCardHeight } from './procedure_card';
+import { ProcedureCard, procedureCardHeight, procedureCardSpacing } from './procedure_card';
 
 export interface MonthlyReportScreenProps {
   /** Shown in the band as they come; the procedures are always the signed-in commissioner's own. */
@@ -120,13 +120,16 @@ function ProcedureList({ commissionerId, month, year, onRetry }: ProcedureListPr
   );
   return (
     <ListArea content={content} onRetry={onRetry}>
-      {(procedures) =>
-        procedures.map((procedure, index) => (
-          <BuildWhenVisible key={index} placeholderHeight={procedureCardHeight}>
-            <ProcedureCard procedure={procedure} />
-          </BuildWhenVisible>
-        ))
-      }
+      {(procedures, scrollArea) => (
+        <WindowedList
+          rows={procedures}
+          scrollArea={scrollArea}
+          entryHeight={procedureCardHeight}
+          spacing={procedureCardSpacing}
+        >
+          {(procedure) => <ProcedureCard procedure={procedure} />}
+        </WindowedList>
+      )}
     </ListArea>
   );
 }

@@ -6,6 +6,7 @@ import { startFixtureServer, type FixtureServer } from '../../testing/fixture_se
 import { texts } from '../../texts/texts';
 import { callCouncilDirectlyAt } from '../../../test/direct_council';
 import { renderScreen, sessionOfCommissioner, watchRequests } from '../../testing/screen_test_kit';
+import { everyEntryInView, layOutLists } from '../../testing/list_layout';
 import { MonthlyReportScreen } from './monthly_report_screen';
 
 const procedures = `[
@@ -31,6 +32,7 @@ beforeAll(async () => {
 });
 afterAll(() => fixture.close());
 const requests = watchRequests();
+layOutLists(everyEntryInView);
 
 test('missing members show null; ids that are not integers ask for null, which fails and marks the card', async () => {
   renderScreen(<MonthlyReportScreen firstName="a" lastName="b" />, { session: sessionOfCommissioner(1) });

@@ -18,8 +18,10 @@ import { RowFailedMark } from '../../components/row_failed_mark';
 import { IconGlyph } from '../../components/status_button';
 import { memberText } from '../../services/council_api/member_text';
 
-/** About the height of one card, so cards far below stay unbuilt. */
-export const procedureCardHeight = 190;
+/** About the height of one card, for the cards of the list not drawn yet. */
+export const procedureCardHeight = 155;
+/** Above, between and below the cards of the list. */
+export const procedureCardSpacing = 10;
 
 /** A role in another family and size, with no letter spacing. */
 function derived(
@@ -52,7 +54,7 @@ const text = {
 };
 
 const cardStyle = {
-  margin: '10px 16px',
+  margin: '0 16px',
   // Room under the figures: the card's lower edge does not touch their last line.
   padding: '10px 5px 5px',
   borderRadius: '10px',

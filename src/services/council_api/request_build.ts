@@ -20,7 +20,7 @@ interface SharedRequest {
   readonly answer: Promise<ApiCallResponse>;
   readonly stop: AbortController;
   askers: number;
-  answered: boolean;
+  response?: ApiCallResponse;
 }
 
 const cancelled = () => Promise.resolve(new ApiCallResponse(null, { kind: 'cancelled' }));
@@ -46,10 +46,12 @@ export class RequestBuild {
     if (!request) {
       const stop = new AbortController();
       const answer = endpoint(...args, { signal: stop.signal });
-      request = { answer, stop, askers: 0, answered: false };
+      request = { answer, stop, askers: 0 };
       const settled = request;
-      const markAnswered = () => (settled.answered = true);
-      void answer.then(markAnswered, markAnswered);
+      void answer.then(
+        (response) => (settled.response = response),
+        () => {},
+      );
       ofEndpoint.set(key, request);
     }
     const shared = request;
@@ -61,11 +63,16 @@ export class RequestBuild {
         if (released) return;
         released = true;
         shared.askers -= 1;
-        if (shared.askers > 0 || shared.answered) return;
+        if (shared.askers > 0 || shared.response) return;
         shared.stop.abort();
         if (ofEndpoint.get(key) === shared) ofEndpoint.delete(key);
       },
     };
+  }
+
+  /** The answer already there for this request in the build, for a part that is shown again. */
+  answered<A extends IntArgument[]>(endpoint: CouncilEndpoint<A>, args: A): ApiCallResponse | undefined {
+    return this.requests.get(endpoint)?.get(requestKey(args))?.response;
   }
 
   /** Lets every request of the build go; later asks are answered as cancelled. */

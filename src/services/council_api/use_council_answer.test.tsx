@@ -71,6 +71,19 @@ describe('the requests of one build', () => {
     expect(paths().slice(3).sort()).toEqual(['/Cities/1', '/Courts/1', '/Courts/2']);
   });
 
+  test('a part shown again in the same build draws the answer at once and asks nothing', async () => {
+    const page = render(<Screen build={1} ids={[1, 2]} />);
+    await waitFor(() => expect(shown()).toEqual(['/Courts/1', '/Courts/2', '/Cities/1']));
+    page.rerender(<Screen build={1} ids={[1]} />);
+    expect(shown()).toEqual(['/Courts/1', '/Cities/1']);
+
+    // Like a list entry scrolled away and back: no spinner in between, no second request.
+    page.rerender(<Screen build={1} ids={[1, 2]} />);
+    expect(shown()).toEqual(['/Courts/1', '/Courts/2', '/Cities/1']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(paths().sort()).toEqual(['/Cities/1', '/Courts/1', '/Courts/2']);
+  });
+
   test('a part that goes away lets its request go; a request others still wait for goes on', async () => {
     const page = render(<Screen build={1} ids={[0, 0]} />);
     await waitFor(() => expect(paths().filter((path) => path === '/Courts/0')).toHaveLength(1));

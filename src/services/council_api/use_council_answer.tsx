@@ -61,13 +61,23 @@ export function useCouncilAnswer<A extends IntArgument[]>(
 ): ApiCallResponse | undefined {
   const build = useEnclosingBuild();
   const key = requestKey(args);
-  const [latest, setLatest] = useState<Answered>();
+  // A part shown again within the build (a list entry scrolled back into view) draws the answer
+  // already there at once, without a spinner in between.
+  const [latest, setLatest] = useState<Answered | undefined>(() => {
+    const response = build.answered(endpoint, args);
+    return response && { response, build, key };
+  });
   const ask = useEffectEvent(() => build.ask(endpoint, args));
   useEffect(() => {
     let current = true;
     const asked = ask();
     void asked.answer.then((response) => {
-      if (current) setLatest({ response, build, key });
+      if (!current) return;
+      setLatest((shown) =>
+        shown?.response === response && shown.build === build && shown.key === key
+          ? shown
+          : { response, build, key },
+      );
     });
     return () => {
       current = false;

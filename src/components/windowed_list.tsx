@@ -1,0 +1,58 @@
+// A long list in its page's scrolling area that keeps only the entries in view, and a few around
+// them, in the document: a thousand built entries made every frame of a scroll slow. Entries are
+// measured as drawn, so a larger text size or an answer that fills an entry moves the ones below.
+
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { ReactNode } from 'react';
+import type { JsonValue } from '../services/council_api/json_value';
+
+export interface WindowedListProps {
+  rows: JsonValue[];
+  /**
+   * The element that scrolls. A notice above the list in it shifts the view's range by its height,
+   * which the entries built around the view cover.
+   */
+  scrollArea: HTMLElement | null;
+  /** About one entry's height, for the entries not drawn yet. */
+  entryHeight: number;
+  /** Between entries, above the first and below the last. */
+  spacing: number;
+  children: (row: JsonValue) => ReactNode;
+}
+
+// Entries built beyond each edge of the view, so the next one is there before it scrolls in.
+const entriesAround = 2;
+
+export function WindowedList({ rows, scrollArea, entryHeight, spacing, children }: WindowedListProps) {
+  // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built with the React Compiler
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollArea,
+    estimateSize: () => entryHeight,
+    overscan: entriesAround,
+    gap: spacing,
+    paddingStart: spacing,
+    paddingEnd: spacing,
+    useFlushSync: false,
+  });
+
+  return (
+    <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            insetInline: 0,
+            transform: `translateY(${item.start}px)`,
+          }}
+        >
+          {children(rows[item.index])}
+        </div>
+      ))}
+    </div>
+  );
+}
