@@ -60,9 +60,6 @@ export default defineConfig(({ mode }) => {
     },
     server: { host: '127.0.0.1', port, strictPort: true, proxy },
     preview: { host: '127.0.0.1', port, strictPort: true, proxy },
-    // The entry (React, the router, Firebase Auth, MUI) is over Vite's generic 500 kB hint; its real
-    // budget is the gzip size that npm run bench reports.
-    build: { chunkSizeWarningLimit: 800 },
     test: {
       globalSetup: ['test/global_setup.ts'],
       // Real services answer these tests; the default 5 s is too tight for a loaded machine.

@@ -1,5 +1,6 @@
-// jsdom lays nothing out, and a windowed list builds only what is in view: the tests give every
-// element the height of the list's view inside and of one entry outside.
+// jsdom lays nothing out, and a windowed list builds only what is in view: the tests give the
+// list's entries (the elements it indexes) one entry's height, and every other element, its view
+// included, the view's height.
 
 import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
 
@@ -14,7 +15,9 @@ export function layOutLists({ viewHeight, entryHeight }: ListLayout): void {
   beforeEach(() => {
     stubs = [
       vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(viewHeight),
-      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(entryHeight),
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.hasAttribute('data-index') ? entryHeight : viewHeight;
+      }),
     ];
   });
   afterEach(() => stubs.forEach((stub) => stub.mockRestore()));
