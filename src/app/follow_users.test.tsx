@@ -1,10 +1,13 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { createUserWithEmailAndPassword } from 'firebase/auth';
+import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { loadLocalStackEnv } from '../../server/env';
 import type { SnackBarMessenger } from '../lib/snack_bar';
 import { AppStateNotifier } from '../router/app_state_notifier';
 import { initFirebase } from '../services/firebase_app';
 import { authManager } from '../session/auth_util';
+import { firebaseAuth } from '../session/firebase_auth';
 import { SessionProvider, useSession } from '../session/session_context';
 import { currentUserEmail, SessionStore } from '../session/session_store';
 import { followAuthUser, followUserRecord } from './follow_users';
@@ -53,8 +56,11 @@ test('a component of the session draws again at each user and record event', asy
 
 test("the record stream's first snapshot, the sign-in's own read, leaves the record in place; a change replaces it", async () => {
   const session = new SessionStore();
-  const signedIn = await authManager.signInWithEmail(silentScreen, 'commissioner@demo.test', password);
-  if (!signedIn) throw new Error('The demo commissioner could not sign in');
+  // An account of its own: other test files, run alongside, count the builds of the demo accounts' pages.
+  const email = `follow-${randomUUID()}@demo.test`;
+  await createUserWithEmailAndPassword(firebaseAuth(), email, password);
+  const signedIn = await authManager.signInWithEmail(silentScreen, email, password);
+  if (!signedIn) throw new Error(`${email} could not sign in`);
   session.setRecord(signedIn.record);
   // As the whole app does when it takes over from the login page.
   const stop = followUserRecord(session);
@@ -64,14 +70,9 @@ test("the record stream's first snapshot, the sign-in's own read, leaves the rec
     await expect.poll(() => delivered.length).toBe(1);
     expect(session.current().record).toBe(signedIn.record);
 
-    const phone = signedIn.record.phoneNumber;
     const store = await documentStore();
-    await store.updateDoc(signedIn.record.reference, { phone_number: `${phone}9` });
-    try {
-      await expect.poll(() => session.current().record?.phoneNumber).toBe(`${phone}9`);
-    } finally {
-      await store.updateDoc(signedIn.record.reference, { phone_number: phone });
-    }
+    await store.updateDoc(signedIn.record.reference, { phone_number: '0612345678' });
+    await expect.poll(() => session.current().record?.phoneNumber).toBe('0612345678');
   } finally {
     watch.unsubscribe();
     stop();
