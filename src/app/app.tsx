@@ -17,7 +17,7 @@ import { storedThemeMode } from '../theme/theme_mode';
 import { AppProviders } from './app_providers';
 import type { AppState } from './app_state';
 import { followAuthUser, followUserRecord } from './follow_users';
-import { applyAppLocale } from './locale';
+import { applyAppDocument } from './locale';
 
 const splashTimeMs = 1000;
 
@@ -62,10 +62,7 @@ export function App({ appState, started }: { appState: AppState; started?: Start
     return () => clearTimeout(timer);
   }, [started, notifier]);
 
-  useEffect(() => {
-    document.title = 'TessarilApp';
-    applyAppLocale();
-  }, []);
+  useEffect(() => (started ? undefined : applyAppDocument()), [started]);
 
   return (
     <ThemeRoot mode={themeMode}>

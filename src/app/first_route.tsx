@@ -34,7 +34,7 @@ import { isRouteLocation, keepSignedInLocation } from './first_route_location';
 import { firstRouteExit } from './first_route_navigation';
 import { loadApp, onFirstUse, prefetchSignedInCode } from './signed_in_code';
 import { removeStartPageSplash } from './start_page_splash';
-import { applyAppLocale } from './locale';
+import { applyAppDocument } from './locale';
 
 const splashTimeMs = 1000;
 
@@ -91,10 +91,7 @@ export function FirstRoute({ appState }: { appState: AppState }) {
     return () => clearTimeout(timer);
   }, [notifier]);
 
-  useEffect(() => {
-    document.title = 'TessarilApp';
-    applyAppLocale();
-  }, []);
+  useEffect(applyAppDocument, []);
 
   // Once handed over, the whole app draws its own splash for as long as the notifier shows one.
   const splash =
