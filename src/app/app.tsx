@@ -8,6 +8,7 @@ import { followBackButton } from '../platform/back_button';
 import { AppStateNotifier } from '../router/app_state_notifier';
 import { tabSessionStore } from '../router/kept_location';
 import { HomeScreen, LoginScreen, TabShell } from '../router/lazy_screens';
+import { HomeHeadStartProvider, type HomeHeadStart } from '../screens/home/home_head_start';
 import { navigationOf } from '../router/router_navigation';
 import { connectRouter, createRouter } from '../router/router';
 import { authStateChanges } from '../session/auth_state_changes';
@@ -27,7 +28,16 @@ export interface StartedApp {
   notifier: AppStateNotifier;
 }
 
-export function App({ appState, started }: { appState: AppState; started?: StartedApp }) {
+export { startHomeRequests } from '../screens/home/home_head_start';
+
+export interface AppProps {
+  appState: AppState;
+  started?: StartedApp;
+  /** The home page's first requests, sent as the first page handed over. */
+  homeHeadStart?: HomeHeadStart;
+}
+
+export function App({ appState, started, homeHeadStart }: AppProps) {
   const [themeMode] = useState(storedThemeMode);
   const [session] = useState(() => started?.session ?? new SessionStore());
   // The location a visitor asked for outlives a reload of the login page.
@@ -63,12 +73,15 @@ export function App({ appState, started }: { appState: AppState; started?: Start
   }, [started, notifier]);
 
   useEffect(() => (started ? undefined : applyAppDocument()), [started]);
+  useEffect(() => () => homeHeadStart?.end(), [homeHeadStart]);
 
   return (
     <ThemeRoot mode={themeMode}>
       <ErrorBoundary>
         <SnackBarHost />
-        <AppProviders appState={appState} session={session} router={router} notifier={notifier} />
+        <HomeHeadStartProvider value={homeHeadStart}>
+          <AppProviders appState={appState} session={session} router={router} notifier={notifier} />
+        </HomeHeadStartProvider>
       </ErrorBoundary>
     </ThemeRoot>
   );

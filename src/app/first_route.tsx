@@ -26,6 +26,7 @@ import { listenToAuthState } from '../session/firebase_auth';
 import '../theme/base.css';
 import { colorVariablesCss } from '../theme/theme';
 import { storedThemeMode, type ThemeMode } from '../theme/theme_mode';
+import type { HomeHeadStart } from '../screens/home/home_head_start';
 import type { StartedApp } from './app';
 import type { AppState } from './app_state';
 import { AppStateProvider } from './app_state_context';
@@ -65,11 +66,23 @@ export function FirstRoute({ appState }: { appState: AppState }) {
     return () => window.removeEventListener('popstate', onHistoryMove);
   }, [notifier, handedOver]);
 
+  const [homeHeadStart, setHomeHeadStart] = useState<HomeHeadStart>();
+
   const [exit] = useState(() =>
     firstRouteExit(notifier, () => {
       if (notifier.showsSplash) setSplashUntilHandedOver(true);
-      // The login page stays while the app loads, if it has to.
-      startTransition(() => setHandedOver(true));
+      // A sign-in that opens the home page sends its first requests now, while the app draws it.
+      const opensHome = notifier.redirectLocation === null;
+      void loadApp()
+        .then((app) => (opensHome ? app.startHomeRequests(session.current()) : undefined))
+        .catch(() => undefined)
+        // The login page stays while the app loads, if it has to.
+        .then((headStart) =>
+          startTransition(() => {
+            setHomeHeadStart(headStart);
+            setHandedOver(true);
+          }),
+        );
     }),
   );
 
@@ -115,7 +128,7 @@ export function FirstRoute({ appState }: { appState: AppState }) {
       {themeMode !== 'system' && <style>{colorVariablesCss(themeMode)}</style>}
       <Suspense fallback={<Splash />}>
         {handedOver ? (
-          <WholeApp appState={appState} started={started} />
+          <WholeApp appState={appState} started={started} homeHeadStart={homeHeadStart} />
         ) : (
           <AppStateProvider state={appState}>
             <SessionProvider store={session}>

@@ -18,6 +18,7 @@ import {
 const council = setUpCouncilServer();
 setUpTestApp();
 
+const realFetch = globalThis.fetch.bind(globalThis);
 let fetchSpy: MockInstance<typeof fetch>;
 beforeEach(() => {
   fetchSpy = vi.spyOn(globalThis, 'fetch');
@@ -150,8 +151,23 @@ describe('home page', () => {
     expect([...new URL(app.location(), 'http://app').searchParams]).toEqual(parameters);
   });
 
-  test('a card does nothing while its own request is pending', async () => {
+  test('the balances are asked beside the page answer, not after it', async () => {
     council.control({ faults: { '1': { latencyMs: 800 } } });
+    await openHome('commissioner@demo.test');
+    await waitFor(() => expect(councilPaths().sort()).toEqual(oneBuild(1).sort()));
+    expect(screen.queryByRole('heading')).toBeNull();
+    await title(1);
+    await allCardsTappable();
+    expect(councilPaths().sort()).toEqual(oneBuild(1).sort());
+  });
+
+  test('a card does nothing while its own request is pending', async () => {
+    // The council's switches slow a commissioner's every request; here only the balances are late.
+    fetchSpy.mockImplementation(async (input, init) => {
+      if (new URL(String(input)).pathname.endsWith(balancePath(1)))
+        await new Promise((r) => setTimeout(r, 800));
+      return realFetch(input, init);
+    });
     const app = await openHome('commissioner@demo.test');
     await title(1);
     // The two cards of the commissioner share the page answer; the report card waits for the balances.

@@ -9,11 +9,12 @@ import { authManager } from '../../session/auth_util';
 import { commissionerLink } from '../../session/commissioner_link';
 import { useSession } from '../../session/session_context';
 import { commissionerNumber } from '../../session/session_store';
-import { getCommissioner } from '../../services/council_api/endpoints';
+import { getBalanceByCommissioner, getCommissioner } from '../../services/council_api/endpoints';
 import { commissionerName } from '../../services/council_api/commissioner_names';
 import type { ShownName } from '../../components/name_line';
 import {
   RequestBuildScope,
+  useAskAhead,
   useCouncilAnswer,
   useRequestBuild,
 } from '../../services/council_api/use_council_answer';
@@ -25,6 +26,7 @@ import { AnimationInfo, AnimationTrigger, easeInOut } from '../../components/ent
 import { useMounted, useResponsiveVisibility } from '../../lib/util';
 import { unfocusOnTap } from '../../components/unfocus_on_tap';
 import { HomePageBody, type HomePageAnimations, type HomePageBodyProps } from './home_body';
+import { useHomeHeadStart } from './home_head_start';
 
 const titleStyle: TextStyle = {
   ...textStyles.headlineMedium,
@@ -59,7 +61,8 @@ export function HomeScreen({ commissionerID = null }: HomeScreenProps) {
   const link = commissionerLink(session);
   const [retries, retry] = useReducer((count: number) => count + 1, 0);
   // Every event of the user's record is a new record: the page builds again, as at the retry.
-  const build = useRequestBuild([session.record, retries]);
+  const headStart = useHomeHeadStart();
+  const build = useRequestBuild([session.record, retries], () => headStart?.take(session.record));
   const isMounted = useMounted();
   const { prepareAuthEvent, clearRedirectLocation, goNamedAuth } = useNavigation();
   // Here, not on the page: once signed out the record is gone and the page gives way to the spinner.
@@ -104,6 +107,8 @@ interface LinkedHomeProps {
 /** Waits for the page answer: the commissioner that the user's own number names. */
 function LinkedHome({ commissionerId, retried, children }: LinkedHomeProps) {
   const pageAnswer = useCouncilAnswer(getCommissioner, commissionerId);
+  // The report card's request needs nothing from the page answer: it goes out beside it.
+  useAskAhead(getBalanceByCommissioner, commissionerId);
   if (pageAnswer) return children(commissionerName(pageAnswer));
   // Asked again after a failure, the page stays and only the name waits.
   return retried ? children({ kind: 'loading' }) : <WaitingPage />;

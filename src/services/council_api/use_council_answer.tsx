@@ -20,10 +20,13 @@ const BuildContext = createContext<RequestBuild | null>(null);
 
 /**
  * A new build whenever one of `keys` changes; the previous one, and the last one when the part goes
- * away, lets go of its requests.
+ * away, lets go of its requests. The first build may be one opened ahead of the part.
  */
-export function useRequestBuild(keys: readonly unknown[]): RequestBuild {
-  const [opened, setOpened] = useState(() => ({ keys, build: new RequestBuild() }));
+export function useRequestBuild(
+  keys: readonly unknown[],
+  openedAhead?: () => RequestBuild | undefined,
+): RequestBuild {
+  const [opened, setOpened] = useState(() => ({ keys, build: openedAhead?.() ?? new RequestBuild() }));
   let { build } = opened;
   if (!sameKeys(opened.keys, keys)) {
     build = new RequestBuild();
@@ -90,6 +93,17 @@ export function useCouncilAnswer<A extends IntArgument[]>(
   const shown = isCurrent || latest?.response.succeeded ? latest?.response : undefined;
   useEffect(() => (shown && !shown.succeeded ? build.markFailing() : undefined), [build, shown]);
   return shown;
+}
+
+/**
+ * Asks `endpoint(...args)` in the enclosing build now, for a part that is only shown later in the
+ * same build: that part takes up the answer instead of asking once it appears.
+ */
+export function useAskAhead<A extends IntArgument[]>(endpoint: CouncilEndpoint<A>, ...args: A): void {
+  const build = useEnclosingBuild();
+  const key = requestKey(args);
+  const ask = useEffectEvent(() => build.ask(endpoint, args));
+  useEffect(() => ask().release, [build, endpoint, key]);
 }
 
 /** Whether some part of the enclosing build shows a failed answer. */
