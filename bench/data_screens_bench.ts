@@ -26,6 +26,8 @@ interface Screen {
   /** A page expression, true once every built row shows all its parts. */
   rowsComplete: string;
   rowCount: string;
+  /** Rows in the list's answer: a windowed list builds fewer, and its floor stays the whole list's. */
+  listRows: number;
   viewport: { width: number; height: number };
   /** The device's clock, for a report whose current month is another one. */
   clock?: Date;
@@ -56,6 +58,7 @@ const screens: Screen[] = [
       return rows.length > 0 && rows.every((r) => !r.querySelector('[role="progressbar"]'));
     })()`,
     rowCount: `document.querySelectorAll('[data-testid="balance-row"]').length`,
+    listRows: 20,
     viewport: phone,
   },
   {
@@ -66,6 +69,7 @@ const screens: Screen[] = [
     listPath: /\/Procedures\//,
     rowsComplete: cardsComplete,
     rowCount: `document.querySelectorAll('[data-testid="procedure-card"]').length`,
+    listRows: 23,
     viewport: { width: phone.width, height: 6000 },
     clock: midLastMonth(),
   },
@@ -77,6 +81,7 @@ const screens: Screen[] = [
     listPath: /\/Procedures\//,
     rowsComplete: cardsComplete,
     rowCount: `document.querySelectorAll('[data-testid="procedure-card"]').length`,
+    listRows: 23,
     viewport: phone,
     clock: midLastMonth(),
   },
@@ -159,8 +164,10 @@ async function benchScreen(
   for (let i = 0; i < runs; i++) results.push(await measure(page, cdp, stack, screen));
   await page.context().close();
   const middle = [...results].sort((a, b) => a.totalMs - b.totalMs)[Math.floor(runs / 2)];
-  const floor = floorRounds(middle.rows) * middle.latencyMs;
-  console.log(`  ${screen.name}: ${middle.rows} rows`);
+  if (middle.rows > screen.listRows)
+    throw new Error(`${screen.name}: ${middle.rows} rows, the list holds ${screen.listRows}`);
+  const floor = floorRounds(screen.listRows) * middle.latencyMs;
+  console.log(`  ${screen.name}: ${middle.rows} of ${screen.listRows} rows built`);
   report({
     name: `${screen.short}: council requests`,
     value: `${middle.requests} (${middle.distinct} distinct)`,
@@ -176,7 +183,7 @@ async function benchScreen(
   });
   console.log(
     `    after the list request started (runs: ${results.map((r) => ms(r.totalMs)).join(', ')}); ` +
-      `floor = ${floorRounds(middle.rows)} rounds x ${ms(middle.latencyMs)}; ratio ${(middle.totalMs / floor).toFixed(2)}`,
+      `floor = ${floorRounds(screen.listRows)} rounds x ${ms(middle.latencyMs)}; ratio ${(middle.totalMs / floor).toFixed(2)}`,
   );
   console.log(
     `    one request without queueing ${ms(middle.latencyMs)}; list request ${ms(middle.listMs)}; list answer to first row request ${ms(middle.firstRowGapMs)}; ` +

@@ -34,7 +34,10 @@ interface SignIn {
   durationMs: number;
   requests: number;
   distinct: number;
+  /** To the app's own origin, where the council gateway answers. */
   preflights: number;
+  /** To the Auth and documents services, which are on origins of their own in production too. */
+  otherPreflights: number;
   chunks: number;
   commissionerFetches: number;
 }
@@ -114,12 +117,14 @@ async function flowRun(appUrl: string, controlUrl: string, account: Account): Pr
     );
     const requests = requestsOf(signIn);
     const fetched = requests.filter((r) => r.resourceType !== 'Preflight');
+    const preflights = requests.filter((r) => r.resourceType === 'Preflight');
     return {
       signIn: {
         durationMs,
         requests: fetched.length,
         distinct: new Set(fetched.map((r) => r.url)).size,
-        preflights: requests.length - fetched.length,
+        preflights: preflights.filter((r) => r.url.startsWith(appUrl)).length,
+        otherPreflights: preflights.filter((r) => !r.url.startsWith(appUrl)).length,
         chunks: fetched.filter((r) => r.resourceType === 'Script').length,
         commissionerFetches: fetched.filter((r) =>
           new URL(r.url).pathname.endsWith(`/Commissioners/${commissionerId}`),
@@ -145,7 +150,12 @@ function reportSignIn(results: SignIn[]): void {
     goal: 'requests == distinct',
     ok: requests === distinct,
   });
-  atMost('sign-in to home: CORS preflights', of('preflights'), 0);
+  atMost("sign-in to home: CORS preflights to the app's origin", of('preflights'), 0);
+  report({
+    name: 'sign-in to home: CORS preflights to the Auth and documents services',
+    value: String(of('otherPreflights')),
+    goal: 'none set',
+  });
   report({ name: 'sign-in to home: chunk loads', value: String(of('chunks')), goal: 'none set' });
   atMost(`sign-in to home: /Commissioners/${commissionerId} fetched`, of('commissionerFetches'), 1);
 }

@@ -181,8 +181,9 @@ describe('a council that hangs', () => {
       await asksAfter('الرئيسة');
     }
     expect(asked).toBeGreaterThanOrEqual(6);
-    // Each screen let go of its request as it went: only the one on screen still waits.
-    await expect.poll(() => waiting.size).toBe(1);
+    // Each screen let go of its requests as it went: only the home page's on screen still wait,
+    // its page answer and the report card's, asked beside it.
+    await expect.poll(() => waiting.size).toBe(2);
 
     await resetCouncilSwitches();
     // Well within the time limit: what loads, loads because nothing waits behind the stuck requests.
