@@ -5,6 +5,7 @@
 
 import {
   createContext,
+  startTransition,
   useContext,
   useEffect,
   useEffectEvent,
@@ -76,10 +77,14 @@ export function useCouncilAnswer<A extends IntArgument[]>(
     const asked = ask();
     void asked.answer.then((response) => {
       if (!current) return;
-      setLatest((shown) =>
-        shown?.response === response && shown.build === build && shown.key === key
-          ? shown
-          : { response, build, key },
+      // Drawn as a transition: a screen of rows whose answers come one after another stays open
+      // to taps and scrolling between them, instead of drawing each in one blocking task.
+      startTransition(() =>
+        setLatest((shown) =>
+          shown?.response === response && shown.build === build && shown.key === key
+            ? shown
+            : { response, build, key },
+        ),
       );
     });
     return () => {
