@@ -3,6 +3,12 @@
 
 import { HomeScreen, TabShell } from '../router/lazy_screens';
 import { documentStore } from '../services/documents/build_document_store';
+import { fonts } from '../theme/theme';
+
+// The faces of the home page's title and cards (Almarai 600 is drawn with its 700 face), in both
+// subsets: the blank between Arabic words and the digits take the Latin face.
+const homePageFaces = [`700 1em ${fonts.almarai}`, `700 1em ${fonts.tajawal}`];
+const bothSubsets = 'ا 1';
 
 let app: Promise<typeof import('./app')> | undefined;
 
@@ -14,8 +20,8 @@ export function loadApp(): Promise<typeof import('./app')> {
 
 /**
  * Loads it all ahead of the sign-in, while the visitor types, so the first document read starts
- * with the sign-in's answer and the home tab draws at once. A failed load is left to show when
- * its part is first used.
+ * with the sign-in's answer and the home tab draws at once, in its own faces. A failed load is
+ * left to show when its part is first used.
  */
 export function prefetchSignedInCode(): void {
   const loads: Promise<unknown>[] = [
@@ -25,6 +31,7 @@ export function prefetchSignedInCode(): void {
     import('../services/users/users_queries'),
     documentStore(),
   ];
+  for (const face of homePageFaces) loads.push(document.fonts?.load(face, bothSubsets) ?? Promise.resolve());
   for (const load of loads) load.catch(() => {});
 }
 
