@@ -8,9 +8,9 @@ import { followBackButton } from '../platform/back_button';
 import { AppStateNotifier } from '../router/app_state_notifier';
 import { tabSessionStore } from '../router/kept_location';
 import { HomeScreen, LoginScreen, TabShell } from '../router/lazy_screens';
-import { HomeHeadStartProvider, type HomeHeadStart } from '../screens/home/home_head_start';
 import { navigationOf } from '../router/router_navigation';
 import { connectRouter, createRouter } from '../router/router';
+import { HomeHeadStartProvider, type HomeHeadStart } from '../screens/home/home_head_start';
 import { authStateChanges } from '../session/auth_state_changes';
 import { SessionStore } from '../session/session_store';
 import { ThemeRoot } from '../theme/mui_theme';
@@ -28,6 +28,7 @@ export interface StartedApp {
   notifier: AppStateNotifier;
 }
 
+// For the first page, which loads this module before it hands over.
 export { startHomeRequests } from '../screens/home/home_head_start';
 
 export interface AppProps {
