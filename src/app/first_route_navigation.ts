@@ -2,7 +2,7 @@
 // app, which opens the location the move asked for.
 
 import type { AppStateNotifier } from '../router/app_state_notifier';
-import type { Navigation } from '../router/navigation';
+import { authShortcuts, type Navigation } from '../router/navigation';
 import { locationOf } from '../router/route_paths';
 
 export interface FirstRouteExit {
@@ -29,7 +29,6 @@ export function firstRouteExit(notifier: AppStateNotifier, handOver: () => void)
     else window.history.replaceState(null, '', location);
     leave();
   };
-  const shouldRedirect = () => notifier.redirectLocation !== null;
   const goNamed: Navigation['goNamed'] = (name, { queryParameters } = {}) =>
     go(locationOf(name, queryParameters), false);
   const navigation: Navigation = {
@@ -39,13 +38,7 @@ export function firstRouteExit(notifier: AppStateNotifier, handOver: () => void)
     safePop: () => goNamed('_initialize'),
     // The login page is a first page: the phone's back button leaves the app from it.
     backButton: () => false,
-    goNamedAuth(name, mounted) {
-      if (!mounted || shouldRedirect()) return;
-      goNamed(name);
-    },
-    prepareAuthEvent: () => notifier.prepareAuthEvent(),
-    shouldRedirect,
-    clearRedirectLocation: () => notifier.clearRedirectLocation(),
+    ...authShortcuts(notifier, goNamed),
   };
   return { navigation, leave };
 }

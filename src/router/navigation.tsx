@@ -2,6 +2,7 @@
 // the first page gives its own before the router is loaded.
 
 import { createContext, useContext, type ReactNode } from 'react';
+import type { AppStateNotifier } from './app_state_notifier';
 import type { RouteName } from './route_paths';
 
 export interface NavigateOptions {
@@ -30,6 +31,25 @@ export interface Navigation {
   clearRedirectLocation(): void;
   /** The phone's back button: as safePop, but false, doing nothing, at the first page. */
   backButton(): boolean;
+}
+
+type AuthShortcuts = Pick<
+  Navigation,
+  'goNamedAuth' | 'prepareAuthEvent' | 'shouldRedirect' | 'clearRedirectLocation'
+>;
+
+/** The shortcuts around a sign-in or sign-out: they ask the notifier, and open a page with `goNamed`. */
+export function authShortcuts(notifier: AppStateNotifier, goNamed: Navigation['goNamed']): AuthShortcuts {
+  const shouldRedirect = () => notifier.redirectLocation !== null;
+  return {
+    goNamedAuth(name, mounted) {
+      if (!mounted || shouldRedirect()) return;
+      goNamed(name);
+    },
+    prepareAuthEvent: () => notifier.prepareAuthEvent(),
+    shouldRedirect,
+    clearRedirectLocation: () => notifier.clearRedirectLocation(),
+  };
 }
 
 export const NavigationContext = createContext<Navigation | null>(null);

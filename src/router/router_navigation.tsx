@@ -5,7 +5,7 @@ import { matchPath, type DataRouter, type Location } from 'react-router';
 import type { AppStateNotifier } from './app_state_notifier';
 import { keepExtra } from './extras';
 import { belowOf, depthOf, entryIdOf, type NavHistoryState } from './history_state';
-import { NavigationContext, type Navigation } from './navigation';
+import { authShortcuts, NavigationContext, type Navigation } from './navigation';
 import { locationOf, pathOfRoute, type RouteName } from './route_paths';
 
 const firstPages: readonly RouteName[] = ['_initialize', 'LoginPage', 'HomePage', 'profile'];
@@ -26,7 +26,6 @@ export function navigationOf(router: DataRouter, notifier: AppStateNotifier): Na
     const state: NavHistoryState = { vtDepth: currentDepth(), vtBelow: below, vtAccount: account() };
     void router.navigate(locationOf(name, queryParameters), { replace: true, state });
   };
-  const shouldRedirect = () => notifier.redirectLocation !== null;
   const safePop = () => {
     if (currentDepth() > 0) void router.navigate(-1);
     else goNamed('_initialize');
@@ -48,13 +47,7 @@ export function navigationOf(router: DataRouter, notifier: AppStateNotifier): Na
       safePop();
       return true;
     },
-    goNamedAuth(name, mounted) {
-      if (!mounted || shouldRedirect()) return;
-      goNamed(name);
-    },
-    prepareAuthEvent: () => notifier.prepareAuthEvent(),
-    shouldRedirect,
-    clearRedirectLocation: () => notifier.clearRedirectLocation(),
+    ...authShortcuts(notifier, goNamed),
   };
 }
 
