@@ -55,7 +55,7 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), themeInStartPage(), firstPaintInStartPage()],
     resolve: {
       alias: {
-        re2js: fileURLToPath(new URL('src/services/documents/regex_engine_left_out.ts', import.meta.url)),
+        re2js: fileURLToPath(new URL('src/services/firestore/regex_engine_left_out.ts', import.meta.url)),
         // The streams library's ES2015 build: native classes instead of the ES5 build's helpers.
         rxjs: fileURLToPath(new URL('node_modules/rxjs/dist/esm/index.js', import.meta.url)),
       },

@@ -4,11 +4,13 @@
 
 import { randomUUID } from 'node:crypto';
 import type { Browser } from 'playwright-core';
-import { emulatorAccountDirectory } from '../server/back_office/account_directory';
+import { deleteApp } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
+import { getFirestore } from 'firebase-admin/firestore';
+import { firebaseAccountDirectory } from '../server/back_office/account_directory';
 import { assignCommissionerNumber } from '../server/back_office/assign_commissioner';
-import { localNumberWriter } from '../server/back_office/local_numbers';
-import { DocumentDb } from '../server/documents/document_db';
-import { documentsDbFile } from '../server/documents/start';
+import { firestoreNumberWriter } from '../server/back_office/firestore_numbers';
+import { emulatorAdminApp } from '../server/emulator_admin';
 import type { BenchStack } from './bench_stack';
 import { signedInPage, type Account } from './signed_in_page';
 
@@ -35,16 +37,16 @@ export async function benchAccount(
   // The first sign-in makes the users document that the back office writes the number into.
   const page = await signedInPage(browser, stack, undefined, account);
   await page.context().close();
-  const db = new DocumentDb(documentsDbFile(stack.dataDir));
+  const admin = emulatorAdminApp(stack.env);
   try {
     await assignCommissionerNumber(
       account.email,
       commissionerId,
-      emulatorAccountDirectory(stack.env.authEmulatorUrl, stack.env.projectId),
-      localNumberWriter(db),
+      firebaseAccountDirectory(getAuth(admin)),
+      firestoreNumberWriter(getFirestore(admin)),
     );
   } finally {
-    db.close();
+    await deleteApp(admin);
   }
   return account;
 }

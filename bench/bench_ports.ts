@@ -5,7 +5,7 @@
 const shift = Number(process.env.BENCH_PORT_SHIFT ?? 0);
 const ports = {
   council: 28787 + shift,
-  documents: 28788 + shift,
+  firestore: 28080 + shift,
   files: 29199 + shift,
   gateway: 28789 + shift,
   authEmulator: 29099 + shift,
@@ -14,13 +14,13 @@ const ports = {
 export function applyBenchPorts(): void {
   Object.assign(process.env, {
     COUNCIL_PORT: String(ports.council),
-    DOCUMENTS_PORT: String(ports.documents),
+    FIRESTORE_EMULATOR_PORT: String(ports.firestore),
     FILES_PORT: String(ports.files),
     GATEWAY_PORT: String(ports.gateway),
     AUTH_EMULATOR_PORT: String(ports.authEmulator),
     COUNCIL_URL: `http://127.0.0.1:${ports.council}`,
     VITE_TERMS_OF_USE_URL: `http://127.0.0.1:${ports.council}/terms-of-use.pdf`,
-    VITE_DOCUMENTS_URL: `http://127.0.0.1:${ports.documents}`,
+    VITE_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${ports.firestore}`,
     VITE_FILES_HOST: `127.0.0.1:${ports.files}`,
     VITE_AUTH_EMULATOR_URL: `http://127.0.0.1:${ports.authEmulator}`,
   });

@@ -23,7 +23,7 @@ export interface BenchStack {
 export async function startBenchStack(): Promise<BenchStack> {
   applyBenchPorts();
   const env = loadLocalStackEnv('test', projectRoot);
-  const dataDir = join(tmpdir(), `commissioner-app-bench-stack-${env.documentsPort}`);
+  const dataDir = join(tmpdir(), `commissioner-app-bench-stack-${env.firestorePort}`);
   const leaveStack = await acquireSharedStack(env, dataDir);
   const app = await builtApp();
   const server = await serveStatic(app.outDir, `http://127.0.0.1:${env.gatewayPort}`);

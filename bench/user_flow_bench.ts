@@ -23,7 +23,7 @@ const flowConfig = {
   settings: {
     throttlingMethod: 'devtools' as const,
     onlyCategories: ['performance'],
-    // A signed-in page keeps a live fetch for the user's document open, which Lighthouse counts
+    // A signed-in page keeps Firestore's live channel for the user's document open, which Lighthouse counts
     // as a critical request, so the load never ends by itself: stop waiting once the rows are in
     // and the page has been quiet long enough for its time to interactive (10 s falls short).
     maxWaitForLoad: 20_000,
@@ -36,7 +36,7 @@ interface SignIn {
   distinct: number;
   /** To the app's own origin, where the council gateway answers. */
   preflights: number;
-  /** To the Auth and documents services, which are on origins of their own in production too. */
+  /** To Auth and Firestore, which are on origins of their own in production too. */
   otherPreflights: number;
   chunks: number;
   commissionerFetches: number;
@@ -152,7 +152,7 @@ function reportSignIn(results: SignIn[]): void {
   });
   atMost("sign-in to home: CORS preflights to the app's origin", of('preflights'), 0);
   report({
-    name: 'sign-in to home: CORS preflights to the Auth and documents services',
+    name: 'sign-in to home: CORS preflights to Auth and Firestore',
     value: String(of('otherPreflights')),
     goal: 'none set',
   });

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from '
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { loadLocalStackEnv } from '../server/env';
 import { projectRoot } from '../scripts/stack';
-import { launchChromium, openApp, signIn, type AppPage } from './browser';
+import { answerServerError, launchChromium, openApp, signIn, type AppPage } from './browser';
 import { openSignedIn } from './screens';
 
 let browser: Browser;
@@ -21,8 +21,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const documentsUrl = loadLocalStackEnv('test', projectRoot).documentsUrl;
-const isDocuments = (url: URL) => url.origin === new URL(documentsUrl).origin;
+const firestoreHost = loadLocalStackEnv('test', projectRoot).firestoreHost;
+const isDocuments = (url: URL) => url.host === firestoreHost;
 
 const homeTitle = (page: Page) => page.getByRole('heading', { name: /^حساب رقم / });
 const signOutButton = (page: Page) => page.getByRole('button', { name: 'تسجيل الخروج' });
@@ -102,14 +102,7 @@ describe('a sign-in whose users document', () => {
     opened = await openApp(browser, '/profile');
     const { page } = opened;
     await page.waitForURL('**/loginPage');
-    await page.route(isDocuments, (route) =>
-      route.fulfill({
-        status: 500,
-        contentType: 'application/json',
-        headers: { 'Access-Control-Allow-Origin': '*' },
-        body: '{"error":"simulated failure"}',
-      }),
-    );
+    await page.route(isDocuments, answerServerError);
     await signIn(page, 'commissioner@demo.test');
     await page.getByText('تعذر تسجيل الدخول، حاول مرة أخرى').waitFor();
     expect(new URL(page.url()).pathname).toBe('/loginPage');

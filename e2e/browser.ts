@@ -1,7 +1,7 @@
 // One headless Chromium per test file, phone-sized pages, and the console watched for errors.
 
 import { inject } from 'vitest';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page, Route } from 'playwright-core';
 import { launchHeadlessChromium, phone } from './chromium';
 
 export function launchChromium(): Promise<Browser> {
@@ -48,4 +48,18 @@ export async function signIn(page: Page, email: string, password = inject('demoP
   await page.getByLabel('البريد الالكتروني').fill(email);
   await page.getByLabel('كلمة المرور', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+}
+
+/**
+ * Answers a cross-origin request with a server error, as a server that fails would: with the CORS
+ * headers that let the page read it, its credentials included.
+ */
+export function answerServerError(route: Route): Promise<void> {
+  const origin = route.request().headers().origin ?? '*';
+  return route.fulfill({
+    status: 500,
+    contentType: 'application/json',
+    headers: { 'Access-Control-Allow-Origin': origin, 'Access-Control-Allow-Credentials': 'true' },
+    body: '{"error":"simulated failure"}',
+  });
 }

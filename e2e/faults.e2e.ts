@@ -1,5 +1,5 @@
 // The screens while the outside services misbehave: the council's server answering errors, garbage
-// or nothing at all, the Auth emulator out of reach, the documents service failing. No screen goes
+// or nothing at all, the Auth emulator out of reach, Firestore failing. No screen goes
 // blank, no error escapes to the console, a failed answer shows as a failure with a retry that
 // recovers, and nothing the commissioner typed is lost.
 
@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from '
 import type { Browser, Locator, Page, Request } from 'playwright-core';
 import { loadLocalStackEnv } from '../server/env';
 import { projectRoot } from '../scripts/stack';
-import { launchChromium, openApp, signIn, type AppPage } from './browser';
+import { answerServerError, launchChromium, openApp, signIn, type AppPage } from './browser';
 import { resetCouncilSwitches, setCouncilSwitches, type FaultMode } from './council_switches';
 import { openProfileEdit, openSignedIn, screenPaths } from './screens';
 import { councilTimeLimitMs } from '../src/services/council_api/request';
@@ -26,7 +26,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const documentsUrl = loadLocalStackEnv('test', projectRoot).documentsUrl;
+const firestoreUrl = `http://${loadLocalStackEnv('test', projectRoot).firestoreHost}`;
 const isAt = (base: string) => (url: URL) => url.origin === new URL(base).origin;
 
 /** Something of the screen is visible: it is not blank. */
@@ -317,19 +317,10 @@ describe('the Auth emulator out of reach', () => {
   });
 });
 
-describe('the documents service failing', () => {
+describe('Firestore failing', () => {
   const failures: [string, Parameters<Page['route']>[1]][] = [
     ['unreachable', (route) => route.abort()],
-    [
-      'answering 500',
-      (route) =>
-        route.fulfill({
-          status: 500,
-          contentType: 'application/json',
-          headers: { 'Access-Control-Allow-Origin': '*' },
-          body: '{"error":"simulated failure"}',
-        }),
-    ],
+    ['answering 500', answerServerError],
   ];
 
   test.each(failures)(
@@ -339,7 +330,7 @@ describe('the documents service failing', () => {
       const { page } = opened;
       await page.getByTestId('home-header-card').getByText('commissioner@demo.test').waitFor();
 
-      await page.route(isAt(documentsUrl), fail);
+      await page.route(isAt(firestoreUrl), fail);
       const councilAsked: string[] = [];
       page.on('request', (request) => {
         if (new URL(request.url()).pathname.startsWith('/council/')) councilAsked.push(request.url());
@@ -367,7 +358,7 @@ describe('the documents service failing', () => {
     const typed = `06${Date.now() % 100_000_000}`;
     await phone.fill(typed);
 
-    await page.route(isAt(documentsUrl), (route) => route.abort());
+    await page.route(isAt(firestoreUrl), (route) => route.abort());
     const save = page.getByRole('button', { name: 'حفظ التعديلات' });
     await save.click();
     await page.getByText('تعذر حفظ التعديلات').waitFor();

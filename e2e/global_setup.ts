@@ -36,7 +36,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const env = loadLocalStackEnv('test', projectRoot);
   const release = await acquireSharedStack(
     env,
-    join(tmpdir(), `commissioner-app-test-stack-${env.documentsPort}`),
+    join(tmpdir(), `commissioner-app-test-stack-${env.firestorePort}`),
   );
   const outDir = mkdtempSync(join(tmpdir(), 'commissioner-app-e2e-build-'));
   const directDir = mkdtempSync(join(tmpdir(), 'commissioner-app-e2e-direct-build-'));

@@ -1,12 +1,13 @@
-// npm run reset: returns the local stack to its seed by emptying its data directory.
+// npm run reset: returns the local stack to its seed by emptying its data directory (the saved
+// documents among it); the next npm start seeds the emulators again.
 
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadLocalStackEnv } from '../server/env';
-import { authEmulatorAnswers, projectRoot, serverAnswers } from './stack';
+import { anyPartAnswers, projectRoot } from './stack';
 
 const env = loadLocalStackEnv('development', projectRoot);
-if ((await serverAnswers(env)) || (await authEmulatorAnswers(env))) {
+if (await anyPartAnswers(env)) {
   console.error('The local stack is running: stop npm start first.');
   process.exit(1);
 }

@@ -1,4 +1,5 @@
-// npm start: the whole local stack — the Auth emulator, the local server and the app's dev server.
+// npm start: the whole local stack — the Auth and Firestore emulators, the local server and the
+// app's dev server.
 
 import { createServer } from 'vite';
 import { demoAccounts } from '../server/auth/demo_accounts';
@@ -14,7 +15,7 @@ async function stopAll(code: number): Promise<never> {
 }
 
 try {
-  console.log('Starting the Auth emulator and the local server (about 10 s)...');
+  console.log('Starting the Auth and Firestore emulators and the local server (about 10 s)...');
   parts = await startStack(env, env.dataDir);
   const vite = await createServer({ root: projectRoot, mode: 'development' });
   await vite.listen();
@@ -33,7 +34,7 @@ try {
 The app:          ${vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${env.appPort}/`}
 Council API:      ${env.councilUrl} (the stand-in; the app's /council goes through the gateway)
 Council gateway:  ${env.gatewayUrl}/council
-Documents:        ${env.documentsUrl}
+Firestore:        ${env.firestoreHost} (the emulator, with firestore.rules)
 Files:            http://127.0.0.1:${env.filesPort}
 Auth emulator:    ${env.authEmulatorUrl}
 Demo accounts:    ${demoAccounts.map((account) => account.email).join(', ')}

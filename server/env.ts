@@ -14,12 +14,14 @@ export interface LocalStackEnv {
   demoPassword: string;
   appPort: number;
   councilPort: number;
-  documentsPort: number;
+  /** The Cloud Firestore emulator; its WebSocket takes the next port. */
+  firestorePort: number;
   filesPort: number;
   authEmulatorPort: number;
   gatewayPort: number;
   authEmulatorUrl: string;
-  documentsUrl: string;
+  /** host:port of the Firestore emulator, as the SDKs take it. */
+  firestoreHost: string;
   councilUrl: string;
   /** The council gateway of the local stack, on loopback. */
   gatewayUrl: string;
@@ -28,6 +30,8 @@ export interface LocalStackEnv {
   filesQuota: FilesQuota;
   /** Where the local stack keeps its databases and logs; LOCAL_DATA_DIR, by default .data. */
   dataDir: string;
+  /** FIRESTORE_EMULATOR: the emulator's launcher or jar, when it is not found by itself. */
+  firestoreEmulator: string | undefined;
 }
 
 export interface FilesQuota {
@@ -65,12 +69,12 @@ export function loadLocalStackEnv(mode: string, root = process.cwd()): LocalStac
     demoPassword: required(env, 'LOCAL_DEMO_PASSWORD'),
     appPort: port(env, 'APP_PORT'),
     councilPort: port(env, 'COUNCIL_PORT'),
-    documentsPort: port(env, 'DOCUMENTS_PORT'),
+    firestorePort: port(env, 'FIRESTORE_EMULATOR_PORT'),
     filesPort: port(env, 'FILES_PORT'),
     authEmulatorPort: port(env, 'AUTH_EMULATOR_PORT'),
     gatewayPort: port(env, 'GATEWAY_PORT'),
     authEmulatorUrl: required(env, 'VITE_AUTH_EMULATOR_URL'),
-    documentsUrl: required(env, 'VITE_DOCUMENTS_URL'),
+    firestoreHost: required(env, 'VITE_FIRESTORE_EMULATOR_HOST'),
     councilUrl: required(env, 'COUNCIL_URL'),
     gatewayUrl: `http://127.0.0.1:${port(env, 'GATEWAY_PORT')}`,
     filesUrl: `http://${required(env, 'VITE_FILES_HOST')}`,
@@ -80,6 +84,7 @@ export function loadLocalStackEnv(mode: string, root = process.cwd()): LocalStac
       bytes: count(env, 'FILES_QUOTA_MIB') * 1024 * 1024,
     },
     dataDir: resolve(root, env.LOCAL_DATA_DIR || '.data'),
+    firestoreEmulator: env.FIRESTORE_EMULATOR?.trim() || undefined,
   };
 }
 

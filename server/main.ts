@@ -1,10 +1,9 @@
-// The local server: the council API stand-in, the council gateway in front of it, the documents
-// service and the files service in one process, each on loopback only.
+// The local server: the council API stand-in, the council gateway in front of it and the files
+// service in one process, each on loopback only.
 // Run with --mode test for the test ports; LOCAL_DATA_DIR chooses the data directory.
 
 import { mkdirSync } from 'node:fs';
 import { startCouncilServer } from './council/start';
-import { startDocumentsServer } from './documents/start';
 import { startFilesServer } from './files/start';
 import { startGatewayServer } from './gateway/start';
 import { loadLocalStackEnv, modeFromArgs } from './env';
@@ -18,13 +17,6 @@ const council = await startCouncilServer({
   controlToken: env.controlToken,
   dataDir: env.dataDir,
 });
-const documents = await startDocumentsServer({
-  port: env.documentsPort,
-  dataDir: env.dataDir,
-  bucket: env.storageBucket,
-  projectId: env.projectId,
-  authEmulatorUrl: env.authEmulatorUrl,
-});
 const files = await startFilesServer({
   port: env.filesPort,
   dataDir: env.dataDir,
@@ -37,19 +29,19 @@ const gateway = await startGatewayServer({
   port: env.gatewayPort,
   projectId: env.projectId,
   authEmulatorUrl: env.authEmulatorUrl,
-  documentsUrl: documents.url,
+  firestoreHost: env.firestoreHost,
   councilUrl: council.url,
   councilToken: env.apiToken,
 });
 console.log(
-  `council API at ${council.url}, council gateway at ${gateway.url}, documents service at ${documents.url}, files service at ${files.url}`,
+  `council API at ${council.url}, council gateway at ${gateway.url}, files service at ${files.url}`,
 );
 
 let stopping = false;
 async function stop(): Promise<void> {
   if (stopping) return;
   stopping = true;
-  await Promise.allSettled([council.close(), gateway.close(), documents.close(), files.close()]);
+  await Promise.allSettled([council.close(), gateway.close(), files.close()]);
   process.exit(0);
 }
 process.on('SIGINT', () => void stop());

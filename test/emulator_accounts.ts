@@ -23,9 +23,13 @@ async function identityToolkit(authEmulatorUrl: string, method: string, body: ob
 }
 
 /** A new account of its own, so tests running side by side never share a document. */
-export function signUpNewAccount(authEmulatorUrl: string, password = randomUUID()): Promise<TestAccount> {
+export function signUpNewAccount(
+  authEmulatorUrl: string,
+  password = randomUUID(),
+  displayName?: string,
+): Promise<TestAccount> {
   const email = `test-${randomUUID()}@demo.test`;
-  return identityToolkit(authEmulatorUrl, 'signUp', { email, password });
+  return identityToolkit(authEmulatorUrl, 'signUp', { email, password, displayName });
 }
 
 /** A new account with a photo in Auth, signed in again so that its token carries the picture claim. */

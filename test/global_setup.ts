@@ -3,23 +3,14 @@
 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { TestProject } from 'vitest/node';
 import { loadLocalStackEnv } from '../server/env';
 import { acquireSharedStack } from '../scripts/shared_stack';
 import { projectRoot } from '../scripts/stack';
 
-declare module 'vitest' {
-  export interface ProvidedContext {
-    /** The test stack's data directory, where the back office's database lives. */
-    stackDataDir: string;
-  }
-}
-
-export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+export default async function setup(): Promise<() => Promise<void>> {
   const env = loadLocalStackEnv('test', projectRoot);
   // One place per port set, so a run that joins another's stack finds its data too.
-  const dataDir = join(tmpdir(), `commissioner-app-test-stack-${env.documentsPort}`);
+  const dataDir = join(tmpdir(), `commissioner-app-test-stack-${env.firestorePort}`);
   const release = await acquireSharedStack(env, dataDir);
-  project.provide('stackDataDir', dataDir);
   return release;
 }

@@ -12,24 +12,6 @@ function noAccount(account: string): Error {
   return new Error(`No account ${account} in Firebase Auth`);
 }
 
-/** The Auth emulator's REST API, as the project's administrator ("owner" is the emulator's admin token). */
-export function emulatorAccountDirectory(authEmulatorUrl: string, projectId: string): AccountDirectory {
-  return async (account) => {
-    const response = await fetch(
-      `${authEmulatorUrl}/identitytoolkit.googleapis.com/v1/projects/${encodeURIComponent(projectId)}/accounts:lookup`,
-      {
-        method: 'POST',
-        headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-        body: JSON.stringify(isEmail(account) ? { email: [account] } : { localId: [account] }),
-      },
-    );
-    if (!response.ok) throw new Error(`The Auth emulator answered ${response.status}`);
-    const { users = [] } = (await response.json()) as { users?: { localId: string }[] };
-    if (users.length !== 1) throw noAccount(account);
-    return users[0].localId;
-  };
-}
-
 export function firebaseAccountDirectory(auth: Auth): AccountDirectory {
   return async (account) => {
     try {

@@ -1,14 +1,8 @@
 // Where the gateway reads the caller's commissioner number: the caller's own users document, whose
 // commissionerID only the back office writes.
 
-export interface Caller {
-  uid: string;
-  /** The caller's verified Firebase ID token, for a store that checks it again. */
-  idToken: string;
-}
-
 /** The caller's number, or null when the document is missing or holds none. */
-export type CommissionerNumberSource = (caller: Caller, signal: AbortSignal) => Promise<number | null>;
+export type CommissionerNumberSource = (uid: string) => Promise<number | null>;
 
 /** commissionerID as stored: a whole number above 0 (1234.0 is 1234); anything else is no number. */
 export function commissionerNumberOf(value: unknown): number | null {

@@ -4,7 +4,7 @@ import type { Firestore } from 'firebase-admin/firestore';
 import { commissionerNumberOf, type CommissionerNumberSource } from './commissioner_numbers';
 
 export function firestoreNumbers(firestore: Firestore): CommissionerNumberSource {
-  return async ({ uid }) => {
+  return async (uid) => {
     const snapshot = await firestore.collection('users').doc(uid).get();
     return snapshot.exists ? commissionerNumberOf(snapshot.get('commissionerID')) : null;
   };

@@ -1,13 +1,13 @@
-// The council gateway over real HTTP: the Auth emulator's accounts, the local documents service
-// of the test stack, and a council stand-in of this file's own.
+// The council gateway over real HTTP: the Auth emulator's accounts, the Firestore emulator of the
+// test stack, and a council stand-in of this file's own.
 
 import { initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { request as httpRequest } from 'node:http';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { signInWithPassword, signUpNewAccount, type TestAccount } from '../../test/emulator_accounts';
+import { replaceStoredUsersDocument } from '../../test/stored_documents';
 import { commissionerAccount, noNumberAccount } from '../auth/demo_accounts';
-import { localNumberWriter } from '../back_office/local_numbers';
 import {
   monthsBefore,
   proceduresPath,
@@ -15,8 +15,6 @@ import {
   testToken,
   type TestServer,
 } from '../council/test_server';
-import { DocumentDb } from '../documents/document_db';
-import { documentsDbFile } from '../documents/start';
 import { loadLocalStackEnv } from '../env';
 import { closeServer, listen } from '../listen';
 import { startGatewayServer, type GatewayServerOptions } from './start';
@@ -41,7 +39,7 @@ async function startGateway(options: Partial<GatewayServerOptions> = {}): Promis
     port: 0,
     projectId: env.projectId,
     authEmulatorUrl: env.authEmulatorUrl,
-    documentsUrl: env.documentsUrl,
+    firestoreHost: env.firestoreHost,
     councilUrl: council.url,
     councilToken: testToken,
     log: (line) => logged.push(line),
@@ -53,18 +51,12 @@ async function startGateway(options: Partial<GatewayServerOptions> = {}): Promis
 
 async function accountWithNumber(commissionerId: number): Promise<TestAccount> {
   const account = await signUpNewAccount(env.authEmulatorUrl);
-  const created = await fetch(`${env.documentsUrl}/v1/documents/users/${account.uid}`, {
-    method: 'PUT',
-    headers: { Authorization: `Bearer ${account.idToken}` },
-    body: JSON.stringify({ uid: account.uid, email: account.email }),
+  // As the first sign-in and then the back office leave it.
+  await replaceStoredUsersDocument(account.uid, {
+    uid: account.uid,
+    email: account.email,
+    commissionerID: commissionerId,
   });
-  expect(created.status).toBe(204);
-  const db = new DocumentDb(documentsDbFile(inject('stackDataDir')));
-  try {
-    await localNumberWriter(db)(account.uid, commissionerId);
-  } finally {
-    db.close();
-  }
   return account;
 }
 

@@ -84,7 +84,7 @@ export function createGatewayApp(options: GatewayOptions): Hono {
 
     const signal = AbortSignal.any([c.req.raw.signal, AbortSignal.timeout(timeLimitMs)]);
     if (endpoint.commissionerParam) {
-      const own = await commissionerNumbers({ uid, idToken }, signal);
+      const own = await commissionerNumbers(uid);
       if (own === null || own !== numbers[endpoint.commissionerParam]) {
         return gatewayError(403, 'permission-denied', 'Only your own commissioner number is open to you');
       }

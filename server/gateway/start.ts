@@ -1,39 +1,39 @@
 // Starts the council gateway of the local stack on loopback: ID tokens checked by the Admin SDK
-// against the Auth emulator, commissioner numbers read from the local documents service.
+// against the Auth emulator, commissioner numbers read by the Admin SDK from the Firestore emulator,
+// as on a project.
 
-import { initializeApp } from 'firebase-admin/app';
+import { deleteApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
+import { getFirestore } from 'firebase-admin/firestore';
+import { emulatorAdminApp } from '../emulator_admin';
 import { closeServer, listen } from '../listen';
+import { firestoreNumbers } from './firestore_commissioner_numbers';
 import { createGatewayApp, type GatewayOptions } from './gateway_app';
 import { emulatorIdTokenVerifier } from './id_token_verifier';
-import { documentsServiceNumbers } from './local_commissioner_numbers';
 
 export interface GatewayServerOptions extends Pick<GatewayOptions, 'councilTimeLimitMs' | 'log'> {
   /** 0 picks a free port; `url` tells the one in use. */
   port: number;
   projectId: string;
   authEmulatorUrl: string;
-  documentsUrl: string;
+  /** host:port of the Firestore emulator. */
+  firestoreHost: string;
   councilUrl: string;
   councilToken: string;
 }
 
-let lastAppId = 0;
-
 export async function startGatewayServer(
   options: GatewayServerOptions,
 ): Promise<{ url: string; close(): Promise<void> }> {
-  // The Admin SDK finds the emulator through this variable and then checks no signature.
-  process.env.FIREBASE_AUTH_EMULATOR_HOST = new URL(options.authEmulatorUrl).host;
-  const firebase = initializeApp({ projectId: options.projectId }, `council-gateway-${++lastAppId}`);
+  const firebase = emulatorAdminApp(options);
   const app = createGatewayApp({
     verifyIdToken: emulatorIdTokenVerifier(getAuth(firebase)),
-    commissionerNumbers: documentsServiceNumbers(options.documentsUrl),
+    commissionerNumbers: firestoreNumbers(getFirestore(firebase)),
     councilUrl: options.councilUrl,
     councilToken: options.councilToken,
     councilTimeLimitMs: options.councilTimeLimitMs,
     log: options.log,
   });
   const { server, url } = await listen(app.fetch, options.port);
-  return { url, close: () => closeServer(server) };
+  return { url, close: () => closeServer(server).finally(() => deleteApp(firebase)) };
 }

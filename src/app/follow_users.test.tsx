@@ -12,7 +12,7 @@ import { SessionProvider, useSession } from '../session/session_context';
 import { currentUserEmail, SessionStore } from '../session/session_store';
 import { followAuthUser, followUserRecord } from './follow_users';
 import { authenticatedUserStream } from '../session/auth_util';
-import { documentStore } from '../services/documents/build_document_store';
+import { updateDocument } from '../services/firestore/firestore_operations';
 import type { UsersRecord } from '../services/users/users_record';
 
 const password = loadLocalStackEnv('test').demoPassword;
@@ -70,8 +70,7 @@ test("the record stream's first snapshot, the sign-in's own read, leaves the rec
     await expect.poll(() => delivered.length).toBe(1);
     expect(session.current().record).toBe(signedIn.record);
 
-    const store = await documentStore();
-    await store.updateDoc(signedIn.record.reference, { phone_number: '0612345678' });
+    await updateDocument(signedIn.record.reference, { phone_number: '0612345678' });
     await expect.poll(() => session.current().record?.phoneNumber).toBe('0612345678');
   } finally {
     watch.unsubscribe();

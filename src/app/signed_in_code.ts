@@ -1,8 +1,7 @@
 // The code a signed-in commissioner needs, loaded once: the whole app (router, UI kit, streams),
-// the home tab's screens, the users queries that the sign-in runs, and the documents store.
+// the home tab's screens, and the users queries that the sign-in runs, with the Firestore SDK.
 
 import { HomeScreen, TabShell } from '../router/lazy_screens';
-import { documentStore } from '../services/documents/build_document_store';
 import { fonts } from '../theme/theme';
 
 // The faces of the home page's title and cards (Almarai 600 is drawn with its 700 face), in both
@@ -29,7 +28,6 @@ export function prefetchSignedInCode(): void {
     TabShell.preload(),
     HomeScreen.preload(),
     import('../services/users/users_queries'),
-    documentStore(),
   ];
   for (const face of homePageFaces) loads.push(document.fonts?.load(face, bothSubsets) ?? Promise.resolve());
   for (const load of loads) load.catch(() => {});

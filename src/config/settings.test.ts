@@ -88,7 +88,7 @@ describe('build settings', () => {
     const s = readSettings({
       ...local,
       VITE_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099',
-      VITE_DOCUMENTS_URL: 'http://127.0.0.1:8788',
+      VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080',
       VITE_FILES_HOST: '127.0.0.1:9199',
     });
     expect(s.local?.filesHost).toBe('127.0.0.1:9199');

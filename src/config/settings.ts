@@ -23,8 +23,8 @@ export interface Settings {
   council: CouncilAccess;
   termsOfUseUrl: string;
   firebase: FirebaseWebConfig;
-  /** Local stack only: the Auth emulator, the documents service and the files service. */
-  local: { authEmulatorUrl: string; documentsUrl: string; filesHost: string } | null;
+  /** Local stack only: the Auth and Firestore emulators and the files service. */
+  local: { authEmulatorUrl: string; firestoreHost: string; filesHost: string } | null;
 }
 
 export class SettingsError extends Error {
@@ -118,7 +118,7 @@ export function readSettings(env: Env): Settings {
       backend === 'local'
         ? {
             authEmulatorUrl: httpUrl(env, 'VITE_AUTH_EMULATOR_URL', false),
-            documentsUrl: httpUrl(env, 'VITE_DOCUMENTS_URL', false),
+            firestoreHost: required(env, 'VITE_FIRESTORE_EMULATOR_HOST'),
             filesHost: required(env, 'VITE_FILES_HOST'),
           }
         : null,

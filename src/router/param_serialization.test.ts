@@ -1,9 +1,11 @@
-import { afterAll, afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { loadLocalStackEnv } from '../../server/env';
-import { signUpNewAccount } from '../../test/emulator_accounts';
-import { docAt, type DocSnapshot } from '../services/documents/document_store';
-import { setDocumentStoreForTests } from '../services/documents/build_document_store';
-import { createLocalDocumentStore } from '../services/documents/local_document_store';
+import { randomUUID } from 'node:crypto';
+import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { replaceStoredUsersDocument } from '../../test/stored_documents';
+import { docAt, type DocSnapshot } from '../services/firestore/document_ref';
+import { setDocument } from '../services/firestore/firestore_operations';
+import { initFirebase } from '../services/firebase_app';
+import { firebaseAuth } from '../session/firebase_auth';
 import { Color } from '../lib/values/color';
 import { LatLng } from '../lib/values/lat_lng';
 import { listenToLog } from '../lib/log';
@@ -191,32 +193,32 @@ describe('document references', () => {
   );
 });
 
-describe('getDoc against the local documents service', () => {
-  const env = loadLocalStackEnv('test');
+describe('getDoc against the Firestore emulator', () => {
   const recordOf = (snapshot: DocSnapshot) => ({ reference: snapshot.ref, email: snapshot.data?.email });
-  afterAll(() => setDocumentStoreForTests(undefined));
+  /** A new account, signed in to the app's own Auth client. */
+  async function signedInAccount() {
+    const email = `test-${randomUUID()}@demo.test`;
+    const { user } = await createUserWithEmailAndPassword(firebaseAuth(), email, randomUUID());
+    return { uid: user.uid, email };
+  }
+  beforeAll(() => initFirebase());
+  afterEach(() => signOut(firebaseAuth()));
 
   test("loads a user's record from the reference text, and nothing while the document is missing", async () => {
-    const account = await signUpNewAccount(env.authEmulatorUrl);
-    const store = createLocalDocumentStore(env.documentsUrl, async () => account.idToken);
-    setDocumentStoreForTests(store);
+    const account = await signedInAccount();
     const load = getDoc(['users'], recordOf);
 
     expect(await load(account.uid)).toBeNull();
-    await store.setDoc(docAt(`users/${account.uid}`), { uid: account.uid, email: account.email });
+    await setDocument(docAt(`users/${account.uid}`), { uid: account.uid, email: account.email });
     const record = await load(account.uid);
     expect(record?.reference.path).toBe(`users/${account.uid}`);
     expect(record?.email).toBe(account.email);
   });
 
   test("another user's document is refused: the parameter stays absent", async () => {
-    const [reader, owner] = await Promise.all([
-      signUpNewAccount(env.authEmulatorUrl),
-      signUpNewAccount(env.authEmulatorUrl),
-    ]);
-    const ownersStore = createLocalDocumentStore(env.documentsUrl, async () => owner.idToken);
-    await ownersStore.setDoc(docAt(`users/${owner.uid}`), { uid: owner.uid, email: owner.email });
-    setDocumentStoreForTests(createLocalDocumentStore(env.documentsUrl, async () => reader.idToken));
+    const owner = { uid: `owner-${randomUUID()}`, email: `owner-${randomUUID()}@demo.test` };
+    await replaceStoredUsersDocument(owner.uid, owner);
+    await signedInAccount();
     const params = new RouteParameters(
       { pathParameters: {}, queryParameters: { userDocRef: owner.uid }, extra: null },
       { userDocRef: getDoc(['users'], recordOf) },

@@ -2,8 +2,7 @@
 
 import { stringify, type NumberStringifier } from 'lossless-json';
 import { decodeJson, jsonTextForm, type JsonValue } from '../services/council_api/json_value';
-import { DocRef, docAt, type DocSnapshot } from '../services/documents/document_store';
-import { documentStore } from '../services/documents/build_document_store';
+import { DocRef, docAt, type DocSnapshot } from '../services/firestore/document_ref';
 import { Color } from '../lib/values/color';
 import { cssTextOfColor } from '../lib/values/css_color_text';
 import { LatLng, latLngFromString } from '../lib/values/lat_lng';
@@ -293,7 +292,9 @@ export function getDoc<T>(
 ): (text: string) => Promise<T | null> {
   return async (text) => {
     const reference = _deserializeDocumentReference(text, collectionNames);
-    const snapshot = await (await documentStore()).getDoc(reference);
+    // Loaded here: the Firestore SDK comes with the screen that needs the document.
+    const { readDocument } = await import('../services/firestore/firestore_operations');
+    const snapshot = await readDocument(reference);
     return snapshot.exists ? recordBuilder(snapshot) : null;
   };
 }

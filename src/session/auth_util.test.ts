@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { loadLocalStackEnv } from '../../server/env';
 import { replaceStoredUsersDocument, storedUsersDocument } from '../../test/stored_documents';
 import { initFirebase } from '../services/firebase_app';
-import { documentStore } from '../services/documents/build_document_store';
+import { updateDocument } from '../services/firestore/firestore_operations';
 import { UsersRecord } from '../services/users/users_record';
 import type { SnackBarMessenger } from '../lib/snack_bar';
 import type { BaseAuthUser } from './auth_user';
@@ -77,25 +77,24 @@ describe('the user and record streams against the local stack', () => {
     expect(initial.reference.path).toBe('users/demo-nonumber-0003');
     expect(initial.commissionerID).toBe(0);
 
-    const store = await documentStore();
-    const original = storedUsersDocument(initial.reference.id)!;
+    const original = (await storedUsersDocument(initial.reference.id))!;
     const phone = `06${Date.now() % 100000000}`;
     try {
       const changed = records.next((record) => record?.phoneNumber === phone);
-      await store.updateDoc(initial.reference, { phone_number: phone });
+      await updateDocument(initial.reference, { phone_number: phone });
       const record = await changed;
       expect(record?.equals(initial)).toBe(true);
 
       // A version that cannot become a record is skipped; the stream keeps following the document.
       const eventsBefore = records.events.length;
       // The rules refuse such a value from the app; a document written before them may hold one.
-      replaceStoredUsersDocument(initial.reference.id, { ...original, phone_number: 612345678 });
+      await replaceStoredUsersDocument(initial.reference.id, { ...original, phone_number: 612345678 });
       const repaired = records.next((record) => record?.phoneNumber === `${phone}0`);
-      await store.updateDoc(initial.reference, { phone_number: `${phone}0` });
+      await updateDocument(initial.reference, { phone_number: `${phone}0` });
       const repairedRecord = await repaired;
       expect(records.events.slice(eventsBefore)).toEqual([repairedRecord]);
     } finally {
-      replaceStoredUsersDocument(initial.reference.id, original);
+      await replaceStoredUsersDocument(initial.reference.id, original);
     }
 
     const gone = records.next((record) => record === null);

@@ -1,6 +1,7 @@
 // The one sign-in manager and the signed-in user's document as it changes.
 
 import { from, map, of, retry, share, switchMap, timer, type Observable } from 'rxjs';
+import { logDebug } from '../lib/log';
 import { usersCollection } from '../services/users/users_collection';
 import type { UsersRecord } from '../services/users/users_record';
 import { authStateChanges } from './auth_state_changes';
@@ -31,7 +32,13 @@ export const authenticatedUserStream: Observable<UsersRecord | null> = authState
     uid === ''
       ? of(null)
       : followUserDocument(uid).pipe(
-          retry({ delay: (_error, failures) => timer(resubscribeDelayMs(failures)), resetOnSuccess: true }),
+          retry({
+            delay: (error, failures) => {
+              logDebug('The record stream failed, following again: ', error);
+              return timer(resubscribeDelayMs(failures));
+            },
+            resetOnSuccess: true,
+          }),
         ),
   ),
   share(),

@@ -5,6 +5,7 @@
 import { FirebaseError } from 'firebase/app';
 import { sendPasswordResetEmail, signOut, type UserCredential } from 'firebase/auth';
 import { logDebug } from '../lib/log';
+import { withinTimeLimit } from '../lib/time_limit';
 import type { SnackBarMessenger } from '../lib/snack_bar';
 import { texts } from '../texts/texts';
 import { AuthManager, type EmailSignInManager, type SignedIn } from './auth_manager';
@@ -41,9 +42,15 @@ function showError(messenger: SnackBarMessenger, message: string): void {
   messenger.showSnackBar({ content: message });
 }
 
+/**
+ * How long the sign-in waits for the users document, as long as a council request may take: past
+ * it, a Firestore that hangs would keep the button spinning with the account already signed in.
+ */
+export const documentStepTimeLimitMs = 15_000;
+
 /** The account's users document, made at its first sign-in. */
 async function userRecord(credential: UserCredential) {
-  // Loaded here: the documents layer brings the Firestore SDK, which the login page does not need.
+  // Loaded here: the users queries bring the Firestore SDK, which the login page does not need.
   const { maybeCreateUser } = await import('../services/users/users_queries');
   return maybeCreateUser(credential.user);
 }
@@ -56,6 +63,7 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
   _signInOrCreateAccount(
     messenger: SnackBarMessenger,
     signInFunc: () => Promise<UserCredential | null>,
+    documentTimeLimitMs = documentStepTimeLimitMs,
   ): Promise<SignedIn | null> {
     return asOneSignIn(async () => {
       let credential: UserCredential | null;
@@ -70,11 +78,11 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
       try {
         return {
           user: TessarilAppFirebaseUser.fromUserCredential(credential),
-          record: await userRecord(credential),
+          record: await withinTimeLimit(userRecord(credential), documentTimeLimitMs),
         };
       } catch (error) {
         // Signed in without a document is not signed in: the account goes out again, and the
-        // user may try once more. A document that is only late is waited for.
+        // user may try once more. A document that is only late is waited for, up to the limit.
         logDebug('Sign-in undone, the users document failed: ', error);
         await signOut(firebaseAuth());
         showError(messenger, texts.signInFailed);

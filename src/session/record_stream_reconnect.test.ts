@@ -1,18 +1,16 @@
-// The signed-in user's record keeps coming when the documents service goes away and comes back, or
-// when the store's stream fails.
+// The signed-in user's record keeps coming when Firestore goes away and comes back, or when its
+// stream fails, on an emulator of this file's own.
 
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { randomUUID } from 'node:crypto';
+import { createUserWithEmailAndPassword } from 'firebase/auth';
 import type { Observable } from 'rxjs';
-import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import { startDocumentsServer } from '../../server/documents/start';
+import { afterAll, afterEach, beforeAll, expect, test, vi } from 'vitest';
+import { startPrivateFirestoreEmulator } from '../../test/private_firestore_emulator';
+import { firestoreRulesFor } from '../../scripts/firestore_rules';
+import { projectRoot } from '../../scripts/stack';
 import { loadLocalStackEnv } from '../../server/env';
-import { setDocumentStoreForTests } from '../services/documents/build_document_store';
-import type { DocumentStore } from '../services/documents/document_store';
-import { createLocalDocumentStore } from '../services/documents/local_document_store';
+import { setDocument } from '../services/firestore/firestore_operations';
+import { listenToLog } from '../lib/log';
 import { initFirebase } from '../services/firebase_app';
 import { usersCollection } from '../services/users/users_collection';
 import type { UsersRecord } from '../services/users/users_record';
@@ -20,80 +18,75 @@ import { authManager, authenticatedUserStream } from './auth_util';
 import { firebaseAuth } from './firebase_auth';
 
 const env = loadLocalStackEnv('test');
-const dataDir = mkdtempSync(join(tmpdir(), 'record-stream-'));
-const serviceOptions = {
-  dataDir,
-  projectId: env.projectId,
-  authEmulatorUrl: env.authEmulatorUrl,
-  bucket: env.storageBucket,
-};
+const emulator = await startPrivateFirestoreEmulator();
+// Before the app reads its settings: this file's app talks to this file's emulator.
+vi.stubEnv('VITE_FIRESTORE_EMULATOR_HOST', emulator.host);
+
+const rules = firestoreRulesFor({ bucket: env.storageBucket, storageOrigin: env.filesUrl }, projectRoot);
 
 /** The records the stream delivers, and a wait for one that matches. */
 function follow(stream: Observable<UsersRecord | null>) {
   const records: (UsersRecord | null)[] = [];
   const subscription = stream.subscribe((record) => records.push(record));
   const arrives = (match: (record: UsersRecord | null) => boolean) =>
-    expect.poll(() => records.some(match), { timeout: 15_000 }).toBe(true);
+    // The client comes back with its own backoff: up to some 20 s after a restart.
+    expect.poll(() => records.some(match), { timeout: 40_000 }).toBe(true);
   return { arrives, stop: () => subscription.unsubscribe() };
 }
 
-async function signUp(): Promise<string> {
+async function signUp(): Promise<{ uid: string; email: string }> {
   const email = `stream-${randomUUID()}@demo.test`;
-  return (await createUserWithEmailAndPassword(firebaseAuth(), email, randomUUID())).user.uid;
+  const { user } = await createUserWithEmailAndPassword(firebaseAuth(), email, randomUUID());
+  return { uid: user.uid, email };
 }
 
 beforeAll(() => initFirebase());
-afterEach(async () => {
-  setDocumentStoreForTests(undefined);
-  await authManager.signOut();
+afterEach(() => authManager.signOut());
+afterAll(async () => {
+  await emulator.stop();
+  vi.unstubAllEnvs();
 });
-afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
-test('follows the document again after the documents service restarts', async () => {
-  let service = await startDocumentsServer({ ...serviceOptions, port: 0 });
-  const port = Number(new URL(service.url).port);
-  const store = createLocalDocumentStore(service.url);
-  setDocumentStoreForTests(store);
+test('follows the document again after the emulator restarts', { timeout: 60_000 }, async () => {
   const records = follow(authenticatedUserStream);
   try {
-    const uid = await signUp();
+    const { uid, email } = await signUp();
     const reference = usersCollection.doc(uid);
-    await store.setDoc(reference, { uid, phone_number: '1' });
+    await setDocument(reference, { uid, email, phone_number: '1' });
     await records.arrives((record) => record?.phoneNumber === '1');
 
-    await service.close();
-    service = await startDocumentsServer({ ...serviceOptions, port });
-    await store.updateDoc(reference, { phone_number: '2' });
+    // It comes back empty. The Admin SDK writes the document again: the app's own client is still
+    // waiting to connect again, which is what this test is about.
+    await emulator.restart();
+    await emulator.admin.doc(reference.path).set({ uid, email, phone_number: '2' });
     await records.arrives((record) => record?.phoneNumber === '2');
   } finally {
     records.stop();
-    await service.close();
   }
 });
 
 test('a stream that fails is followed again after a wait', async () => {
-  const service = await startDocumentsServer({ ...serviceOptions, port: 0 });
-  const real = createLocalDocumentStore(service.url);
-  let failuresLeft = 1;
-  const failingOnce: DocumentStore = {
-    ...real,
-    watchDoc(ref, onNext, onError) {
-      if (failuresLeft-- > 0) {
-        queueMicrotask(() => onError(new Error('the stream broke')));
-        return () => {};
-      }
-      return real.watchDoc(ref, onNext, onError);
-    },
-  };
-  setDocumentStoreForTests(failingOnce);
+  const { uid, email } = await signUp();
+  const reference = usersCollection.doc(uid);
+  await setDocument(reference, { uid, email, phone_number: '3' });
+  // The stream is refused, and so fails, until the rules let the owner read again.
+  await emulator.setRules(
+    "rules_version = '2'; service cloud.firestore { match /{path=**} { allow read, write: if false; } }",
+  );
+  const failed = new Promise<void>((resolve) => {
+    const stop = listenToLog((_, line) => {
+      if (!line.startsWith('The record stream failed')) return;
+      stop();
+      resolve();
+    });
+  });
   const records = follow(authenticatedUserStream);
   try {
-    const uid = await signUp();
-    await real.setDoc(usersCollection.doc(uid), { uid, phone_number: '3' });
-    await records.arrives((record) => record?.phoneNumber === '3');
-    expect(failuresLeft).toBeLessThan(0);
+    await failed;
+    await emulator.setRules(rules);
+    await emulator.admin.doc(reference.path).update({ phone_number: '4' });
+    await records.arrives((record) => record?.phoneNumber === '4');
   } finally {
     records.stop();
-    await service.close();
   }
 });

@@ -2,7 +2,7 @@
 // streams. One store per app; components read it through useSession().
 
 import { Listenable } from '../lib/observable';
-import type { DocRef } from '../services/documents/document_store';
+import type { DocRef } from '../services/firestore/document_ref';
 import { usersCollection } from '../services/users/users_collection';
 import type { UsersRecord } from '../services/users/users_record';
 import type { BaseAuthUser } from './auth_user';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, test, vi, type MockInstance } from 'vites
 import { setUpCouncilServer } from '../../../test/council_server';
 import { replaceStoredUsersDocument, storedUsersDocument } from '../../../test/stored_documents';
 import { currentUserReference, currentUserUid } from '../../session/session_store';
-import { documentStore } from '../../services/documents/build_document_store';
+import { updateDocument } from '../../services/firestore/firestore_operations';
 import { texts } from '../../texts/texts';
 import {
   renderApp,
@@ -187,16 +187,15 @@ describe('home page', () => {
 
     // The back office gives the account a number.
     const uid = currentUserUid(testSession.current());
-    replaceStoredUsersDocument(uid, { ...storedUsersDocument(uid), commissionerID: 1 });
+    await replaceStoredUsersDocument(uid, { ...(await storedUsersDocument(uid)), commissionerID: 1 });
     await title(1);
     await within(headerCard()).findByText('يوسف العلوي');
     await allCardsTappable();
     expect(councilPaths().sort()).toEqual(oneBuild(1).sort());
 
     council.control({ latencyMs: 300 });
-    const store = await documentStore();
     await act(() =>
-      store.updateDoc(currentUserReference(testSession.current())!, { phone_number: '0612345678' }),
+      updateDocument(currentUserReference(testSession.current())!, { phone_number: '0612345678' }),
     );
     await waitFor(() => expect(councilPaths()).toHaveLength(4));
     expect(screen.getByRole('heading', { name: `${texts.accountNumber}1` })).toBeTruthy();

@@ -67,8 +67,8 @@ describe('the profile', () => {
   });
 
   test('with a number, its name; a failed answer shows the notice and the retry asks again', async () => {
-    const original = storedUsersDocument(uid)!;
-    replaceStoredUsersDocument(uid, { ...original, commissionerID: 1 });
+    const original = (await storedUsersDocument(uid))!;
+    await replaceStoredUsersDocument(uid, { ...original, commissionerID: 1 });
     await waitFor(() => expect(commissionerNumber(session.current())).toBe(1));
     council.control({ faults: { '1': 'badUtf8' } });
     try {
@@ -81,7 +81,7 @@ describe('the profile', () => {
       await waitFor(() => expect(screen.getByTestId('profile-name').textContent).toBe('يوسف العلوي'));
       expect(requests.paths()).toEqual(['/Commissioners/1', '/Commissioners/1']);
     } finally {
-      replaceStoredUsersDocument(uid, original);
+      await replaceStoredUsersDocument(uid, original);
     }
   });
 

@@ -6,15 +6,14 @@ import { randomUUID } from 'node:crypto';
 import { createRoot, type Root } from 'react-dom/client';
 import type { DataRouter } from 'react-router';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { setUpFilesServer } from '../../../server/files/files_server_for_tests';
 import { followAuthUser, followUserRecord } from '../../app/follow_users';
 import { authManager } from '../../session/auth_util';
 import { currentUserUid, SessionStore } from '../../session/session_store';
 import { firebaseAuth } from '../../session/firebase_auth';
 import { maybeCreateUser } from '../../services/users/users_queries';
 import { initFirebase } from '../../services/firebase_app';
-import { type DocumentData } from '../../services/documents/document_store';
-import { documentStore } from '../../services/documents/build_document_store';
+import { type DocumentData } from '../../services/firestore/document_ref';
+import { readDocument, updateDocument } from '../../services/firestore/firestore_operations';
 import { usersCollection } from '../../services/users/users_collection';
 import { UsersRecord } from '../../services/users/users_record';
 import { uploadData } from '../../services/storage/photo_storage';
@@ -24,7 +23,6 @@ import { texts } from '../../texts/texts';
 import { renderScreen, resizeWindowTo } from '../../testing/screen_test_kit';
 import { ProfileEditScreen } from './profile_edit_screen';
 
-setUpFilesServer();
 // Outside a browser the Storage SDK sends with Node's fetch, which reads only Node's own Blob; jsdom
 // puts its own in the global scope.
 globalThis.Blob = NodeBlob as typeof Blob;
@@ -49,11 +47,11 @@ async function signInAsNewUser(): Promise<void> {
 const userDoc = () => usersCollection.doc(uid);
 
 async function readDoc(): Promise<DocumentData | undefined> {
-  return (await (await documentStore()).getDoc(userDoc())).data;
+  return (await readDocument(userDoc())).data;
 }
 
 async function setDocFields(fields: DocumentData): Promise<void> {
-  await (await documentStore()).updateDoc(userDoc(), fields);
+  await updateDocument(userDoc(), fields);
 }
 
 const photoBytes = (n: number) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, n]);

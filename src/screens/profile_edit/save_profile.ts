@@ -1,7 +1,7 @@
 // Saving the profile edit: the document first, then the photo it no longer names.
 
-import { type DocRef } from '../../services/documents/document_store';
-import { documentStore } from '../../services/documents/build_document_store';
+import { type DocRef } from '../../services/firestore/document_ref';
+import { updateDocument } from '../../services/firestore/firestore_operations';
 import { createUsersRecordData, UsersRecord } from '../../services/users/users_record';
 import { deleteStoredPhoto } from '../../services/storage/photo_storage';
 import { logError } from '../../lib/log';
@@ -23,8 +23,7 @@ export async function saveProfile(reference: DocRef, changes: ProfileChanges): P
   const { phoneNumber, uploadedPhotoUrl } = changes;
   const previousPhotoUrl = (await UsersRecord.getDocumentOnce(reference)).photoUrl;
   const newPhoto = uploadedPhotoUrl !== '';
-  const store = await documentStore();
-  await store.updateDoc(
+  await updateDocument(
     reference,
     createUsersRecordData({ phoneNumber, photoUrl: newPhoto ? uploadedPhotoUrl : undefined }),
   );

@@ -1,22 +1,21 @@
-import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import { randomUUID } from 'node:crypto';
+import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { commissionerAccount } from '../../../server/auth/demo_accounts';
 import { loadLocalStackEnv } from '../../../server/env';
-import { setUpFilesServer } from '../../../server/files/files_server_for_tests';
 import { firebaseAuth } from '../../session/firebase_auth';
 import { initFirebase } from '../firebase_app';
 import { deleteStoredPhoto, uploadData } from './photo_storage';
 
-const files = setUpFilesServer();
+const filesUrl = loadLocalStackEnv('test').filesUrl;
 const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 let uid = '';
 
 beforeAll(async () => {
   await initFirebase();
-  const credential = await signInWithEmailAndPassword(
+  const credential = await createUserWithEmailAndPassword(
     firebaseAuth(),
-    commissionerAccount.email,
-    loadLocalStackEnv('test').demoPassword,
+    `photos-${randomUUID()}@demo.test`,
+    randomUUID(),
   );
   uid = credential.user.uid;
 });
@@ -25,7 +24,7 @@ afterAll(() => signOut(firebaseAuth()));
 describe('photos in storage', () => {
   test('an upload completes with an address that serves the bytes as the type of the extension', async () => {
     const url = await uploadData(`users/${uid}/uploads/1767225600000000.JPG`, bytes);
-    expect(url.startsWith(`${files.url}/v0/b/`)).toBe(true);
+    expect(url.startsWith(`${filesUrl}/v0/b/`)).toBe(true);
     const download = await fetch(url);
     expect(download.headers.get('content-type')).toBe('image/jpeg');
     expect(new Uint8Array(await download.arrayBuffer())).toEqual(bytes);
@@ -50,7 +49,7 @@ describe('photos in storage', () => {
     ['a photo of another host', 'https://lh3.googleusercontent.com/a/photo=s96-c'],
     [
       'another bucket on the files host',
-      () => `${files.url}/v0/b/other-bucket/o/users%2Fx%2Fuploads%2F1.png?alt=media`,
+      () => `${filesUrl}/v0/b/other-bucket/o/users%2Fx%2Fuploads%2F1.png?alt=media`,
     ],
     ['a path, not an address', `users/x/uploads/1.png`],
   ])('%s is not ours and is left alone', async (_case, url) => {

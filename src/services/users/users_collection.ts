@@ -1,5 +1,5 @@
 // The "users" collection, apart from its record type so naming a user's document loads no conversions.
 
-import { collectionAt, type CollectionRef } from '../documents/document_store';
+import { collectionAt, type CollectionRef } from '../firestore/document_ref';
 
 export const usersCollection: CollectionRef = collectionAt('users');

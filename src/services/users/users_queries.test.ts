@@ -1,29 +1,35 @@
 import { Timestamp } from 'firebase/firestore';
-import { lastValueFrom, take, toArray } from 'rxjs';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { randomUUID } from 'node:crypto';
+import { filter, firstValueFrom, lastValueFrom, take, toArray } from 'rxjs';
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { loadLocalStackEnv } from '../../../server/env';
+import { signUpNewAccount, type TestAccount } from '../../../test/emulator_accounts';
 import { replaceStoredUsersDocument, storedUsersDocument } from '../../../test/stored_documents';
 import { authManager } from '../../session/auth_util';
 import type { UsersRecord } from './users_record';
-import { firebaseAuth } from '../../session/firebase_auth';
 import { listenToLog } from '../../lib/log';
 import type { SnackBarMessenger } from '../../lib/snack_bar';
 import { queryUsersRecord, whereEqualTo } from './users_queries';
 import { initFirebase } from '../firebase_app';
-import { docAt } from '../documents/document_store';
-import { documentStore } from '../documents/build_document_store';
+import { docAt } from '../firestore/document_ref';
+import { readDocument } from '../firestore/firestore_operations';
 
-const password = loadLocalStackEnv('test').demoPassword;
+const env = loadLocalStackEnv('test');
 const silentScreen: SnackBarMessenger = { showSnackBar: () => {}, hideCurrentSnackBar: () => {} };
 
 /** The record the sign-in read or made. */
-async function signIn(email: string): Promise<UsersRecord> {
+async function signIn(email: string, password = env.demoPassword): Promise<UsersRecord> {
   const signedIn = await authManager.signInWithEmail(silentScreen, email, password);
   expect(signedIn).not.toBeNull();
   return signedIn!.record;
 }
 
-const signedInUid = () => firebaseAuth().currentUser!.uid;
+/** A new account of this file's own, signed in to the app for the first time. */
+async function firstSignIn(displayName?: string): Promise<{ account: TestAccount; record: UsersRecord }> {
+  const password = randomUUID();
+  const account = await signUpNewAccount(env.authEmulatorUrl, password, displayName);
+  return { account, record: await signIn(account.email, password) };
+}
 
 function debugLines(): { lines: string[]; stop: () => void } {
   const lines: string[] = [];
@@ -33,30 +39,31 @@ function debugLines(): { lines: string[]; stop: () => void } {
 
 beforeAll(() => initFirebase());
 afterEach(() => authManager.signOut());
-afterAll(() => authManager.signOut());
 
 describe('maybeCreateUser, run by the sign-in', () => {
-  test("a first sign-in creates the account's document, without a commissioner number", async () => {
-    const record = await signIn('newcomer@demo.test');
-    const account = firebaseAuth().currentUser!;
-    const snapshot = await (await documentStore()).getDoc(docAt('users/demo-newcomer-0002'));
-    const data = snapshot.data!;
-    expect(data).toMatchObject({ email: 'newcomer@demo.test', uid: 'demo-newcomer-0002' });
-    expect(data.display_name).toBe(account.displayName ?? undefined);
-    expect(Object.keys(data).sort()).toEqual(
-      ['email', 'uid', 'created_time', ...(account.displayName ? ['display_name'] : [])].sort(),
-    );
-    expect(data.created_time).toBeInstanceOf(Timestamp);
-    expect(record.reference.path).toBe('users/demo-newcomer-0002');
-    expect(record.email).toBe('newcomer@demo.test');
-    expect(record.commissionerID).toBe(0);
-  });
+  test.each([
+    ['with a display name', 'سلمى بناني', ['email', 'uid', 'created_time', 'display_name']],
+    ['without one', undefined, ['email', 'uid', 'created_time']],
+  ])(
+    "a first sign-in creates the account's document, %s and without a commissioner number",
+    async (_, displayName, keys) => {
+      const { account, record } = await firstSignIn(displayName);
+      const data = (await readDocument(docAt(`users/${account.uid}`))).data!;
+      expect(data).toMatchObject({ email: account.email, uid: account.uid });
+      expect(data.display_name).toBe(displayName);
+      expect(Object.keys(data).sort()).toEqual([...keys].sort());
+      expect(data.created_time).toBeInstanceOf(Timestamp);
+      expect(record.reference.path).toBe(`users/${account.uid}`);
+      expect(record.email).toBe(account.email);
+      expect(record.commissionerID).toBe(0);
+    },
+  );
 
   test('an existing document is read, not replaced', async () => {
     const record = await signIn('commissioner@demo.test');
     expect(record.commissionerID).toBe(1);
     expect(record.phoneNumber).toBe('0612345678');
-    const stored = await (await documentStore()).getDoc(docAt('users/demo-commissioner-0001'));
+    const stored = await readDocument(docAt('users/demo-commissioner-0001'));
     expect(stored.data).toMatchObject({ phone_number: '0612345678', commissionerID: 1 });
   });
 });
@@ -64,9 +71,10 @@ describe('maybeCreateUser, run by the sign-in', () => {
 describe('queryUsersRecord', () => {
   test('finds the document by equality, an absent value adding no condition', async () => {
     await signIn('commissioner@demo.test');
+    const uid = 'demo-commissioner-0001';
     const results = queryUsersRecord({
       queryBuilder: (query) =>
-        whereEqualTo(whereEqualTo(whereEqualTo(query, 'uid', signedInUid()), 'commissionerID', 1), 'x', null),
+        whereEqualTo(whereEqualTo(whereEqualTo(query, 'uid', uid), 'commissionerID', 1), 'x', null),
       singleRecord: true,
     });
     const [records] = await lastValueFrom(results.pipe(take(1), toArray()));
@@ -75,7 +83,7 @@ describe('queryUsersRecord', () => {
     ]);
   });
 
-  test('a query the store refuses is logged and ends the stream without a result', async () => {
+  test('a query the rules refuse is logged and ends the stream, having shown no one else', async () => {
     await signIn('commissioner@demo.test');
     const log = debugLines();
     const results = await lastValueFrom(
@@ -85,35 +93,37 @@ describe('queryUsersRecord', () => {
       }).pipe(toArray()),
     );
     log.stop();
-    expect(results).toEqual([]);
+    // Before the refusal the client may show what it holds already: the account's own document.
+    expect(results.flat().map((record) => record.reference.path)).not.toContainEqual(
+      expect.not.stringMatching(/^users\/demo-commissioner-0001$/),
+    );
     expect(log.lines).toEqual([
-      expect.stringMatching(
-        /^Error querying CollectionRef\(users\): DocumentStoreError: A query on users must ask for uid/,
-      ),
+      // The emulator tells which rule refused it.
+      expect.stringMatching(/^Error querying CollectionRef\(users\): FirebaseError: .* for 'list' @ L\d+/s),
     ]);
   });
 
   test('a document that cannot become a record is logged and left out', async () => {
-    await signIn('newcomer@demo.test');
-    const uid = signedInUid();
-    const original = storedUsersDocument(uid)!;
+    const { account } = await firstSignIn();
+    const original = (await storedUsersDocument(account.uid))!;
     const log = debugLines();
     try {
       // The rules refuse such a value from the app; a document written before them may hold one.
-      replaceStoredUsersDocument(uid, { ...original, phone_number: 612345678 });
-      const [records] = await lastValueFrom(
-        queryUsersRecord({ queryBuilder: (query) => whereEqualTo(query, 'uid', signedInUid()) }).pipe(
-          take(1),
-          toArray(),
+      await replaceStoredUsersDocument(account.uid, { ...original, phone_number: 612345678 });
+      // The client may first show the version it read at the sign-in; then Firestore's.
+      const records = await firstValueFrom(
+        queryUsersRecord({ queryBuilder: (query) => whereEqualTo(query, 'uid', account.uid) }).pipe(
+          filter((list) => list.length === 0),
         ),
       );
       expect(records).toEqual([]);
       expect(log.lines).toEqual([
-        expect.stringMatching(/^Error serializing doc users\/demo-newcomer-0002:\n.*phone_number/s),
+        expect.stringMatching(
+          new RegExp(`^Error serializing doc users/${account.uid}:\\n.*phone_number`, 's'),
+        ),
       ]);
     } finally {
       log.stop();
-      replaceStoredUsersDocument(uid, original);
     }
   });
 });

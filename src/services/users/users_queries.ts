@@ -4,10 +4,10 @@ import type { User } from 'firebase/auth';
 import { catchError, EMPTY, map, type Observable } from 'rxjs';
 import { firebaseAuth } from '../../session/firebase_auth';
 import { logDebug } from '../../lib/log';
-import { type CollectionRef, type DocSnapshot, type QuerySpec } from '../documents/document_store';
-import { documentStore } from '../documents/build_document_store';
+import { type CollectionRef, type DocSnapshot, type QuerySpec } from '../firestore/document_ref';
+import { readDocument, setDocument, watchQuery } from '../firestore/firestore_operations';
 import { createUsersRecordData, UsersRecord } from './users_record';
-import { fromStoreWatch, safeGet } from '../documents/document_values';
+import { fromWatch, safeGet } from '../firestore/document_values';
 
 export type QueryBuilder = (query: QuerySpec) => QuerySpec;
 
@@ -34,9 +34,7 @@ export function queryCollection<T>(
 ): Observable<T[]> {
   const built = queryBuilder({ collection, where: [] });
   const query: QuerySpec = singleRecord ? { ...built, limit: 1 } : built;
-  return fromStoreWatch<DocSnapshot[]>((store, onNext, onError) =>
-    store.watchQuery(query, onNext, onError),
-  ).pipe(
+  return fromWatch<DocSnapshot[]>((onNext, onError) => watchQuery(query, onNext, onError)).pipe(
     catchError((error) => {
       logDebug('Error querying ', collection, ': ', error);
       return EMPTY;
@@ -60,8 +58,7 @@ export function queryUsersRecord(options: QueryOptions = {}): Observable<UsersRe
 /** Creates the user's document when it is missing; the user's record either way. */
 export async function maybeCreateUser(user: User): Promise<UsersRecord> {
   const reference = UsersRecord.collection.doc(user.uid);
-  const store = await documentStore();
-  const snapshot = await store.getDoc(reference);
+  const snapshot = await readDocument(reference);
   if (snapshot.exists) return UsersRecord.fromSnapshot(snapshot);
   const clientUser = firebaseAuth().currentUser;
   const data = createUsersRecordData({
@@ -72,6 +69,6 @@ export async function maybeCreateUser(user: User): Promise<UsersRecord> {
     phoneNumber: user.phoneNumber,
     createdTime: new Date(),
   });
-  await store.setDoc(reference, data);
+  await setDocument(reference, data);
   return UsersRecord.getDocumentFromData(data, reference);
 }

@@ -1,6 +1,6 @@
 import { Timestamp } from 'firebase/firestore';
 import { describe, expect, test } from 'vitest';
-import { docAt, type DocumentData } from '../documents/document_store';
+import { docAt, type DocumentData } from '../firestore/document_ref';
 import { createUsersRecordData, UsersRecord } from './users_record';
 
 const ref = docAt('users/u1');

@@ -1,23 +1,17 @@
 // The typed view of one "users" document: one per account, keyed by uid.
 
 import { EMPTY, map, mergeMap, of, type Observable } from 'rxjs';
-import { castToType } from '../documents/cast_to_type';
+import { castToType } from '../firestore/cast_to_type';
 import { withoutNulls } from '../../lib/util';
 import {
   type CollectionRef,
   type DocRef,
   type DocSnapshot,
   type DocumentData,
-} from '../documents/document_store';
-import { documentStore } from '../documents/build_document_store';
+} from '../firestore/document_ref';
+import { readDocument, watchDocument } from '../firestore/firestore_operations';
 import { usersCollection } from './users_collection';
-import {
-  fromStoreWatch,
-  isMap,
-  mapFromFirestore,
-  mapToFirestore,
-  safeGet,
-} from '../documents/document_values';
+import { fromWatch, isMap, mapFromFirestore, mapToFirestore, safeGet } from '../firestore/document_values';
 
 /** A document's fields (after conversion) and its reference. */
 export abstract class FirestoreRecord {
@@ -118,8 +112,7 @@ export class UsersRecord extends FirestoreRecord {
   }
 
   static async getDocumentOnce(reference: DocRef): Promise<UsersRecord> {
-    const store = await documentStore();
-    return UsersRecord.fromSnapshot(await store.getDoc(reference));
+    return UsersRecord.fromSnapshot(await readDocument(reference));
   }
 
   /** A record at once and at every change; a snapshot that cannot become a record ends the stream with an error. */
@@ -156,7 +149,7 @@ export class UsersRecord extends FirestoreRecord {
 }
 
 function documentSnapshots(reference: DocRef): Observable<DocSnapshot> {
-  return fromStoreWatch<DocSnapshot>((store, onNext, onError) => store.watchDoc(reference, onNext, onError));
+  return fromWatch<DocSnapshot>((onNext, onError) => watchDocument(reference, onNext, onError));
 }
 
 export interface UsersRecordFields {

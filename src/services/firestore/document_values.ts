@@ -5,8 +5,7 @@ import { Observable } from 'rxjs';
 import { Color } from '../../lib/values/color';
 import { cssTextOfColor } from '../../lib/values/css_color_text';
 import { LatLng } from '../../lib/values/lat_lng';
-import { type DocumentData, type DocumentStore, type Unsubscribe } from './document_store';
-import { documentStore } from './build_document_store';
+import type { DocumentData, Unsubscribe } from './document_ref';
 
 export { cssTextOfColor };
 
@@ -115,27 +114,14 @@ export function mergeNestedFields(data: DocumentData): DocumentData {
   return data;
 }
 
-type Watch<T> = (
-  store: DocumentStore,
-  onNext: (value: T) => void,
-  onError: (error: unknown) => void,
-) => Unsubscribe;
-
-/** A store's live results as a stream: watching starts at subscription and stops at unsubscription. */
-export function fromStoreWatch<T>(watch: Watch<T>): Observable<T> {
-  return new Observable<T>((subscriber) => {
-    let unsubscribe: Unsubscribe | undefined;
-    documentStore().then(
-      (store) => {
-        if (subscriber.closed) return;
-        unsubscribe = watch(
-          store,
-          (value) => subscriber.next(value),
-          (error) => subscriber.error(error),
-        );
-      },
+/** Live results as a stream: watching starts at subscription and stops at unsubscription. */
+export function fromWatch<T>(
+  watch: (onNext: (value: T) => void, onError: (error: unknown) => void) => Unsubscribe,
+): Observable<T> {
+  return new Observable<T>((subscriber) =>
+    watch(
+      (value) => subscriber.next(value),
       (error) => subscriber.error(error),
-    );
-    return () => unsubscribe?.();
-  });
+    ),
+  );
 }

@@ -1,7 +1,6 @@
-// The one seam for documents: every Cloud Firestore operation the app uses, with two
-// implementations (the Firestore SDK in production, the local documents service on the local stack).
-// References are plain values here, so code that only names documents never loads an SDK. The
-// store of the build is chosen in build_document_store.
+// Documents as the app names them: plain values, so code that only names a document (a route
+// parameter, the signed-in user's own) loads no Firestore SDK. firestore_operations turns them into
+// the SDK's references.
 
 export type DocumentData = Record<string, unknown>;
 
@@ -74,10 +73,10 @@ export function docAt(path: string): DocRef {
   return collectionAt(segments.join('/')).doc(last);
 }
 
+/** A document as read: its fields as the SDK gives them (Timestamp, GeoPoint), undefined when missing. */
 export interface DocSnapshot {
   readonly ref: DocRef;
   readonly exists: boolean;
-  /** The stored fields (Timestamp and GeoPoint values as the SDK's classes); undefined when missing. */
   readonly data: DocumentData | undefined;
 }
 
@@ -89,23 +88,3 @@ export interface QuerySpec {
 }
 
 export type Unsubscribe = () => void;
-
-export interface DocumentStore {
-  getDoc(ref: DocRef): Promise<DocSnapshot>;
-  /** The current state at once, then one snapshot at every change. */
-  watchDoc(
-    ref: DocRef,
-    onNext: (snapshot: DocSnapshot) => void,
-    onError: (error: unknown) => void,
-  ): Unsubscribe;
-  /** Live results of the query; documents in the query's order. */
-  watchQuery(
-    query: QuerySpec,
-    onNext: (docs: DocSnapshot[]) => void,
-    onError: (error: unknown) => void,
-  ): Unsubscribe;
-  /** Writes the whole document, replacing what was there. */
-  setDoc(ref: DocRef, data: DocumentData): Promise<void>;
-  /** Changes the named fields of an existing document, leaving the others alone. */
-  updateDoc(ref: DocRef, data: DocumentData): Promise<void>;
-}
