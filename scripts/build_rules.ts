@@ -9,7 +9,12 @@ import { firebaseStorageOrigin, firestoreRulesFor } from './firestore_rules';
 
 const root = join(import.meta.dirname, '..');
 const bucket = loadEnv('production', root, '').VITE_FIREBASE_STORAGE_BUCKET?.trim() ?? '';
-const rules = firestoreRulesFor({ bucket, storageOrigin: firebaseStorageOrigin }, root);
-mkdirSync(join(root, 'dist-rules'), { recursive: true });
-writeFileSync(join(root, 'dist-rules', 'firestore.rules'), rules);
-console.log(`dist-rules/firestore.rules: photos of the bucket ${bucket}`);
+try {
+  const rules = firestoreRulesFor({ bucket, storageOrigin: firebaseStorageOrigin }, root);
+  mkdirSync(join(root, 'dist-rules'), { recursive: true });
+  writeFileSync(join(root, 'dist-rules', 'firestore.rules'), rules);
+  console.log(`dist-rules/firestore.rules: photos of the bucket ${bucket}`);
+} catch (error) {
+  console.error((error as Error).message);
+  process.exitCode = 1;
+}
