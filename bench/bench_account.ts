@@ -39,6 +39,9 @@ export async function benchAccount(
   await page.context().close();
   const admin = emulatorAdminApp(stack.env);
   try {
+    // The council numbers only accounts whose address it has seen proven.
+    const { uid } = await getAuth(admin).getUserByEmail(account.email);
+    await getAuth(admin).updateUser(uid, { emailVerified: true });
     await assignCommissionerNumber(
       account.email,
       commissionerId,

@@ -13,7 +13,8 @@ function exportedAccount(uid: string, email: string, displayName: string, passwo
   return {
     localId: uid,
     email,
-    emailVerified: false,
+    // The council's own accounts: their addresses are the commissioners'.
+    emailVerified: true,
     displayName,
     salt,
     passwordHash: `fakeHash:salt=${salt}:password=${password}`,

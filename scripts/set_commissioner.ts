@@ -4,6 +4,7 @@
 //       the local stack (its Auth and Firestore emulators); a running app sees it at once
 //   npx tsx scripts/set_commissioner.ts <e-mail or uid> <number> --project <project id>
 //       a Firebase project, with the Admin SDK and the application default credentials
+// The account's e-mail must be verified; --unverified, with a uid, gives the number anyway.
 
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
@@ -21,11 +22,12 @@ const [account, numberText] = args.filter(
 );
 if (!account || !numberText) {
   console.error(
-    'Usage: npx tsx scripts/set_commissioner.ts <e-mail or uid> <number> [--mode test | --project <id>]',
+    'Usage: npx tsx scripts/set_commissioner.ts <e-mail or uid> <number> [--mode test | --project <id>] [--unverified]',
   );
   process.exit(2);
 }
 const commissionerId = Number(numberText);
+const unverified = args.includes('--unverified');
 
 function adminApp(): App {
   const projectId = optionValue('--project');
@@ -39,7 +41,14 @@ try {
     commissionerId,
     firebaseAccountDirectory(getAuth(app)),
     firestoreNumberWriter(getFirestore(app)),
+    { unverified },
   );
+  if (unverified) {
+    console.warn(
+      `Warning: ${uid} got commissioner ${commissionerId} without a verified e-mail address. Make sure ` +
+        "the account is the commissioner's: whoever holds it now sees that commissioner's figures.",
+    );
+  }
   console.log(`users/${uid}: commissionerID is now ${commissionerId}`);
 } catch (error) {
   console.error((error as Error).message);
