@@ -153,13 +153,13 @@ describe('the first sign-in', () => {
     );
   });
 
-  test("takes the account's own photo in Auth, which it copies; not another", async () => {
-    const photo = 'https://photos.example/portrait.png';
-    await assertFails(
-      create({ ...created(newcomer), photo_url: `${photo}?other` }, newcomer, { picture: photo }),
-    );
-    await assertSucceeds(create({ ...created(newcomer), photo_url: photo }, newcomer, { picture: photo }));
-  });
+  // Its user sets the account's photo in Auth to any text: only an upload of its own is taken.
+  test.each(['https://tracker.example/pixel.png', 'javascript:alert(1)'])(
+    "does not take the account's photo in Auth, %s",
+    async (photo) => {
+      await assertFails(create({ ...created(newcomer), photo_url: photo }, newcomer, { picture: photo }));
+    },
+  );
 });
 
 describe('changing its own document', () => {
@@ -241,5 +241,17 @@ describe("another's document and deleting", () => {
     ["a delete of another's", (db) => db.doc('users/other').delete()],
   ])('%s is refused', async (_, write) => {
     await assertFails(write(as(owner)));
+  });
+});
+
+describe('the rules file for a project', () => {
+  test.each([
+    ['no bucket', ''],
+    ["a bucket name that would end the rules' text", "demo'); allow write: if true; ('"],
+    ['a bucket name with capitals', 'Demo.appspot.com'],
+  ])('is not made for %s', (_, badBucket) => {
+    expect(() =>
+      firestoreRulesFor({ bucket: badBucket, storageOrigin: firebaseStorageOrigin }, projectRoot),
+    ).toThrow(/VITE_FIREBASE_STORAGE_BUCKET/);
   });
 });

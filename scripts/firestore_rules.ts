@@ -4,8 +4,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** Where the Storage SDK's download addresses point: Firebase's own host, or the local files service. */
-export const firebaseStorageOrigin = 'https://firebasestorage.googleapis.com';
+import { firebaseStorageOrigin } from '../src/services/storage/storage_origin';
+
+export { firebaseStorageOrigin };
 
 const placeholder = "'STORAGE_BUCKET_PATTERN'";
 // Cloud Storage bucket names: lower-case letters, digits, "-", "_" and ".".

@@ -32,12 +32,18 @@ export function signUpNewAccount(
   return identityToolkit(authEmulatorUrl, 'signUp', { email, password, displayName });
 }
 
-/** A new account with a photo in Auth, signed in again so that its token carries the picture claim. */
-export async function signUpWithPhoto(authEmulatorUrl: string, photoUrl: string): Promise<TestAccount> {
-  const password = randomUUID();
+/** A new account whose user has set its photo in Auth (the address may name the account's uid). */
+export async function signUpWithPhoto(
+  authEmulatorUrl: string,
+  photoUrl: (uid: string) => string,
+  password = randomUUID(),
+): Promise<TestAccount> {
   const account = await signUpNewAccount(authEmulatorUrl, password);
-  await identityToolkit(authEmulatorUrl, 'update', { idToken: account.idToken, photoUrl });
-  return signInWithPassword(authEmulatorUrl, account.email, password);
+  await identityToolkit(authEmulatorUrl, 'update', {
+    idToken: account.idToken,
+    photoUrl: photoUrl(account.uid),
+  });
+  return account;
 }
 
 export function signInWithPassword(

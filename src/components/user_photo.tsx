@@ -1,8 +1,12 @@
+import { isStorageAddress } from '../services/storage/photo_address';
 import { texts } from '../texts/texts';
 
-/** The user's photo at a fixed size; an empty address or a picture that cannot load shows nothing. */
+/**
+ * The user's photo at a fixed size. Only a secure address or one of the app's Storage is drawn; an
+ * empty one, any other, or a picture that cannot load shows nothing.
+ */
 export function UserPhoto({ url, size }: { url: string; size: number }) {
-  if (url === '') return null;
+  if (!url.startsWith('https://') && !isStorageAddress(url)) return null;
   return (
     <img
       src={url}

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { filter, firstValueFrom, lastValueFrom, take, toArray } from 'rxjs';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { loadLocalStackEnv } from '../../../server/env';
-import { signUpNewAccount, type TestAccount } from '../../../test/emulator_accounts';
+import { signUpNewAccount, signUpWithPhoto, type TestAccount } from '../../../test/emulator_accounts';
 import { replaceStoredUsersDocument, storedUsersDocument } from '../../../test/stored_documents';
 import { authManager } from '../../session/auth_util';
 import type { UsersRecord } from './users_record';
@@ -30,6 +30,11 @@ async function firstSignIn(displayName?: string): Promise<{ account: TestAccount
   const account = await signUpNewAccount(env.authEmulatorUrl, password, displayName);
   return { account, record: await signIn(account.email, password) };
 }
+
+/** A download address of an upload of the account, as the files service gives it. */
+const ownUpload = (uid: string) =>
+  `${env.filesUrl}/v0/b/${env.storageBucket}/o/users%2F${uid}%2Fuploads%2F1767225600000000.png` +
+  '?alt=media&token=0d2c1f9e-1111-4a2b-9c3d-0123456789ab';
 
 function debugLines(): { lines: string[]; stop: () => void } {
   const lines: string[] = [];
@@ -59,12 +64,28 @@ describe('maybeCreateUser, run by the sign-in', () => {
     },
   );
 
+  test.each<[string, (uid: string) => string, boolean]>([
+    ['one of its own uploads is copied', (uid) => ownUpload(uid), true],
+    ['an address elsewhere is left out', () => 'https://tracker.example/pixel.png', false],
+    ['a script is left out', () => 'javascript:alert(1)', false],
+  ])("the account's photo in Auth, which its user sets: %s", async (_, photo, copied) => {
+    const password = randomUUID();
+    const account = await signUpWithPhoto(env.authEmulatorUrl, photo, password);
+    const record = await signIn(account.email, password);
+    expect(record.photoUrl).toBe(copied ? photo(account.uid) : '');
+    expect((await readDocument(docAt(`users/${account.uid}`))).data?.photo_url).toBe(
+      copied ? photo(account.uid) : undefined,
+    );
+  });
+
   test('an existing document is read, not replaced', async () => {
-    const record = await signIn('commissioner@demo.test');
-    expect(record.commissionerID).toBe(1);
-    expect(record.phoneNumber).toBe('0612345678');
-    const stored = await readDocument(docAt('users/demo-commissioner-0001'));
-    expect(stored.data).toMatchObject({ phone_number: '0612345678', commissionerID: 1 });
+    const password = randomUUID();
+    const account = await signUpNewAccount(env.authEmulatorUrl, password, 'اسم');
+    const written = { uid: account.uid, email: account.email, phone_number: '0612', commissionerID: 5 };
+    await replaceStoredUsersDocument(account.uid, written);
+    const record = await signIn(account.email, password);
+    expect([record.commissionerID, record.phoneNumber, record.displayName]).toEqual([5, '0612', '']);
+    expect((await readDocument(docAt(`users/${account.uid}`))).data).toEqual(written);
   });
 });
 

@@ -4,6 +4,7 @@ import type { User } from 'firebase/auth';
 import { catchError, EMPTY, map, type Observable } from 'rxjs';
 import { firebaseAuth } from '../../session/firebase_auth';
 import { logDebug } from '../../lib/log';
+import { isOwnUpload } from '../storage/photo_address';
 import { type CollectionRef, type DocSnapshot, type QuerySpec } from '../firestore/document_ref';
 import { readDocument, setDocument, watchQuery } from '../firestore/firestore_operations';
 import { createUsersRecordData, UsersRecord } from './users_record';
@@ -64,7 +65,9 @@ export async function maybeCreateUser(user: User): Promise<UsersRecord> {
   const data = createUsersRecordData({
     email: user.email ?? clientUser?.email ?? user.providerData[0]?.email,
     displayName: user.displayName ?? clientUser?.displayName,
-    photoUrl: user.photoURL,
+    // The account's photo in Auth only when it is one of the user's own uploads: its user can set it
+    // to any text, and the rules take no other address.
+    photoUrl: user.photoURL && isOwnUpload(user.photoURL, user.uid) ? user.photoURL : undefined,
     uid: user.uid,
     phoneNumber: user.phoneNumber,
     createdTime: new Date(),
