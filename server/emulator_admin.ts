@@ -18,6 +18,7 @@ export function emulatorAdminApp({ projectId, authEmulatorUrl, firestoreHost }: 
   process.env.FIRESTORE_EMULATOR_HOST = firestoreHost;
   const app = initializeApp({ projectId }, `local-admin-${++lastAppId}`);
   // Made now, while the variable names this emulator: the client reads it once, when it is made.
-  getFirestore(app);
+  // Named, the universe needs no look-up of credentials, which would ask the cloud's metadata server.
+  getFirestore(app).settings({ universeDomain: 'googleapis.com' });
   return app;
 }

@@ -1,5 +1,6 @@
 // The root of the screen tree: theme, messenger, router, and the user streams that drive them.
 
+import type { QueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { first } from 'rxjs';
 import { ErrorBoundary } from '../components/error_boundary';
@@ -10,9 +11,14 @@ import { tabSessionStore } from '../router/kept_location';
 import { HomeScreen, LoginScreen, TabShell } from '../router/lazy_screens';
 import { navigationOf } from '../router/router_navigation';
 import { connectRouter, createRouter } from '../router/router';
-import { HomeHeadStartProvider, type HomeHeadStart } from '../screens/home/home_head_start';
+import {
+  HomeHeadStartProvider,
+  startHomeRequests as startHomeRequestsIn,
+  type HomeHeadStart,
+} from '../screens/home/home_head_start';
+import { createCouncilQueryClient } from '../services/council_api/screen_build';
 import { authStateChanges } from '../session/auth_state_changes';
-import { SessionStore } from '../session/session_store';
+import { SessionStore, currentUserUid, type Session } from '../session/session_store';
 import { ThemeRoot } from '../theme/mui_theme';
 import { storedThemeMode } from '../theme/theme_mode';
 import { AppProviders } from './app_providers';
@@ -28,8 +34,21 @@ export interface StartedApp {
   notifier: AppStateNotifier;
 }
 
-// For the first page, which loads this module before it hands over.
-export { startHomeRequests } from '../screens/home/home_head_start';
+/** For the first page, which loads this module before it hands over: the app's query client with them. */
+export function startHomeRequests(session: Session): HomeHeadStart | undefined {
+  return startHomeRequestsIn(createCouncilQueryClient(), session);
+}
+
+/** No answer of one account reaches the next: the client forgets all at every change of account. */
+function forgetAnswersOnAccountChange(session: SessionStore, client: QueryClient): () => void {
+  let uid = currentUserUid(session.current());
+  return session.subscribe(() => {
+    const next = currentUserUid(session.current());
+    if (next === uid) return;
+    uid = next;
+    client.clear();
+  });
+}
 
 export interface AppProps {
   appState: AppState;
@@ -44,6 +63,8 @@ export function App({ appState, started, homeHeadStart }: AppProps) {
   // The location a visitor asked for outlives a reload of the login page.
   const [notifier] = useState(() => started?.notifier ?? new AppStateNotifier(tabSessionStore()));
   const [router] = useState(() => createRouter(notifier));
+  const [queryClient] = useState(() => homeHeadStart?.client ?? createCouncilQueryClient());
+  useEffect(() => forgetAnswersOnAccountChange(session, queryClient), [session, queryClient]);
 
   useEffect(() => connectRouter(router, notifier), [router, notifier]);
   useEffect(() => {
@@ -81,7 +102,13 @@ export function App({ appState, started, homeHeadStart }: AppProps) {
       <ErrorBoundary>
         <SnackBarHost />
         <HomeHeadStartProvider value={homeHeadStart}>
-          <AppProviders appState={appState} session={session} router={router} notifier={notifier} />
+          <AppProviders
+            appState={appState}
+            session={session}
+            router={router}
+            notifier={notifier}
+            queryClient={queryClient}
+          />
         </HomeHeadStartProvider>
       </ErrorBoundary>
     </ThemeRoot>

@@ -1,5 +1,7 @@
-// What every page finds above it: the app state, the session, the navigation, and the router.
+// What every page finds above it: the app state, the session, the council's answers, the
+// navigation, and the router.
 
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import type { DataRouter } from 'react-router';
 import { RouterProvider } from 'react-router/dom';
 import type { AppStateNotifier } from '../router/app_state_notifier';
@@ -14,15 +16,18 @@ export interface AppProvidersProps {
   session: SessionStore;
   router: DataRouter;
   notifier: AppStateNotifier;
+  queryClient: QueryClient;
 }
 
-export function AppProviders({ appState, session, router, notifier }: AppProvidersProps) {
+export function AppProviders({ appState, session, router, notifier, queryClient }: AppProvidersProps) {
   return (
     <AppStateProvider state={appState}>
       <SessionProvider store={session}>
-        <NavigationProvider router={router} notifier={notifier}>
-          <RouterProvider router={router} />
-        </NavigationProvider>
+        <QueryClientProvider client={queryClient}>
+          <NavigationProvider router={router} notifier={notifier}>
+            <RouterProvider router={router} />
+          </NavigationProvider>
+        </QueryClientProvider>
       </SessionProvider>
     </AppStateProvider>
   );

@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { createCouncilQueryClient } from '../services/council_api/screen_build';
 import { TabShell } from './tab_shell';
 import { ThemeRoot } from '../theme/mui_theme';
 import { texts } from '../texts/texts';
@@ -16,7 +18,9 @@ const setWidth = resizeWindowTo;
 function showNavBar(startTab?: string) {
   render(
     <ThemeRoot mode="light">
-      <TabShell startTab={startTab} pages={pages} />
+      <QueryClientProvider client={createCouncilQueryClient()}>
+        <TabShell startTab={startTab} pages={pages} />
+      </QueryClientProvider>
     </ThemeRoot>,
   );
 }

@@ -16,6 +16,7 @@ import { logDebug } from '../lib/log';
 import { texts } from '../texts/texts';
 import { useResponsiveVisibility } from '../lib/util';
 import { useEntryState } from '../router/history_entry';
+import { BuildOwner, useBuildOwner } from '../services/council_api/screen_build';
 
 type TabName = 'HomePage' | 'profile';
 
@@ -67,6 +68,8 @@ export function TabShell({ startTab, pages }: TabShellProps) {
     (kept): kept is string => typeof kept === 'string',
   );
   const currentIndex = tabs.findIndex((tab) => tab.name === currentTabName);
+  // The council answers of a tab left go with it.
+  const tabOwner = useBuildOwner(currentTabName);
   const barShown = useResponsiveVisibility();
 
   return (
@@ -84,7 +87,9 @@ export function TabShell({ startTab, pages }: TabShellProps) {
         {currentIndex >= 0 && (
           // Keyed by tab: coming back to a tab builds its page afresh.
           <ErrorBoundary key={currentTabName}>
-            <PageSuspense>{pages[tabs[currentIndex].name]}</PageSuspense>
+            <BuildOwner value={tabOwner}>
+              <PageSuspense>{pages[tabs[currentIndex].name]}</PageSuspense>
+            </BuildOwner>
           </ErrorBoundary>
         )}
       </Box>

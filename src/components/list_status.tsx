@@ -2,7 +2,7 @@
 // failure, the logo when the answer holds no element, the line for an account without a number.
 
 import type { ListAnswer } from '../services/council_api/list_answer';
-import { useHasFailingParts } from '../services/council_api/use_council_answer';
+import { useHasFailingParts } from '../services/council_api/screen_build';
 import { EmptyList } from './empty_list';
 import { LoadFailedNotice } from './load_failed_notice';
 import { NotLinkedNotice } from './not_linked_notice';

@@ -1,9 +1,8 @@
-// The list part of a data page: a request build of its own, opened anew at each showing and each
-// rebuild, for the signed-in commissioner's own number. A number in the page's address is never
-// asked for.
+// The list part of a data page: a build of its own, opened anew at each showing and each rebuild,
+// for the signed-in commissioner's own number. A number in the page's address is never asked for.
 
 import type { ReactNode } from 'react';
-import { RequestBuildScope, useRequestBuild } from '../services/council_api/use_council_answer';
+import { BuildScope, useScreenBuild } from '../services/council_api/screen_build';
 import { commissionerLink } from '../session/commissioner_link';
 import { useSession } from '../session/session_context';
 import type { ListContent } from './list_status';
@@ -18,12 +17,12 @@ export interface OwnFiguresProps {
 
 export function OwnFigures({ rebuild, unlinked, children }: OwnFiguresProps) {
   const link = commissionerLink(useSession());
-  const build = useRequestBuild(rebuild);
+  const build = useScreenBuild(rebuild);
   return (
-    <RequestBuildScope build={build}>
+    <BuildScope build={build}>
       {link.kind === 'linked'
         ? children(link.commissionerId)
         : unlinked({ kind: link.kind === 'unknown' ? 'loading' : 'notLinked' })}
-    </RequestBuildScope>
+    </BuildScope>
   );
 }

@@ -1,7 +1,9 @@
 // Draws the page stack: every page it holds stays mounted with its state, the top one shows, and
 // each page finds its own history entry above it.
 
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { BuildOwner, dropBuildsOf } from '../services/council_api/screen_build';
 import { useLocation, type DataRouter, type Location, type Params } from 'react-router';
 import { useListenable } from '../lib/observable';
 import { rewriteCurrentEntry } from './current_entry';
@@ -23,6 +25,16 @@ export function PageStackView({ pageOf }: { pageOf: PageOfLocation }) {
   const [stack, setStack] = useState<readonly StackedPage[]>(() => [stackedPageAt(location)]);
   const top = stack[stack.length - 1];
   if (top.location !== location) setStack(nextStack(stack, location));
+
+  // A page that leaves the stack takes its council answers with it.
+  const queryClient = useQueryClient();
+  const held = useRef(stack);
+  useEffect(() => {
+    for (const page of held.current) {
+      if (!stack.some((kept) => kept.id === page.id)) dropBuildsOf(queryClient, [page.id]);
+    }
+    held.current = stack;
+  }, [queryClient, stack]);
 
   // A page shown to an account says so in its entry: the history never brings it to another one.
   const uid = useListenable(notifier, () => notifier.signedInUid);
@@ -68,11 +80,14 @@ function StackedPageView({ id, location, onTop, router, pageOf }: StackedPageVie
     }),
     [id, location, pathParameters, router],
   );
+  const [owner] = useState(() => [id]);
   useKeptScroll(onTop);
   // Covered, the page is hidden, not removed: it comes back as it was.
   return (
     <div hidden={!onTop} style={onTop ? { display: 'contents' } : undefined}>
-      <HistoryEntryContext value={entry}>{page}</HistoryEntryContext>
+      <HistoryEntryContext value={entry}>
+        <BuildOwner value={owner}>{page}</BuildOwner>
+      </HistoryEntryContext>
     </div>
   );
 }

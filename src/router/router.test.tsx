@@ -16,6 +16,7 @@ import { extraOf } from './extras';
 import { accountOf, keptOf } from './history_state';
 import { navigationOf } from './router_navigation';
 import { ParamType } from './param_serialization';
+import { createCouncilQueryClient } from '../services/council_api/screen_build';
 
 // The route table is under test here, not the screens: each screen is a stand-in showing its values.
 vi.mock(
@@ -92,6 +93,7 @@ function show(appRouter: DataRouter) {
         session={new SessionStore()}
         router={appRouter}
         notifier={notifier}
+        queryClient={createCouncilQueryClient()}
       />
     </ThemeRoot>,
   );

@@ -8,6 +8,7 @@ import { filter, firstValueFrom } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { loadLocalStackEnv } from '../../server/env';
 import { AppProviders } from '../app/app_providers';
+import { createCouncilQueryClient } from '../services/council_api/screen_build';
 import { AppState } from '../app/app_state';
 import { followAuthUser, followUserRecord } from '../app/follow_users';
 import type { SnackBarMessenger } from '../lib/snack_bar';
@@ -58,7 +59,13 @@ export function renderApp(initialEntry: string): TestApp {
   render(
     <ThemeRoot mode="light">
       <SnackBarHost />
-      <AppProviders appState={testAppState} session={testSession} router={router} notifier={notifier} />
+      <AppProviders
+        appState={testAppState}
+        session={testSession}
+        router={router}
+        notifier={notifier}
+        queryClient={createCouncilQueryClient()}
+      />
     </ThemeRoot>,
   );
   loggedInApp = notifier;

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { councilGet } from '../services/council_api/request';
 import { AppProviders } from '../app/app_providers';
+import { createCouncilQueryClient } from '../services/council_api/screen_build';
 import { AppState } from '../app/app_state';
 import { AppStateNotifier } from '../router/app_state_notifier';
 import { SessionStore } from '../session/session_store';
@@ -33,9 +34,16 @@ export function renderScreen(screen: ReactNode, options: ScreenOptions = {}) {
   notifier.stopShowingSplashImage();
   const router = createMemoryRouter([{ path: '*', element: screen }], { initialEntries: [initialEntry] });
   const appState = new AppState();
+  const queryClient = createCouncilQueryClient();
   const app = (mode: Brightness) => (
     <ThemeRoot mode={mode}>
-      <AppProviders appState={appState} session={session} router={router} notifier={notifier} />
+      <AppProviders
+        appState={appState}
+        session={session}
+        router={router}
+        notifier={notifier}
+        queryClient={queryClient}
+      />
     </ThemeRoot>
   );
   const rendered = render(app(brightness));

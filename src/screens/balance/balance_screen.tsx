@@ -5,7 +5,11 @@ import { useTheme } from '@mui/material/styles';
 import { useReducer, type ReactNode } from 'react';
 import type { JsonValue } from '../../services/council_api/json_value';
 import { asInt, type IntArgument } from '../../services/council_api/json_value';
-import { getBalanceByCommissioner, getCity, getCourt } from '../../services/council_api/endpoints';
+import {
+  balanceByCommissionerQuery,
+  cityQuery,
+  courtQuery,
+} from '../../services/council_api/council_queries';
 import {
   fonts,
   headerColor,
@@ -17,7 +21,7 @@ import {
 } from '../../theme/theme';
 import { getJsonField } from '../../services/council_api/json_field';
 import { listAnswer } from '../../services/council_api/list_answer';
-import { useCouncilAnswer } from '../../services/council_api/use_council_answer';
+import { useCouncilQuery } from '../../services/council_api/screen_build';
 import { Spinner } from '../../components/spinner';
 import { texts } from '../../texts/texts';
 import { AmountPill } from '../../components/amount_pill';
@@ -75,7 +79,7 @@ export function BalanceScreen({ firstName, lastName }: BalanceScreenProps) {
 }
 
 function BalanceList({ commissionerId, onRetry }: { commissionerId: number; onRetry: () => void }) {
-  const content = listAnswer(useCouncilAnswer(getBalanceByCommissioner, commissionerId));
+  const content = listAnswer(useCouncilQuery(balanceByCommissionerQuery(commissionerId)));
   if (content.kind !== 'rows')
     return (
       <Centred>
@@ -97,7 +101,7 @@ function Centred({ children }: { children: ReactNode }) {
 }
 
 function BalanceRow({ row }: { row: JsonValue }) {
-  const court = useCouncilAnswer(getCourt, asInt(getJsonField(row, '$.courtId')));
+  const court = useCouncilQuery(courtQuery(asInt(getJsonField(row, '$.courtId'))));
   return (
     <Box
       data-testid="balance-row"
@@ -144,7 +148,7 @@ function BalanceRow({ row }: { row: JsonValue }) {
 }
 
 function CityName({ cityId }: { cityId: IntArgument }) {
-  const city = useCouncilAnswer(getCity, cityId);
+  const city = useCouncilQuery(cityQuery(cityId));
   if (!city) return <Spinner />;
   if (!city.succeeded) return <RowFailedMark />;
   return <span style={nameStyle}>{memberText(city.decodedBody, '$.name')}</span>;

@@ -4,7 +4,7 @@ import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useReducer } from 'react';
-import { getCommissionerDues } from '../../services/council_api/endpoints';
+import { commissionerDuesQuery } from '../../services/council_api/council_queries';
 import type { JsonValue } from '../../services/council_api/json_value';
 import { BuildWhenVisible } from '../../components/build_when_visible';
 import {
@@ -22,7 +22,7 @@ import { IconGlyph } from '../../components/status_button';
 import { AmountPill } from '../../components/amount_pill';
 import { ListArea } from '../../components/list_area';
 import { listAnswer } from '../../services/council_api/list_answer';
-import { useCouncilAnswer } from '../../services/council_api/use_council_answer';
+import { useCouncilQuery } from '../../services/council_api/screen_build';
 import { memberText } from '../../services/council_api/member_text';
 import { NameBand } from '../../components/name_band';
 import { OwnFigures } from '../../components/own_figures';
@@ -72,7 +72,7 @@ export function DuesScreen({ firstName, lastName }: DuesScreenProps) {
 }
 
 function DuesList({ commissionerId, onRetry }: { commissionerId: number; onRetry: () => void }) {
-  const content = listAnswer(useCouncilAnswer(getCommissionerDues, commissionerId));
+  const content = listAnswer(useCouncilQuery(commissionerDuesQuery(commissionerId)));
   return (
     <ListArea content={content} onRetry={onRetry}>
       {(dues) =>

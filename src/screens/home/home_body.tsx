@@ -6,14 +6,14 @@ import Payments from '@mui/icons-material/Payments';
 import Toc from '@mui/icons-material/Toc';
 import Box from '@mui/material/Box';
 import { useEffect, useState, type ReactNode } from 'react';
-import { getBalanceByCommissioner, getCommissioner } from '../../services/council_api/endpoints';
+import { balanceByCommissionerQuery, commissionerQuery } from '../../services/council_api/council_queries';
 import {
-  RequestBuildScope,
-  useCouncilAnswer,
+  BuildScope,
+  useCouncilQuery,
   useEnclosingBuild,
-  useRequestBuild,
-} from '../../services/council_api/use_council_answer';
-import type { RequestBuild } from '../../services/council_api/request_build';
+  useScreenBuild,
+  type BuildKey,
+} from '../../services/council_api/screen_build';
 import { fonts, headerColor, rem, textStyles, themeColor, type TextStyle } from '../../theme/theme';
 import { useNavigation } from '../../router/navigation';
 import { ParamType, serializeParam } from '../../router/param_serialization';
@@ -136,7 +136,7 @@ export function HomePageBody(props: HomePageBodyProps) {
   );
 
   return (
-    <RequestBuildScope build={build}>
+    <BuildScope build={build}>
       <Box
         sx={{
           minHeight: 60,
@@ -168,22 +168,22 @@ export function HomePageBody(props: HomePageBodyProps) {
           cards({ dues: true, balance: true, report: true })
         )}
       </Box>
-    </RequestBuildScope>
+    </BuildScope>
   );
 }
 
 /** The page builds in which a body has been shown. */
-const bodyShownIn = new WeakSet<RequestBuild>();
+const bodyShownIn = new WeakSet<BuildKey>();
 
 /**
  * The body's requests. Its first showing in a page build belongs to that build and takes up the page
  * answer; shown again within the same page build (across the 767 line), it is a build of its own.
  */
-function useBodyBuild(): RequestBuild {
+function useBodyBuild(): BuildKey {
   const pageBuild = useEnclosingBuild();
   const [shownAgainIn] = useState(() => (bodyShownIn.has(pageBuild) ? pageBuild : null));
   useEffect(() => void bodyShownIn.add(pageBuild), [pageBuild]);
-  const ownBuild = useRequestBuild([pageBuild]);
+  const ownBuild = useScreenBuild([pageBuild]);
   return shownAgainIn === pageBuild ? ownBuild : pageBuild;
 }
 
@@ -195,7 +195,7 @@ interface CardsReady {
 
 /** Each card becomes tappable once its own request has an answer, whatever the answer holds. */
 function CardRequests(props: { commissionerId: number; children: (ready: CardsReady) => ReactNode }) {
-  const commissioner = useCouncilAnswer(getCommissioner, props.commissionerId) !== undefined;
-  const balances = useCouncilAnswer(getBalanceByCommissioner, props.commissionerId) !== undefined;
+  const commissioner = useCouncilQuery(commissionerQuery(props.commissionerId)) !== undefined;
+  const balances = useCouncilQuery(balanceByCommissionerQuery(props.commissionerId)) !== undefined;
   return props.children({ dues: commissioner, balance: commissioner, report: balances });
 }

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { callCouncilDirectlyAt } from '../../../test/direct_council';
-import { getBalanceByCommissioner, getCommissioner } from '../../services/council_api/endpoints';
+import { createCouncilQueryClient } from '../../services/council_api/screen_build';
+import type { ApiCallResponse } from '../../services/council_api/request';
 import { usersCollection } from '../../services/users/users_collection';
 import { UsersRecord } from '../../services/users/users_record';
 import { startFixtureServer, type FixtureServer } from '../../testing/fixture_server';
@@ -26,30 +27,35 @@ const homeRequests = (n: number) =>
 
 describe("the home page's head start", () => {
   test('asks the page answer and the balances at once, and hands them to the first build of the same record, once', async () => {
+    const client = createCouncilQueryClient();
     const record = recordOf('u1', 7);
-    const headStart = startHomeRequests(signedIn(record))!;
+    const headStart = startHomeRequests(client, signedIn(record))!;
     await vi.waitFor(() => expect(paths()).toEqual(homeRequests(7)));
 
     const build = headStart.take(record)!;
-    await vi.waitFor(() => expect(build.answered(getCommissioner, [7])?.succeeded).toBe(true));
-    expect(build.answered(getBalanceByCommissioner, [7])?.succeeded).toBe(true);
+    const answers = () =>
+      client.getQueriesData<ApiCallResponse>({ queryKey: build }).map(([, answer]) => answer?.succeeded);
+    await vi.waitFor(() => expect(answers()).toEqual([true, true]));
     expect(headStart.take(record)).toBeUndefined();
   });
 
   test("a first build of another record (another account's, or the same one's since changed) gets nothing, and the requests are let go", async () => {
-    const headStart = startHomeRequests(signedIn(recordOf('u1', 9)))!;
+    const client = createCouncilQueryClient();
+    const headStart = startHomeRequests(client, signedIn(recordOf('u1', 9)))!;
     await vi.waitFor(() => expect(paths()).toEqual(homeRequests(9)));
 
     expect(headStart.take(recordOf('u1', 9))).toBeUndefined();
     await vi.waitFor(() => expect(fixture.requests.every((request) => request.abandoned)).toBe(true));
+    expect(client.getQueryCache().getAll()).toEqual([]);
   });
 
   test.each([
     ['a record without a number', recordOf('u1', 0)],
     ['no record yet', null],
-  ])('%s: no head start, nothing asked', async (_, record) => {
-    expect(startHomeRequests(signedIn(record))).toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(paths()).toEqual([]);
+  ])('%s: no head start, nothing asked', (_, record) => {
+    const client = createCouncilQueryClient();
+    expect(startHomeRequests(client, signedIn(record))).toBeUndefined();
+    // The requests would be queries of the client from the start.
+    expect(client.getQueryCache().getAll()).toEqual([]);
   });
 });

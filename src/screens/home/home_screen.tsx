@@ -9,15 +9,15 @@ import { authManager } from '../../session/auth_util';
 import { commissionerLink } from '../../session/commissioner_link';
 import { useSession } from '../../session/session_context';
 import { commissionerNumber } from '../../session/session_store';
-import { getBalanceByCommissioner, getCommissioner } from '../../services/council_api/endpoints';
+import { balanceByCommissionerQuery, commissionerQuery } from '../../services/council_api/council_queries';
 import { commissionerName } from '../../services/council_api/commissioner_names';
 import type { ShownName } from '../../components/name_line';
 import {
-  RequestBuildScope,
+  BuildScope,
   useAskAhead,
-  useCouncilAnswer,
-  useRequestBuild,
-} from '../../services/council_api/use_council_answer';
+  useCouncilQuery,
+  useScreenBuild,
+} from '../../services/council_api/screen_build';
 import { fonts, headerColor, rem, textStyles, themeColor, white, type TextStyle } from '../../theme/theme';
 import { useNavigation } from '../../router/navigation';
 import { Spinner } from '../../components/spinner';
@@ -62,7 +62,7 @@ export function HomeScreen({ commissionerID = null }: HomeScreenProps) {
   const [retries, retry] = useReducer((count: number) => count + 1, 0);
   // Every event of the user's record is a new record: the page builds again, as at the retry.
   const headStart = useHomeHeadStart();
-  const build = useRequestBuild([session.record, retries], () => headStart?.take(session.record));
+  const build = useScreenBuild([session.record, retries], () => headStart?.take(session.record));
   const isMounted = useMounted();
   const { prepareAuthEvent, clearRedirectLocation, goNamedAuth } = useNavigation();
   // Here, not on the page: once signed out the record is gone and the page gives way to the spinner.
@@ -84,7 +84,7 @@ export function HomeScreen({ commissionerID = null }: HomeScreenProps) {
     />
   );
   return (
-    <RequestBuildScope build={build}>
+    <BuildScope build={build}>
       {link.kind === 'unknown' ? (
         <WaitingPage />
       ) : link.kind === 'notLinked' ? (
@@ -94,7 +94,7 @@ export function HomeScreen({ commissionerID = null }: HomeScreenProps) {
           {page}
         </LinkedHome>
       )}
-    </RequestBuildScope>
+    </BuildScope>
   );
 }
 
@@ -106,9 +106,9 @@ interface LinkedHomeProps {
 
 /** Waits for the page answer: the commissioner that the user's own number names. */
 function LinkedHome({ commissionerId, retried, children }: LinkedHomeProps) {
-  const pageAnswer = useCouncilAnswer(getCommissioner, commissionerId);
+  const pageAnswer = useCouncilQuery(commissionerQuery(commissionerId));
   // The report card's request needs nothing from the page answer: it goes out beside it.
-  useAskAhead(getBalanceByCommissioner, commissionerId);
+  useAskAhead(balanceByCommissionerQuery(commissionerId));
   if (pageAnswer) return children(commissionerName(pageAnswer));
   // Asked again after a failure, the page stays and only the name waits.
   return retried ? children({ kind: 'loading' }) : <WaitingPage />;

@@ -7,7 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import { useReducer, type ReactNode } from 'react';
 import { useAppState } from '../../app/app_state_context';
 import { isInteger, useEntryState } from '../../router/history_entry';
-import { getProceduresByDateAndCommissioner } from '../../services/council_api/endpoints';
+import { proceduresQuery } from '../../services/council_api/council_queries';
 import { WindowedList } from '../../components/windowed_list';
 import { fonts, headerColor, textStyles, themeColor, type TextStyle } from '../../theme/theme';
 import { newCustomCurrentMonth, newCustomCurrentYear, newCustomDateYears } from '../../lib/report_dates';
@@ -15,7 +15,7 @@ import { texts } from '../../texts/texts';
 import { SelectField } from '../../components/select_field';
 import { ListArea } from '../../components/list_area';
 import { listAnswer } from '../../services/council_api/list_answer';
-import { useCouncilAnswer } from '../../services/council_api/use_council_answer';
+import { useCouncilQuery } from '../../services/council_api/screen_build';
 import { NameBand } from '../../components/name_band';
 import { PageFrame } from '../../components/page_frame';
 import { OwnFigures } from '../../components/own_figures';
@@ -115,9 +115,7 @@ interface ProcedureListProps {
 }
 
 function ProcedureList({ commissionerId, month, year, onRetry }: ProcedureListProps) {
-  const content = listAnswer(
-    useCouncilAnswer(getProceduresByDateAndCommissioner, commissionerId, month, year),
-  );
+  const content = listAnswer(useCouncilQuery(proceduresQuery(commissionerId, month, year)));
   return (
     <ListArea content={content} onRetry={onRetry}>
       {(procedures, scrollArea) => (

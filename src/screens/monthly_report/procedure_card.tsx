@@ -6,13 +6,13 @@ import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
-import { getCourt, getProcedureType } from '../../services/council_api/endpoints';
+import { courtQuery, procedureTypeQuery } from '../../services/council_api/council_queries';
 import { asInt, type IntArgument, type JsonValue } from '../../services/council_api/json_value';
 import { getJsonField } from '../../services/council_api/json_field';
 import { Spinner } from '../../components/spinner';
 import { fonts, rem, textStyles, themeColor, type CssColor, type TextStyle } from '../../theme/theme';
 import { texts } from '../../texts/texts';
-import { useCouncilAnswer } from '../../services/council_api/use_council_answer';
+import { useCouncilQuery } from '../../services/council_api/screen_build';
 import type { ApiCallResponse } from '../../services/council_api/request';
 import { RowFailedMark } from '../../components/row_failed_mark';
 import { IconGlyph } from '../../components/status_button';
@@ -67,7 +67,7 @@ const icon = (glyph: typeof CalendarTodayRounded) => (
 );
 
 export function ProcedureCard({ procedure }: { procedure: JsonValue }) {
-  const court = useCouncilAnswer(getCourt, asInt(getJsonField(procedure, '$.courtId')));
+  const court = useCouncilQuery(courtQuery(asInt(getJsonField(procedure, '$.courtId'))));
   const shadow = useTheme().shadows[1];
   return (
     // Plain elements with inline styles: a long list builds many cards while it scrolls.
@@ -148,7 +148,7 @@ interface TypeAndCourtProps {
 const half = { ...text.typeAndCourt, flex: '1 1 0', minWidth: 0, marginInlineStart: '3px' };
 
 function TypeAndCourt({ typeId, court }: TypeAndCourtProps) {
-  const type = useCouncilAnswer(getProcedureType, typeId);
+  const type = useCouncilQuery(procedureTypeQuery(typeId));
   if (!type) return <Spinner />;
   return (
     <div data-testid="type-and-court" style={{ display: 'flex', alignItems: 'center' }}>

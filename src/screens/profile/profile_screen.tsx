@@ -10,13 +10,9 @@ import { authManager } from '../../session/auth_util';
 import { useSession } from '../../session/session_context';
 import { commissionerLink } from '../../session/commissioner_link';
 import { currentUserEmail, currentUserPhoto } from '../../session/session_store';
-import { getCommissioner } from '../../services/council_api/endpoints';
+import { commissionerQuery } from '../../services/council_api/council_queries';
 import { commissionerName } from '../../services/council_api/commissioner_names';
-import {
-  RequestBuildScope,
-  useCouncilAnswer,
-  useRequestBuild,
-} from '../../services/council_api/use_council_answer';
+import { BuildScope, useCouncilQuery, useScreenBuild } from '../../services/council_api/screen_build';
 import type { UsersRecord } from '../../services/users/users_record';
 import { settings } from '../../config/settings';
 import {
@@ -107,11 +103,11 @@ function ProfileBody({ record }: { record: UsersRecord }) {
   const [retries, retry] = useReducer((count: number) => count + 1, 0);
   // A new document record, a record event of the signed-in user, a change of brightness or the retry
   // builds the body again.
-  const build = useRequestBuild([record, session.record, brightness, retries]);
+  const build = useScreenBuild([record, session.record, brightness, retries]);
   const link = commissionerLink(session);
   const content = (name: ShownName) => <ProfileContent record={record} name={name} onRetry={retry} />;
   return (
-    <RequestBuildScope build={build}>
+    <BuildScope build={build}>
       {link.kind === 'unknown' ? (
         <BodySpinner />
       ) : link.kind === 'notLinked' ? (
@@ -121,7 +117,7 @@ function ProfileBody({ record }: { record: UsersRecord }) {
           {content}
         </LinkedProfile>
       )}
-    </RequestBuildScope>
+    </BuildScope>
   );
 }
 
@@ -133,7 +129,7 @@ interface LinkedProfileProps {
 
 /** Waits for the page answer: the commissioner that the user's own number names. */
 function LinkedProfile({ commissionerId, retried, children }: LinkedProfileProps) {
-  const answer = useCouncilAnswer(getCommissioner, commissionerId);
+  const answer = useCouncilQuery(commissionerQuery(commissionerId));
   if (answer) return children(commissionerName(answer));
   // Asked again after a failure, the page stays and only the name waits.
   return retried ? children({ kind: 'loading' }) : <BodySpinner />;
