@@ -56,6 +56,9 @@ export default defineConfig(({ mode }) => {
     resolve: {
       alias: {
         re2js: fileURLToPath(new URL('src/services/firestore/regex_engine_left_out.ts', import.meta.url)),
+        '@pdf-lib/standard-fonts': fileURLToPath(
+          new URL('src/lib/monthly_report/standard_fonts_left_out.ts', import.meta.url),
+        ),
         // The streams library's ES2015 build: native classes instead of the ES5 build's helpers.
         rxjs: fileURLToPath(new URL('node_modules/rxjs/dist/esm/index.js', import.meta.url)),
       },

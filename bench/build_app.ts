@@ -71,3 +71,36 @@ export function loginRouteChunks(app: BuiltApp): Set<string> {
   if (!login) throw new Error('No chunk of the build holds the login screen');
   return withStaticImports(app, [...withEntry, login.fileName]);
 }
+
+/** Every chunk the given ones load, statically or later, without passing through `leaveOut`. */
+export function reachable(
+  app: BuiltApp,
+  fileNames: Iterable<string>,
+  leaveOut = new Set<string>(),
+): Set<string> {
+  const byName = new Map(app.chunks.map((chunk) => [chunk.fileName, chunk]));
+  const seen = new Set<string>();
+  const visit = (name: string) => {
+    if (seen.has(name) || leaveOut.has(name)) return;
+    seen.add(name);
+    const chunk = byName.get(name);
+    chunk?.imports.forEach(visit);
+    chunk?.dynamicImports.forEach(visit);
+  };
+  for (const name of fileNames) visit(name);
+  return seen;
+}
+
+/**
+ * What the report's share control loads at its first tap and nothing else loads: the chunk of the
+ * code that makes and shares the files, and the chunks only it imports.
+ */
+export function shareTapChunks(app: BuiltApp): Set<string> {
+  const share = app.chunks.find((chunk) =>
+    /\/src\/screens\/monthly_report\/share_monthly_report\.ts$/.test(chunk.facadeModuleId ?? ''),
+  );
+  if (!share) throw new Error("No chunk of the build holds the report's share code");
+  const entry = app.chunks.find((chunk) => chunk.isEntry)!;
+  const elsewhere = reachable(app, [entry.fileName], new Set([share.fileName]));
+  return new Set([...reachable(app, [share.fileName])].filter((name) => !elsewhere.has(name)));
+}

@@ -1,10 +1,12 @@
-// Compressed sizes of the build: what the login route loads, the whole app, the fonts, and which
-// code that only signed-in screens use has leaked onto the login route.
+// Compressed sizes of the build: what the login route loads, the whole app, the fonts, which code
+// that only signed-in screens use has leaked onto the login route, and what the report's share
+// control loads at its first tap, which the whole app leaves out and which has a budget of its own.
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { builtApp, loginRouteChunks, type BuiltApp } from './build_app';
+import { builtApp, loginRouteChunks, shareTapChunks, type BuiltApp } from './build_app';
+import type { Rolldown } from 'vite';
 import { atMost, report } from './goals';
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -28,11 +30,22 @@ function gzipOf(app: BuiltApp, fileName: string): number {
   return gzipSync(readFileSync(join(app.outDir, fileName))).length;
 }
 
+/** The PDF engine and its bidirectional text: for the share control's tap only. */
+const reportEngine = /node_modules\/(pdf-lib|@pdf-lib\/[^/]+|bidi-js)\//;
+
 const app = await builtApp();
 const loginChunks = loginRouteChunks(app);
-const scripts = app.chunks.map((chunk) => chunk.fileName);
+const shareTap = shareTapChunks(app);
+const shareTapAssets = new Set(
+  app.chunks
+    .filter((c) => shareTap.has(c.fileName))
+    .flatMap((c) => [...(c.viteMetadata?.importedAssets ?? [])]),
+);
+const scripts = app.chunks.map((chunk) => chunk.fileName).filter((name) => !shareTap.has(name));
 const styles = app.assets.map((asset) => asset.fileName).filter((name) => name.endsWith('.css'));
-const fonts = app.assets.filter((asset) => /\.(woff2?|ttf|otf)$/.test(asset.fileName));
+const isFont = (asset: Rolldown.OutputAsset) => /\.(woff2?|ttf|otf)$/.test(asset.fileName);
+const fonts = app.assets.filter((asset) => isFont(asset) && !shareTapAssets.has(asset.fileName));
+const reportFonts = app.assets.filter((asset) => isFont(asset) && shareTapAssets.has(asset.fileName));
 
 const loginBytes = [...loginChunks].reduce((sum, name) => sum + gzipOf(app, name), 0);
 const loginStyles = styles.reduce((sum, name) => sum + gzipOf(app, name), 0);
@@ -64,10 +77,27 @@ for (const [what, pattern] of Object.entries(afterSignIn)) {
 const screens = app.chunks.filter((c) => c.isDynamicEntry && c.facadeModuleId?.includes('/src/'));
 console.log(`  lazily loaded chunks of the app's own code: ${screens.map((c) => c.name).join(', ')}`);
 
-const fontBytes = fonts.reduce(
-  (sum, font) => sum + (typeof font.source === 'string' ? font.source.length : font.source.byteLength),
-  0,
+const shareTapBytes = [...shareTap].reduce((sum, name) => sum + gzipOf(app, name), 0);
+atMost(
+  'share tap JS (gzip), not in the whole app',
+  Math.round((shareTapBytes / 1024) * 10) / 10,
+  420,
+  ' KiB',
 );
+console.log(`    in ${shareTap.size} chunks: ${[...shareTap].sort().join(', ')}`);
+const engineHolders = app.chunks.filter(
+  (c) => !shareTap.has(c.fileName) && Object.keys(c.modules).some((id) => reportEngine.test(id)),
+);
+report({
+  name: 'PDF engine outside the share tap',
+  value: engineHolders.length === 0 ? 'no' : `yes (${engineHolders.map((c) => c.fileName).join(', ')})`,
+  goal: 'no',
+  ok: engineHolders.length === 0,
+});
+
+const sizeOf = (font: Rolldown.OutputAsset) =>
+  typeof font.source === 'string' ? font.source.length : font.source.byteLength;
+const fontBytes = fonts.reduce((sum, font) => sum + sizeOf(font), 0);
 const faces = new Map<string, number>();
 for (const font of fonts) {
   const face = font.fileName
@@ -81,3 +111,7 @@ console.log(
   `  fonts in the build: ${kib(fontBytes)} in ${fonts.length} files (${formats} of ${faces.size} faces)`,
 );
 for (const face of [...faces.keys()].sort()) console.log(`    ${face}`);
+const reportFontBytes = reportFonts.reduce((sum, font) => sum + sizeOf(font), 0);
+console.log(
+  `  the report's fonts, fetched at the share tap: ${kib(reportFontBytes)} in ${reportFonts.length} files`,
+);

@@ -4,7 +4,16 @@ import { removeBuild } from './build_app';
 import { removeControl } from './control_app';
 import { summaryTable } from './goals';
 
-const benches = ['decode', 'bundle', 'cold_start', 'data_screens', 'long_list', 'lighthouse', 'user_flow'];
+const benches = [
+  'decode',
+  'bundle',
+  'cold_start',
+  'data_screens',
+  'long_list',
+  'report_file',
+  'lighthouse',
+  'user_flow',
+];
 
 const named = process.argv.slice(2);
 const unknown = named.filter((name) => !benches.includes(name));

@@ -194,7 +194,11 @@ describe('the focus order follows the screen, top to bottom and right to left', 
         '- button "حسابي" [pressed]',
       ],
     ],
-    ['report', screenPaths.report, ['- button "رجوع"', '- combobox "الشهر"', '- combobox "السنة"']],
+    [
+      'report',
+      screenPaths.report,
+      ['- button "رجوع"', '- button "مشاركة التقرير"', '- combobox "الشهر"', '- combobox "السنة"'],
+    ],
   ])('%s', async (_, path, expected) => {
     opened = await openSignedIn(browser, path);
     await noSpinner(opened.page);

@@ -2,10 +2,11 @@
 // narrower than 767 pixels.
 
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useResponsiveVisibility } from '../lib/util';
 import { themeColor } from '../theme/theme';
 import { TitleBar } from './title_bar';
+import { TitleBarEndContext } from './title_bar_end';
 import { unfocusOnTap } from './unfocus_on_tap';
 
 export interface PageFrameProps {
@@ -18,6 +19,7 @@ export interface PageFrameProps {
 export function PageFrame({ title, fillsScreen, children }: PageFrameProps) {
   // Hidden, the body is dropped; shown again, it is built anew and asks again.
   const showsBody = useResponsiveVisibility();
+  const [titleBarEnd, setTitleBarEnd] = useState<HTMLElement | null>(null);
   return (
     <Box
       component="main"
@@ -31,8 +33,8 @@ export function PageFrame({ title, fillsScreen, children }: PageFrameProps) {
         backgroundColor: themeColor.secondaryBackground,
       }}
     >
-      <TitleBar title={title} />
-      {showsBody && children}
+      <TitleBar title={title} endSlot={setTitleBarEnd} />
+      <TitleBarEndContext value={titleBarEnd}>{showsBody && children}</TitleBarEndContext>
     </Box>
   );
 }

@@ -1,5 +1,5 @@
-// The flat bar in the header colour on top of a pushed page: the back control at the start side and
-// the title in the centre.
+// The flat bar in the header colour on top of a pushed page: the back control at the start side,
+// the title in the centre, and room at the end side for a control of the page.
 
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import Box from '@mui/material/Box';
@@ -20,9 +20,11 @@ export interface TitleBarProps {
   title: string;
   /** With a shadow under the bar. */
   raised?: boolean;
+  /** Receives the element at the end side, which a page's part may fill. */
+  endSlot?: (element: HTMLElement | null) => void;
 }
 
-export function TitleBar({ title, raised = false }: TitleBarProps) {
+export function TitleBar({ title, raised = false, endSlot }: TitleBarProps) {
   const { safePop } = useNavigation();
   return (
     <Box
@@ -42,6 +44,7 @@ export function TitleBar({ title, raised = false }: TitleBarProps) {
       <Box component="h1" sx={{ margin: 0, textAlign: 'center', ...titleStyle }}>
         {title}
       </Box>
+      <Box ref={endSlot} sx={{ justifySelf: 'end', display: 'flex' }} />
     </Box>
   );
 }

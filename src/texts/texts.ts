@@ -60,6 +60,17 @@ export const texts = {
   onBehalfOf: 'لفائدة',
   totalAmount: 'المبلغ الإجمالي:',
 
+  // The month's report as a file.
+  shareReport: 'مشاركة التقرير',
+  reportShareFailed: 'تعذر إعداد التقرير',
+  reportDate: 'التاريخ',
+  reportType: 'نوع الإجراء',
+  reportCourt: 'المحكمة',
+  reportAmount: 'المبلغ',
+  reportCount: 'عدد الإجراءات',
+  reportTotal: 'المجموع',
+  totalIncomplete: 'المجموع غير مكتمل',
+
   // Profile and profile edit.
   editProfile: 'تعديل الملف الشخصي',
   termsOfUse: 'شروط الاستخدام',

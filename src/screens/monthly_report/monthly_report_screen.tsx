@@ -20,6 +20,7 @@ import { NameBand } from '../../components/name_band';
 import { PageFrame } from '../../components/page_frame';
 import { OwnFigures } from '../../components/own_figures';
 import { ProcedureCard, procedureCardHeight, procedureCardSpacing } from './procedure_card';
+import { ShareReportButton } from './share_report_button';
 
 export interface MonthlyReportScreenProps {
   /** Shown in the band as they come; the procedures are always the signed-in commissioner's own. */
@@ -91,7 +92,12 @@ export function MonthlyReportScreen({ firstName, lastName }: MonthlyReportScreen
       </NameBand>
       <OwnFigures rebuild={build} unlinked={(content) => <ListArea content={content} onRetry={retry} />}>
         {(commissionerId) => (
-          <ProcedureList commissionerId={commissionerId} month={month} year={year} onRetry={retry} />
+          <>
+            {month !== null && year !== null && (
+              <ShareReportButton page={{ commissionerId, month, year, firstName, lastName }} />
+            )}
+            <ProcedureList commissionerId={commissionerId} month={month} year={year} onRetry={retry} />
+          </>
         )}
       </OwnFigures>
     </PageFrame>

@@ -153,6 +153,19 @@ export function useAskAhead(query: CouncilQuery): void {
   usePrefetchQuery(inBuild(useEnclosingBuild(), query));
 }
 
+/**
+ * The query's answer in a build, for work outside any part (a file made of the page's answers): an
+ * answer the build has is taken, one it waits for is waited for, and anything else is asked, once.
+ * Fails when the build goes meanwhile.
+ */
+export function answerInBuild(
+  client: QueryClient,
+  build: BuildKey,
+  query: CouncilQuery,
+): Promise<ApiCallResponse> {
+  return client.fetchQuery({ ...inBuild(build, query), staleTime: Infinity });
+}
+
 /** Asks the query in a build before any part of it is drawn. */
 export function askAhead(client: QueryClient, build: BuildKey, query: CouncilQuery): void {
   void client.prefetchQuery(inBuild(build, query));
