@@ -75,16 +75,15 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [testHelpers] }] },
   },
   {
-    // The first page a visitor waits for: what it draws with loads no UI kit, router, streams
-    // library or Capacitor (the bundle bench measures what it loads in all).
+    // The first page a visitor waits for: what it draws with loads no UI kit, router or Capacitor
+    // (the bundle bench measures what it loads in all).
     files: [
-      'src/app/first_route*.ts?(x)',
-      'src/app/follow_auth_user.ts',
-      'src/app/signed_in_code.ts',
+      'src/app/{root,first_route_location,first_route_navigation,signed_in_code,start_page_splash,locale}.ts?(x)',
       'src/router/navigation.tsx',
       'src/screens/login/**/*.ts?(x)',
       'src/components/{status_button,touch_ripple,busy_ring,press_guard,snack_bar_messenger,unfocus_on_tap}.ts?(x)',
-      'src/session/{firebase_auth,firebase_user_provider,sign_in_manager,firebase_auth_manager,email_auth}.ts',
+      'src/session/{auth_user,follow_session,session_store,session_context,sign_in,sign_in_gate}.ts?(x)',
+      'src/services/auth/*.ts',
       'src/platform/{preferences,native_platform}.ts',
     ],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/app/first_route_snack_bars.tsx'],
@@ -95,7 +94,7 @@ export default tseslint.config(
           patterns: [
             testHelpers,
             {
-              group: ['@mui/*', '@emotion/*', 'react-router', 'react-router/*', 'rxjs', '@capacitor/*'],
+              group: ['@mui/*', '@emotion/*', 'react-router', 'react-router/*', '@capacitor/*'],
               message: 'The first page loads none of these; load them after sign-in.',
               allowTypeImports: true,
             },

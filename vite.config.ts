@@ -59,8 +59,6 @@ export default defineConfig(({ mode }) => {
         '@pdf-lib/standard-fonts': fileURLToPath(
           new URL('src/lib/monthly_report/standard_fonts_left_out.ts', import.meta.url),
         ),
-        // The streams library's ES2015 build: native classes instead of the ES5 build's helpers.
-        rxjs: fileURLToPath(new URL('node_modules/rxjs/dist/esm/index.js', import.meta.url)),
       },
     },
     server: { host: '127.0.0.1', port, strictPort: true, proxy },

@@ -1,13 +1,13 @@
-// The root of the screen tree: theme, messenger, router, and the user streams that drive them.
+// The signed-in app that the root hands the drawing over to: theme, messenger, the council's
+// answers and the router, with the root's session and notifier. The root keeps doing the start-up
+// work (the user, the splash, the page's language); this part never does it again.
 
 import type { QueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { first } from 'rxjs';
 import { ErrorBoundary } from '../components/error_boundary';
 import { SnackBarHost } from '../components/snack_bar_host';
 import { followBackButton } from '../platform/back_button';
-import { AppStateNotifier } from '../router/app_state_notifier';
-import { tabSessionStore } from '../router/kept_location';
+import type { AppStateNotifier } from '../router/app_state_notifier';
 import { HomeScreen, LoginScreen, TabShell } from '../router/lazy_screens';
 import { navigationOf } from '../router/router_navigation';
 import { connectRouter, createRouter } from '../router/router';
@@ -17,24 +17,19 @@ import {
   type HomeHeadStart,
 } from '../screens/home/home_head_start';
 import { createCouncilQueryClient } from '../services/council_api/screen_build';
-import { authStateChanges } from '../session/auth_state_changes';
-import { SessionStore, currentUserUid, type Session } from '../session/session_store';
+import { currentUserUid, type Session, type SessionStore } from '../session/session_store';
 import { ThemeRoot } from '../theme/mui_theme';
 import { storedThemeMode } from '../theme/theme_mode';
 import { AppProviders } from './app_providers';
 import type { AppState } from './app_state';
-import { followAuthUser, followUserRecord } from './follow_users';
-import { applyAppDocument } from './locale';
 
-const splashTimeMs = 1000;
-
-/** What the first page hands over when it started the app: it follows the user and times the splash. */
+/** What the root hands over: the session it follows and the notifier it drives. */
 export interface StartedApp {
   session: SessionStore;
   notifier: AppStateNotifier;
 }
 
-/** For the first page, which loads this module before it hands over: the app's query client with them. */
+/** For the root, which loads this module before it hands over: the app's query client with them. */
 export function startHomeRequests(session: Session): HomeHeadStart | undefined {
   return startHomeRequestsIn(createCouncilQueryClient(), session);
 }
@@ -52,49 +47,30 @@ function forgetAnswersOnAccountChange(session: SessionStore, client: QueryClient
 
 export interface AppProps {
   appState: AppState;
-  started?: StartedApp;
-  /** The home page's first requests, sent as the first page handed over. */
+  started: StartedApp;
+  /** The home page's first requests, sent as the root handed over. */
   homeHeadStart?: HomeHeadStart;
 }
 
-export function App({ appState, started, homeHeadStart }: AppProps) {
+export function App({ appState, started: { session, notifier }, homeHeadStart }: AppProps) {
   const [themeMode] = useState(storedThemeMode);
-  const [session] = useState(() => started?.session ?? new SessionStore());
-  // The location a visitor asked for outlives a reload of the login page.
-  const [notifier] = useState(() => started?.notifier ?? new AppStateNotifier(tabSessionStore()));
   const [router] = useState(() => createRouter(notifier));
   const [queryClient] = useState(() => homeHeadStart?.client ?? createCouncilQueryClient());
-  useEffect(() => forgetAnswersOnAccountChange(session, queryClient), [session, queryClient]);
 
   useEffect(() => connectRouter(router, notifier), [router, notifier]);
   useEffect(() => {
     const navigation = navigationOf(router, notifier);
     return followBackButton(() => navigation.backButton());
   }, [router, notifier]);
+  useEffect(() => forgetAnswersOnAccountChange(session, queryClient), [session, queryClient]);
 
-  // The record is followed for the whole life of the app.
-  useEffect(() => followUserRecord(session), [session]);
-  useEffect(() => (started ? undefined : followAuthUser(session, notifier)), [started, session, notifier]);
-
-  // The first page's chunks load while the splash shows, as soon as the restored user is known.
+  // The first page's chunks load while the splash shows.
   useEffect(() => {
-    const subscription = authStateChanges()
-      .pipe(first())
-      .subscribe((user) => {
-        const pages = user ? [TabShell, HomeScreen] : [LoginScreen];
-        // A failed load shows when the page itself is shown.
-        for (const page of pages) page.preload().catch(() => {});
-      });
-    return () => subscription.unsubscribe();
-  }, []);
+    const pages = notifier.loggedIn ? [TabShell, HomeScreen] : [LoginScreen];
+    // A failed load shows when the page itself is shown.
+    for (const page of pages) page.preload().catch(() => {});
+  }, [notifier]);
 
-  useEffect(() => {
-    if (started) return;
-    const timer = setTimeout(() => notifier.stopShowingSplashImage(), splashTimeMs);
-    return () => clearTimeout(timer);
-  }, [started, notifier]);
-
-  useEffect(() => (started ? undefined : applyAppDocument()), [started]);
   useEffect(() => () => homeHeadStart?.end(), [homeHeadStart]);
 
   return (

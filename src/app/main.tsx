@@ -1,12 +1,12 @@
 // The program's entry: start the platform services in order, then show the app.
 
 import { useLayoutEffect, useState, type ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot, type Root as ReactRoot } from 'react-dom/client';
 import { AppState } from './app_state';
 import { initFirebase } from '../services/firebase_app';
-import { firebaseAuth } from '../session/firebase_auth';
+import { firebaseAuth } from '../services/auth/firebase_auth';
 import { SettingsError } from '../config/settings';
-import { FirstRoute } from './first_route';
+import { Root } from './root';
 import { removeStartPageSplash } from './start_page_splash';
 import '../theme/fonts';
 import { logError } from '../lib/log';
@@ -22,7 +22,7 @@ export interface StartupSteps {
   render(element: ReactElement): void;
 }
 
-let root: Root | undefined;
+let root: ReactRoot | undefined;
 
 export const startupSteps: StartupSteps = {
   async initFirebase() {
@@ -47,7 +47,7 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
   await steps.initializeTheme();
   const state = steps.appState();
   await state.initializePersistedState();
-  steps.render(<FirstRoute appState={state} />);
+  steps.render(<Root appState={state} />);
 }
 
 export async function main(steps: StartupSteps = startupSteps): Promise<void> {

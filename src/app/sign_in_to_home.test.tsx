@@ -2,13 +2,13 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { setUpCouncilServer } from '../../test/council_server';
 import { snackBarMessenger } from '../components/snack_bar_messenger';
-import { authManager } from '../session/auth_util';
+import { signOut } from '../session/sign_in';
 import { initFirebase } from '../services/firebase_app';
 import { texts } from '../texts/texts';
 import { demoPassword } from '../testing/app_test_kit';
 import { resizeWindowTo } from '../testing/window_size';
 import { AppState } from './app_state';
-import { FirstRoute } from './first_route';
+import { Root } from './root';
 
 // The whole journey from the first page's login form to the home page, with the real screens, the
 // Auth emulator, the documents service and a council server.
@@ -40,12 +40,12 @@ afterEach(async () => {
   act(() => snackBarMessenger.hideCurrentSnackBar());
   cleanup();
   fetchSpy.mockRestore();
-  await authManager.signOut();
+  await signOut();
 });
 
 async function signInAt(location: string) {
   window.history.replaceState(null, '', location);
-  render(<FirstRoute appState={appState} />);
+  render(<Root appState={appState} />);
   await screen.findByText(texts.welcomeBack);
   await waitFor(() => expect(screen.queryByTestId('splash')).toBeNull(), startTimeout);
   fireEvent.focusIn(screen.getByLabelText(texts.emailLabel));

@@ -1,11 +1,10 @@
-// A part built on the signed-in user's document, followed live; until the first record arrives, a
-// spinner in the middle of the screen under the bar.
+// A part built on the signed-in user's document, which the session follows live; until the first
+// record arrives, a spinner in the middle of the screen under the bar.
 
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { UsersRecord } from '../services/users/users_record';
 import { Spinner } from './spinner';
-import { useCurrentUserDocument } from '../session/use_current_user_document';
 import { useSession } from '../session/session_context';
 import { currentUserReference } from '../session/session_store';
 
@@ -18,8 +17,9 @@ export interface WithUserDocumentProps {
 }
 
 export function WithUserDocument({ headerHeight, standIn, children }: WithUserDocumentProps) {
-  const live = useCurrentUserDocument();
-  const reference = currentUserReference(useSession());
+  const session = useSession();
+  const live = session.record;
+  const reference = currentUserReference(session);
   // Only the signed-in user's own document stands in for it.
   const record = live ?? (standIn?.reference.path === reference?.path ? standIn : null);
   if (record) return children(record);

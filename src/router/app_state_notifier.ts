@@ -2,19 +2,36 @@
 // to go: the router re-evaluates its redirects whenever this notifies.
 
 import type { BaseAuthUser } from '../session/auth_user';
+import { SessionStore } from '../session/session_store';
 import { Listenable } from '../lib/observable';
 import { forgetExtras } from './extras';
 import { isInAppLocation, pageLifeOnly, type KeptLocationStore } from './kept_location';
 
 export class AppStateNotifier extends Listenable {
-  latestUser: BaseAuthUser | null = null;
   splashShowing = true;
   private storedRedirectLocation: string | null;
   notifyOnUserChange = true;
 
-  constructor(private readonly keptLocation: KeptLocationStore = pageLifeOnly) {
+  /** The user lives in the session; the notifier tells the router when it changes. */
+  constructor(
+    private readonly session: SessionStore = new SessionStore(),
+    private readonly keptLocation: KeptLocationStore = pageLifeOnly,
+  ) {
     super();
     this.storedRedirectLocation = keptLocation.read();
+    let told = session.current().authUser;
+    session.addListener(() => {
+      const user = session.current().authUser;
+      if (user === told || user === null) return;
+      const previous = told;
+      told = user;
+      this.userChanged(previous, user);
+    });
+  }
+
+  /** The signed-in user as the router last heard of it; null until the first is known. */
+  get latestUser(): BaseAuthUser | null {
+    return this.session.current().authUser;
   }
 
   get redirectLocation(): string | null {
@@ -40,12 +57,14 @@ export class AppStateNotifier extends Listenable {
   }
 
   update(newUser: BaseAuthUser): void {
-    const previous = this.latestUser;
+    this.session.setAuthUser(newUser);
+  }
+
+  private userChanged(previous: BaseAuthUser | null, newUser: BaseAuthUser): void {
     // A token refresh of the same account is not worth a re-evaluation of every page.
     const worthTelling =
       previous === null || previous.uid == null || newUser.uid == null || previous.uid !== newUser.uid;
-    const leaving = this.signedInUid;
-    this.latestUser = newUser;
+    const leaving = previous?.loggedIn ? previous.uid : null;
     // Nothing of an account that leaves, by its own sign-out or the platform's, reaches the next one.
     if (leaving !== null && leaving !== this.signedInUid) {
       this.clearRedirectLocation();

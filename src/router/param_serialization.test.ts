@@ -5,7 +5,7 @@ import { replaceStoredUsersDocument } from '../../test/stored_documents';
 import { docAt, type DocSnapshot } from '../services/firestore/document_ref';
 import { setDocument } from '../services/firestore/firestore_operations';
 import { initFirebase } from '../services/firebase_app';
-import { firebaseAuth } from '../session/firebase_auth';
+import { firebaseAuth } from '../services/auth/firebase_auth';
 import { Color } from '../lib/values/color';
 import { LatLng } from '../lib/values/lat_lng';
 import { listenToLog } from '../lib/log';

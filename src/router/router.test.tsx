@@ -63,14 +63,17 @@ class FakeUser extends BaseAuthUser {
 const signedOut = () => new FakeUser(null);
 const signedIn = (uid = 'uid-1') => new FakeUser(uid);
 
-const notifier = new AppStateNotifier();
+let session = new SessionStore();
+let notifier = new AppStateNotifier(session);
 let router: DataRouter | undefined;
 let disconnect = () => {};
 
 beforeEach(() => {
   // A phone's width, where the navigation bar shows.
   window.innerWidth = 400;
-  notifier.latestUser = null;
+  // Nobody known yet: a session of its own for each test.
+  session = new SessionStore();
+  notifier = new AppStateNotifier(session);
   notifier.splashShowing = false;
   notifier.notifyOnUserChange = true;
   notifier.clearRedirectLocation();
@@ -90,7 +93,7 @@ function show(appRouter: DataRouter) {
     <ThemeRoot mode="light">
       <AppProviders
         appState={new AppState()}
-        session={new SessionStore()}
+        session={session}
         router={appRouter}
         notifier={notifier}
         queryClient={createCouncilQueryClient()}

@@ -1,4 +1,6 @@
-// Who is signed in, independent of the service that signs people in.
+// Who is signed in: the service's user behind the app's own view of it.
+
+import type { User, UserCredential } from 'firebase/auth';
 
 export class AuthUserInfo {
   constructor(
@@ -24,5 +26,29 @@ export abstract class BaseAuthUser {
   }
   get photoUrl(): string | null {
     return this.authUserInfo.photoUrl;
+  }
+}
+
+/** The Firebase Auth user, or nobody. */
+export class TessarilAppFirebaseUser extends BaseAuthUser {
+  private constructor(readonly user: User | null) {
+    super();
+  }
+
+  get loggedIn(): boolean {
+    return this.user !== null;
+  }
+
+  get authUserInfo(): AuthUserInfo {
+    const user = this.user;
+    return new AuthUserInfo(user?.uid, user?.email, user?.displayName, user?.photoURL);
+  }
+
+  static fromUserCredential(credential: UserCredential): TessarilAppFirebaseUser {
+    return TessarilAppFirebaseUser.fromFirebaseUser(credential.user);
+  }
+
+  static fromFirebaseUser(user: User | null): TessarilAppFirebaseUser {
+    return new TessarilAppFirebaseUser(user);
   }
 }

@@ -3,7 +3,6 @@
 
 import { randomUUID } from 'node:crypto';
 import { createUserWithEmailAndPassword } from 'firebase/auth';
-import type { Observable } from 'rxjs';
 import { afterAll, afterEach, beforeAll, expect, test, vi } from 'vitest';
 import { startPrivateFirestoreEmulator } from '../../test/private_firestore_emulator';
 import { firestoreRulesFor } from '../../scripts/firestore_rules';
@@ -14,8 +13,10 @@ import { listenToLog } from '../lib/log';
 import { initFirebase } from '../services/firebase_app';
 import { usersCollection } from '../services/users/users_collection';
 import type { UsersRecord } from '../services/users/users_record';
-import { authManager, authenticatedUserStream } from './auth_util';
-import { firebaseAuth } from './firebase_auth';
+import { signOut } from './sign_in';
+import { followSession } from './follow_session';
+import { firebaseAuth } from '../services/auth/firebase_auth';
+import { SessionStore } from './session_store';
 
 const env = loadLocalStackEnv('test');
 const emulator = await startPrivateFirestoreEmulator();
@@ -24,14 +25,16 @@ vi.stubEnv('VITE_FIRESTORE_EMULATOR_HOST', emulator.host);
 
 const rules = firestoreRulesFor({ bucket: env.storageBucket, storageOrigin: env.filesUrl }, projectRoot);
 
-/** The records the stream delivers, and a wait for one that matches. */
-function follow(stream: Observable<UsersRecord | null>) {
+/** The records the session gets, and a wait for one that matches. */
+function followRecords() {
+  const session = new SessionStore();
   const records: (UsersRecord | null)[] = [];
-  const subscription = stream.subscribe((record) => records.push(record));
+  session.addListener(() => records.push(session.current().record));
+  const stop = followSession(session);
   const arrives = (match: (record: UsersRecord | null) => boolean) =>
     // The client comes back with its own backoff: up to some 20 s after a restart.
     expect.poll(() => records.some(match), { timeout: 40_000 }).toBe(true);
-  return { arrives, stop: () => subscription.unsubscribe() };
+  return { arrives, stop };
 }
 
 async function signUp(): Promise<{ uid: string; email: string }> {
@@ -41,14 +44,14 @@ async function signUp(): Promise<{ uid: string; email: string }> {
 }
 
 beforeAll(() => initFirebase());
-afterEach(() => authManager.signOut());
+afterEach(() => signOut());
 afterAll(async () => {
   await emulator.stop();
   vi.unstubAllEnvs();
 });
 
 test('follows the document again after the emulator restarts', { timeout: 60_000 }, async () => {
-  const records = follow(authenticatedUserStream);
+  const records = followRecords();
   try {
     const { uid, email } = await signUp();
     const reference = usersCollection.doc(uid);
@@ -80,7 +83,7 @@ test('a stream that fails is followed again after a wait', async () => {
       resolve();
     });
   });
-  const records = follow(authenticatedUserStream);
+  const records = followRecords();
   try {
     await failed;
     await emulator.setRules(rules);

@@ -27,7 +27,8 @@ export class SessionStore extends Listenable {
     this.change({ record });
   }
 
-  private change(part: Partial<Session>): void {
+  /** Both at once: no listener sees one without the other. */
+  change(part: Partial<Session>): void {
     this.session = { ...this.session, ...part };
     this.notifyListeners();
   }

@@ -9,9 +9,9 @@ import { startPrivateFirestoreEmulator } from '../../test/private_firestore_emul
 import type { SnackBarMessenger } from '../lib/snack_bar';
 import { initFirebase } from '../services/firebase_app';
 import { texts } from '../texts/texts';
-import { emailSignInFunc } from './email_auth';
-import { firebaseAuth } from './firebase_auth';
-import { FirebaseAuthManager } from './firebase_auth_manager';
+import { emailSignInFunc } from '../services/auth/email_auth';
+import { firebaseAuth } from '../services/auth/firebase_auth';
+import { signInOrCreateAccount } from './sign_in';
 
 const env = loadLocalStackEnv('test');
 const emulator = await startPrivateFirestoreEmulator();
@@ -34,7 +34,7 @@ test('a users document that does not come in time: signed out again, and the mes
   };
   emulator.pause();
   try {
-    const signedIn = await new FirebaseAuthManager()._signInOrCreateAccount(
+    const signedIn = await signInOrCreateAccount(
       messenger,
       () => emailSignInFunc(account.email, password),
       500,

@@ -4,22 +4,21 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { randomUUID } from 'node:crypto';
-import { filter, firstValueFrom } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { loadLocalStackEnv } from '../../server/env';
 import { AppProviders } from '../app/app_providers';
 import { createCouncilQueryClient } from '../services/council_api/screen_build';
 import { AppState } from '../app/app_state';
-import { followAuthUser, followUserRecord } from '../app/follow_users';
 import type { SnackBarMessenger } from '../lib/snack_bar';
 import { snackBarMessenger, SnackBarHost } from '../components/snack_bar_host';
 import { AppStateNotifier } from '../router/app_state_notifier';
 import type { Navigation } from '../router/navigation';
 import { navigationOf } from '../router/router_navigation';
 import { connectRouter, createRouter } from '../router/router';
-import { authenticatedUserStream, authManager } from '../session/auth_util';
-import { firebaseAuth } from '../session/firebase_auth';
-import { SessionStore } from '../session/session_store';
+import { followSession } from '../session/follow_session';
+import { signInWithEmail, signOut } from '../session/sign_in';
+import { firebaseAuth } from '../services/auth/firebase_auth';
+import { currentUserUid, SessionStore } from '../session/session_store';
 import { initFirebase } from '../services/firebase_app';
 import { ThemeRoot } from '../theme/mui_theme';
 import { resizeWindowTo } from './window_size';
@@ -51,8 +50,7 @@ export function settle(): Promise<void> {
 
 /** Draws the app at `initialEntry`, as the root does; the splash is over at once. */
 export function renderApp(initialEntry: string): TestApp {
-  const notifier = new AppStateNotifier();
-  const stopUsers = followAuthUser(testSession, notifier);
+  const notifier = new AppStateNotifier(testSession);
   const router = createRouter(notifier, { history: 'memory', initialEntries: [initialEntry] });
   const disconnect = connectRouter(router, notifier);
   notifier.stopShowingSplashImage();
@@ -73,7 +71,6 @@ export function renderApp(initialEntry: string): TestApp {
     cleanup();
     disconnect();
     router.dispose();
-    stopUsers();
   };
   return {
     location: () => router.state.location.pathname + router.state.location.search,
@@ -82,13 +79,17 @@ export function renderApp(initialEntry: string): TestApp {
   };
 }
 
-/** Signs in as the app would, before the app is drawn; done once the record stream has the user's record. */
+/** Signs in as the app would, before the app is drawn; done once the session has the user and their record. */
 export async function signInAs(email: string, password = demoPassword): Promise<void> {
-  const recordArrives = firstValueFrom(authenticatedUserStream.pipe(filter((record) => record !== null)));
-  const signedIn = await authManager.signInWithEmail(silentScreen, email, password);
+  const signedIn = await signInWithEmail(silentScreen, email, password);
   if (!signedIn) throw new Error(`${email} could not sign in`);
   testSession.setRecord(signedIn.record);
-  await recordArrives;
+  const uid = signedIn.user.uid;
+  await waitFor(() => {
+    const session = testSession.current();
+    expect(currentUserUid(session)).toBe(uid);
+    expect(session.record?.reference.id).toBe(uid);
+  });
 }
 
 /** A new account of its own, signed in, with the document its first sign-in makes. */
@@ -110,15 +111,15 @@ async function dismissSnackBars(): Promise<void> {
 /** Firebase, the stored app state and a phone-wide window for every test; signed out after each. */
 export function setUpTestApp(): void {
   // Followed for the whole file, as the root follows it for the life of the app.
-  let stopRecord: (() => void) | undefined;
+  let stopFollowing: (() => void) | undefined;
   beforeAll(async () => {
     await initFirebase();
     await testAppState.initializePersistedState();
-    stopRecord = followUserRecord(testSession);
+    stopFollowing = followSession(testSession);
   });
   beforeEach(() => resizeWindowTo(400));
   afterEach(async () => {
-    await act(() => authManager.signOut());
+    await act(() => signOut());
     // The app hears of the sign-out before it goes.
     if (stopApp) await waitFor(() => expect(loggedInApp?.loggedIn).toBe(false));
     if (stopApp) await dismissSnackBars();
@@ -128,7 +129,7 @@ export function setUpTestApp(): void {
     vi.restoreAllMocks();
   });
   afterAll(async () => {
-    await authManager.signOut();
-    stopRecord?.();
+    await signOut();
+    stopFollowing?.();
   });
 }

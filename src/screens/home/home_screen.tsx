@@ -5,7 +5,7 @@ import Logout from '@mui/icons-material/Logout';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useCallback, useReducer, useState, type ReactNode } from 'react';
-import { authManager } from '../../session/auth_util';
+import { signOut as signOutOfAuth } from '../../session/sign_in';
 import { commissionerLink } from '../../session/commissioner_link';
 import { useSession } from '../../session/session_context';
 import { commissionerNumber } from '../../session/session_store';
@@ -68,7 +68,7 @@ export function HomeScreen({ commissionerID = null }: HomeScreenProps) {
   // Here, not on the page: once signed out the record is gone and the page gives way to the spinner.
   const signOut = async () => {
     prepareAuthEvent();
-    await authManager.signOut();
+    await signOutOfAuth();
     clearRedirectLocation();
     goNamedAuth('LoginPage', isMounted());
   };

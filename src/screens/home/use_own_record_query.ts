@@ -12,12 +12,11 @@ export function useOwnRecordQuery(commissionerID: number | null, build: unknown)
   const [records, setRecords] = useState<UsersRecord[] | undefined>(undefined);
   const uid = currentUserUid(useSession());
   useEffect(() => {
-    const subscription = queryUsersRecord({
+    return queryUsersRecord(setRecords, {
       queryBuilder: (query) =>
         whereEqualTo(whereEqualTo(query, 'uid', uid), 'commissionerID', commissionerID),
       singleRecord: true,
-    }).subscribe(setRecords);
-    return () => subscription.unsubscribe();
+    });
   }, [uid, commissionerID, build]);
   return records;
 }

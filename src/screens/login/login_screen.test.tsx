@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { setUpCouncilServer } from '../../../test/council_server';
-import { authManager } from '../../session/auth_util';
-import { firebaseAuth } from '../../session/firebase_auth';
+import { resetPassword, signInWithEmail } from '../../session/sign_in';
+import { firebaseAuth } from '../../services/auth/firebase_auth';
 import { snackBarMessenger } from '../../components/snack_bar_host';
 import { texts } from '../../texts/texts';
 import {
@@ -33,8 +33,20 @@ async function openLoginPage(location = '/loginPage') {
 }
 
 // The real operations, watched: they still reach the Auth emulator.
-const watchSignIn = () => vi.spyOn(authManager, 'signInWithEmail');
-const watchReset = () => vi.spyOn(authManager, 'resetPassword');
+vi.mock('../../session/sign_in', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../session/sign_in')>();
+  return {
+    ...original,
+    signInWithEmail: vi.fn(original.signInWithEmail),
+    resetPassword: vi.fn(original.resetPassword),
+  };
+});
+beforeEach(() => {
+  vi.mocked(signInWithEmail).mockClear();
+  vi.mocked(resetPassword).mockClear();
+});
+const watchSignIn = () => vi.mocked(signInWithEmail);
+const watchReset = () => vi.mocked(resetPassword);
 
 describe('login page', () => {
   test('the password is masked until the eye is tapped, and masked again by a second tap', async () => {

@@ -3,7 +3,7 @@
 
 import { useState } from 'react';
 import { useAppState } from '../../app/app_state_context';
-import { authManager } from '../../session/sign_in_manager';
+import { resetPassword as sendPasswordReset, signInWithEmail } from '../../session/sign_in';
 import { fonts, headerColor, rem, textStyles, themeColor, white, type TextStyle } from '../../theme/theme';
 import { useNavigation } from '../../router/navigation';
 import { useSessionStore } from '../../session/session_context';
@@ -80,7 +80,7 @@ export function LoginScreen() {
 
   const signIn = async () => {
     prepareAuthEvent();
-    const signedIn = await authManager.signInWithEmail(snackBarMessenger, email, password);
+    const signedIn = await signInWithEmail(snackBarMessenger, email, password);
     if (signedIn === null) return;
     session.setRecord(signedIn.record);
     // Saved again under its key, then every watcher of the app state hears of the sign-in.
@@ -95,7 +95,7 @@ export function LoginScreen() {
       snackBarMessenger.showSnackBar({ content: texts.emailRequired });
       return;
     }
-    await authManager.resetPassword(email, snackBarMessenger);
+    await sendPasswordReset(email, snackBarMessenger);
   };
 
   return (

@@ -5,9 +5,9 @@ import type { DataRouter } from 'react-router';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { setUpCouncilServer } from '../../../test/council_server';
 import { replaceStoredUsersDocument, storedUsersDocument } from '../../../test/stored_documents';
-import { followAuthUser, followUserRecord } from '../../app/follow_users';
-import { authManager } from '../../session/auth_util';
-import { firebaseAuth } from '../../session/firebase_auth';
+import { followSession } from '../../session/follow_session';
+import { signOut } from '../../session/sign_in';
+import { firebaseAuth } from '../../services/auth/firebase_auth';
 import { commissionerNumber, currentUserUid, SessionStore } from '../../session/session_store';
 import { maybeCreateUser } from '../../services/users/users_queries';
 import { initFirebase } from '../../services/firebase_app';
@@ -15,7 +15,6 @@ import { UsersRecord } from '../../services/users/users_record';
 import { settings } from '../../config/settings';
 import { listenToLog } from '../../lib/log';
 import { extraOf } from '../../router/extras';
-import { AppStateNotifier } from '../../router/app_state_notifier';
 import { ParamType, serializeParam } from '../../router/param_serialization';
 import { texts } from '../../texts/texts';
 import { renderScreen, resizeWindowTo, watchRequests } from '../../testing/screen_test_kit';
@@ -32,7 +31,7 @@ let stopFollowing: (() => void)[] = [];
 
 beforeAll(async () => {
   await initFirebase();
-  stopFollowing = [followAuthUser(session, new AppStateNotifier()), followUserRecord(session)];
+  stopFollowing = [followSession(session)];
   // A new account: its document has no commissioner number yet.
   email = `profile-${randomUUID()}@demo.test`;
   const credential = await createUserWithEmailAndPassword(firebaseAuth(), email, randomUUID());
@@ -42,7 +41,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   for (const stop of stopFollowing) stop();
-  await authManager.signOut();
+  await signOut();
 });
 
 function showProfile() {

@@ -6,7 +6,7 @@ import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useReducer, type KeyboardEvent, type ReactNode } from 'react';
-import { authManager } from '../../session/auth_util';
+import { signOut as signOutOfAuth } from '../../session/sign_in';
 import { useSession } from '../../session/session_context';
 import { commissionerLink } from '../../session/commissioner_link';
 import { currentUserEmail, currentUserPhoto } from '../../session/session_store';
@@ -84,7 +84,7 @@ function SignOutBar() {
   const { prepareAuthEvent, clearRedirectLocation, goNamedAuth } = useNavigation();
   const signOut = async () => {
     prepareAuthEvent();
-    await authManager.signOut();
+    await signOutOfAuth();
     clearRedirectLocation();
     goNamedAuth('LoginPage', isMounted());
   };

@@ -6,10 +6,10 @@ import { randomUUID } from 'node:crypto';
 import { createRoot, type Root } from 'react-dom/client';
 import type { DataRouter } from 'react-router';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { followAuthUser, followUserRecord } from '../../app/follow_users';
-import { authManager } from '../../session/auth_util';
+import { followSession } from '../../session/follow_session';
+import { signOut } from '../../session/sign_in';
 import { currentUserUid, SessionStore } from '../../session/session_store';
-import { firebaseAuth } from '../../session/firebase_auth';
+import { firebaseAuth } from '../../services/auth/firebase_auth';
 import { maybeCreateUser } from '../../services/users/users_queries';
 import { initFirebase } from '../../services/firebase_app';
 import { type DocumentData } from '../../services/firestore/document_ref';
@@ -17,7 +17,6 @@ import { readDocument, updateDocument } from '../../services/firestore/firestore
 import { usersCollection } from '../../services/users/users_collection';
 import { UsersRecord } from '../../services/users/users_record';
 import { uploadData } from '../../services/storage/photo_storage';
-import { AppStateNotifier } from '../../router/app_state_notifier';
 import { SnackBarHost, snackBarMessenger } from '../../components/snack_bar_host';
 import { texts } from '../../texts/texts';
 import { renderScreen, resizeWindowTo } from '../../testing/screen_test_kit';
@@ -106,7 +105,7 @@ const leftThePage = () => router.state.location.pathname === '/';
 beforeAll(async () => {
   await initFirebase();
   // As the app does: the signed-in user and their record reach the session.
-  stopFollowing = [followAuthUser(session, new AppStateNotifier()), followUserRecord(session)];
+  stopFollowing = [followSession(session)];
   // One messenger host for the whole run, as the app has.
   snackBarRoot = createRoot(document.body.appendChild(document.createElement('div')));
   act(() => snackBarRoot.render(<SnackBarHost />));
@@ -126,7 +125,7 @@ afterEach(async () => {
   act(() => snackBarMessenger.hideCurrentSnackBar());
   await waitFor(() => expect(document.querySelector('.MuiSnackbar-root')).toBeNull());
   cleanup();
-  await act(() => authManager.signOut());
+  await act(() => signOut());
 });
 
 describe('saving', () => {

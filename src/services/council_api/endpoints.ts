@@ -2,7 +2,7 @@
 // decimal, an absent one as null.
 
 import { settings } from '../../config/settings';
-import { firebaseAuth } from '../../session/firebase_auth';
+import { firebaseAuth } from '../auth/firebase_auth';
 import type { IntArgument as Argument } from './json_value';
 import { ApiCallResponse, councilGet, type RequestOptions } from './request';
 

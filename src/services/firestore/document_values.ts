@@ -1,11 +1,10 @@
-// Conversions between the app's values and the values documents hold, and live store results as streams.
+// Conversions between the app's values and the values documents hold.
 
 import { GeoPoint, Timestamp } from 'firebase/firestore';
-import { Observable } from 'rxjs';
 import { Color } from '../../lib/values/color';
 import { cssTextOfColor } from '../../lib/values/css_color_text';
 import { LatLng } from '../../lib/values/lat_lng';
-import type { DocumentData, Unsubscribe } from './document_ref';
+import type { DocumentData } from './document_ref';
 
 export { cssTextOfColor };
 
@@ -112,16 +111,4 @@ export function mergeNestedFields(data: DocumentData): DocumentData {
     if (isMap(value)) data[key] = mergeNestedFields(value);
   }
   return data;
-}
-
-/** Live results as a stream: watching starts at subscription and stops at unsubscription. */
-export function fromWatch<T>(
-  watch: (onNext: (value: T) => void, onError: (error: unknown) => void) => Unsubscribe,
-): Observable<T> {
-  return new Observable<T>((subscriber) =>
-    watch(
-      (value) => subscriber.next(value),
-      (error) => subscriber.error(error),
-    ),
-  );
 }

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { loadLocalStackEnv } from '../../../server/env';
-import { firebaseAuth } from '../../session/firebase_auth';
+import { firebaseAuth } from '../auth/firebase_auth';
 import { initFirebase } from '../firebase_app';
 import { deleteStoredPhoto, uploadData } from './photo_storage';
 

@@ -1,11 +1,10 @@
 import { Timestamp } from 'firebase/firestore';
 import { randomUUID } from 'node:crypto';
-import { filter, firstValueFrom, lastValueFrom, take, toArray } from 'rxjs';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { loadLocalStackEnv } from '../../../server/env';
 import { signUpNewAccount, signUpWithPhoto, type TestAccount } from '../../../test/emulator_accounts';
 import { replaceStoredUsersDocument, storedUsersDocument } from '../../../test/stored_documents';
-import { authManager } from '../../session/auth_util';
+import { signInWithEmail, signOut } from '../../session/sign_in';
 import type { UsersRecord } from './users_record';
 import { listenToLog } from '../../lib/log';
 import type { SnackBarMessenger } from '../../lib/snack_bar';
@@ -19,7 +18,7 @@ const silentScreen: SnackBarMessenger = { showSnackBar: () => {}, hideCurrentSna
 
 /** The record the sign-in read or made. */
 async function signIn(email: string, password = env.demoPassword): Promise<UsersRecord> {
-  const signedIn = await authManager.signInWithEmail(silentScreen, email, password);
+  const signedIn = await signInWithEmail(silentScreen, email, password);
   expect(signedIn).not.toBeNull();
   return signedIn!.record;
 }
@@ -36,6 +35,23 @@ const ownUpload = (uid: string) =>
   `${env.filesUrl}/v0/b/${env.storageBucket}/o/users%2F${uid}%2Fuploads%2F1767225600000000.png` +
   '?alt=media&token=0d2c1f9e-1111-4a2b-9c3d-0123456789ab';
 
+/** The first list of records the query delivers that matches, the query stopped then. */
+function firstRecords(
+  query: (onRecords: (records: UsersRecord[]) => void) => () => void,
+  matches: (records: UsersRecord[]) => boolean = () => true,
+): Promise<UsersRecord[]> {
+  return new Promise((resolve) => {
+    let found = false;
+    const stop = query((records) => {
+      if (found || !matches(records)) return;
+      found = true;
+      resolve(records);
+      // Later: the list may come while the query is still being made.
+      queueMicrotask(() => stop());
+    });
+  });
+}
+
 function debugLines(): { lines: string[]; stop: () => void } {
   const lines: string[] = [];
   const stop = listenToLog((_, line) => lines.push(line));
@@ -43,7 +59,7 @@ function debugLines(): { lines: string[]; stop: () => void } {
 }
 
 beforeAll(() => initFirebase());
-afterEach(() => authManager.signOut());
+afterEach(() => signOut());
 
 describe('maybeCreateUser, run by the sign-in', () => {
   test.each([
@@ -93,12 +109,13 @@ describe('queryUsersRecord', () => {
   test('finds the document by equality, an absent value adding no condition', async () => {
     await signIn('commissioner@demo.test');
     const uid = 'demo-commissioner-0001';
-    const results = queryUsersRecord({
-      queryBuilder: (query) =>
-        whereEqualTo(whereEqualTo(whereEqualTo(query, 'uid', uid), 'commissionerID', 1), 'x', null),
-      singleRecord: true,
-    });
-    const [records] = await lastValueFrom(results.pipe(take(1), toArray()));
+    const records = await firstRecords((onRecords) =>
+      queryUsersRecord(onRecords, {
+        queryBuilder: (query) =>
+          whereEqualTo(whereEqualTo(whereEqualTo(query, 'uid', uid), 'commissionerID', 1), 'x', null),
+        singleRecord: true,
+      }),
+    );
     expect(records.map((record) => [record.reference.path, record.commissionerID])).toEqual([
       ['users/demo-commissioner-0001', 1],
     ]);
@@ -107,11 +124,13 @@ describe('queryUsersRecord', () => {
   test('a query the rules refuse is logged and ends the stream, having shown no one else', async () => {
     await signIn('commissioner@demo.test');
     const log = debugLines();
-    const results = await lastValueFrom(
-      queryUsersRecord({
+    const results: UsersRecord[][] = [];
+    await new Promise<void>((onEnd) =>
+      queryUsersRecord((records) => results.push(records), {
         queryBuilder: (query) => whereEqualTo(query, 'commissionerID', 1),
         singleRecord: true,
-      }).pipe(toArray()),
+        onEnd,
+      }),
     );
     log.stop();
     // Before the refusal the client may show what it holds already: the account's own document.
@@ -132,10 +151,10 @@ describe('queryUsersRecord', () => {
       // The rules refuse such a value from the app; a document written before them may hold one.
       await replaceStoredUsersDocument(account.uid, { ...original, phone_number: 612345678 });
       // The client may first show the version it read at the sign-in; then Firestore's.
-      const records = await firstValueFrom(
-        queryUsersRecord({ queryBuilder: (query) => whereEqualTo(query, 'uid', account.uid) }).pipe(
-          filter((list) => list.length === 0),
-        ),
+      const records = await firstRecords(
+        (onRecords) =>
+          queryUsersRecord(onRecords, { queryBuilder: (query) => whereEqualTo(query, 'uid', account.uid) }),
+        (list) => list.length === 0,
       );
       expect(records).toEqual([]);
       expect(log.lines).toEqual([

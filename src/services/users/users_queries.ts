@@ -1,14 +1,13 @@
 // Queries of the "users" collection, and the document every account gets at its first sign-in.
 
 import type { User } from 'firebase/auth';
-import { catchError, EMPTY, map, type Observable } from 'rxjs';
-import { firebaseAuth } from '../../session/firebase_auth';
+import { firebaseAuth } from '../auth/firebase_auth';
 import { logDebug } from '../../lib/log';
 import { isOwnUpload } from '../storage/photo_address';
-import { type CollectionRef, type DocSnapshot, type QuerySpec } from '../firestore/document_ref';
+import type { CollectionRef, DocSnapshot, QuerySpec, Unsubscribe } from '../firestore/document_ref';
 import { readDocument, setDocument, watchQuery } from '../firestore/firestore_operations';
 import { createUsersRecordData, UsersRecord } from './users_record';
-import { fromWatch, safeGet } from '../firestore/document_values';
+import { safeGet } from '../firestore/document_values';
 
 export type QueryBuilder = (query: QuerySpec) => QuerySpec;
 
@@ -22,38 +21,46 @@ export interface QueryOptions {
   queryBuilder?: QueryBuilder;
   /** Limits the query to one document. */
   singleRecord?: boolean;
+  /** After a failure, which ends the query. */
+  onEnd?: () => void;
 }
 
 /**
- * Live lists of records. A failing query is logged and ends the stream; a document that cannot
- * become a record is logged and left out of its list.
+ * Live lists of records, until the returned function is called. A failing query is logged and
+ * ends, `onEnd` telling so; a document that cannot become a record is logged and left out of its list.
  */
 export function queryCollection<T>(
   collection: CollectionRef,
   recordBuilder: (snapshot: DocSnapshot) => T,
-  { queryBuilder = (query) => query, singleRecord = false }: QueryOptions = {},
-): Observable<T[]> {
+  onRecords: (records: T[]) => void,
+  { queryBuilder = (query) => query, singleRecord = false, onEnd }: QueryOptions = {},
+): Unsubscribe {
   const built = queryBuilder({ collection, where: [] });
   const query: QuerySpec = singleRecord ? { ...built, limit: 1 } : built;
-  return fromWatch<DocSnapshot[]>((onNext, onError) => watchQuery(query, onNext, onError)).pipe(
-    catchError((error) => {
+  return watchQuery(
+    query,
+    (snapshots) =>
+      onRecords(
+        snapshots.flatMap((snapshot) => {
+          const record = safeGet(
+            () => recordBuilder(snapshot),
+            (error) => logDebug('Error serializing doc ', snapshot.ref.path, ':\n', error),
+          );
+          return record === undefined ? [] : [record];
+        }),
+      ),
+    (error) => {
       logDebug('Error querying ', collection, ': ', error);
-      return EMPTY;
-    }),
-    map((snapshots) =>
-      snapshots.flatMap((snapshot) => {
-        const record = safeGet(
-          () => recordBuilder(snapshot),
-          (error) => logDebug('Error serializing doc ', snapshot.ref.path, ':\n', error),
-        );
-        return record === undefined ? [] : [record];
-      }),
-    ),
+      onEnd?.();
+    },
   );
 }
 
-export function queryUsersRecord(options: QueryOptions = {}): Observable<UsersRecord[]> {
-  return queryCollection(UsersRecord.collection, UsersRecord.fromSnapshot, options);
+export function queryUsersRecord(
+  onRecords: (records: UsersRecord[]) => void,
+  options: QueryOptions = {},
+): Unsubscribe {
+  return queryCollection(UsersRecord.collection, UsersRecord.fromSnapshot, onRecords, options);
 }
 
 /** Creates the user's document when it is missing; the user's record either way. */

@@ -1,6 +1,5 @@
 // The typed view of one "users" document: one per account, keyed by uid.
 
-import { EMPTY, map, mergeMap, of, type Observable } from 'rxjs';
 import { castToType } from '../firestore/cast_to_type';
 import { withoutNulls } from '../../lib/util';
 import {
@@ -8,10 +7,11 @@ import {
   type DocRef,
   type DocSnapshot,
   type DocumentData,
+  type Unsubscribe,
 } from '../firestore/document_ref';
 import { readDocument, watchDocument } from '../firestore/firestore_operations';
 import { usersCollection } from './users_collection';
-import { fromWatch, isMap, mapFromFirestore, mapToFirestore, safeGet } from '../firestore/document_values';
+import { isMap, mapFromFirestore, mapToFirestore, safeGet } from '../firestore/document_values';
 
 /** A document's fields (after conversion) and its reference. */
 export abstract class FirestoreRecord {
@@ -115,21 +115,23 @@ export class UsersRecord extends FirestoreRecord {
     return UsersRecord.fromSnapshot(await readDocument(reference));
   }
 
-  /** A record at once and at every change; a snapshot that cannot become a record ends the stream with an error. */
-  static getDocument(reference: DocRef): Observable<UsersRecord> {
-    return documentSnapshots(reference).pipe(map(UsersRecord.fromSnapshot));
-  }
-
   /**
-   * Like getDocument, but a snapshot that cannot become a record (the document is missing, or a field
-   * has the wrong kind) is skipped and the document is still followed, so a later fix still arrives.
+   * A record at once and at every change, until the returned function is called. A snapshot that
+   * cannot become a record (the document is missing, or a field has the wrong kind) is skipped and
+   * the document is still followed, so a later fix still arrives; a stream that fails ends with onError.
    */
-  static followDocument(reference: DocRef): Observable<UsersRecord> {
-    return documentSnapshots(reference).pipe(
-      mergeMap((snapshot) => {
+  static followDocument(
+    reference: DocRef,
+    onRecord: (record: UsersRecord) => void,
+    onError: (error: unknown) => void,
+  ): Unsubscribe {
+    return watchDocument(
+      reference,
+      (snapshot) => {
         const record = safeGet(() => UsersRecord.fromSnapshot(snapshot));
-        return record ? of(record) : EMPTY;
-      }),
+        if (record) onRecord(record);
+      },
+      onError,
     );
   }
 
@@ -146,10 +148,6 @@ export class UsersRecord extends FirestoreRecord {
   override toString(): string {
     return `UsersRecord(reference: ${this.reference.path}, data: ${textForm(this.snapshotData)})`;
   }
-}
-
-function documentSnapshots(reference: DocRef): Observable<DocSnapshot> {
-  return fromWatch<DocSnapshot>((onNext, onError) => watchDocument(reference, onNext, onError));
 }
 
 export interface UsersRecordFields {

@@ -1,9 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import { loadLocalStackEnv } from '../../server/env';
-import { authManager } from '../session/auth_util';
+import { signInWithEmail, signOut } from '../session/sign_in';
 import { initFirebase } from '../services/firebase_app';
-import { App } from './app';
+import { Root } from './root';
 import { AppState } from './app_state';
 import { snackBarMessenger } from '../components/snack_bar_host';
 
@@ -26,7 +26,7 @@ const password = loadLocalStackEnv('test').demoPassword;
 beforeAll(() => initFirebase());
 afterAll(async () => {
   cleanup();
-  await authManager.signOut();
+  await signOut();
 });
 
 test('starts on the splash, keeps a protected location for after sign-in, and follows the signed-in user', async () => {
@@ -37,7 +37,7 @@ test('starts on the splash, keeps a protected location for after sign-in, and fo
 
   const appState = new AppState();
   await appState.initializePersistedState();
-  render(<App appState={appState} />);
+  render(<Root appState={appState} />);
   expect(await screen.findByTestId('splash')).toBeTruthy();
   expect(await screen.findByTestId('LoginScreen')).toBeTruthy();
   expect(window.location.pathname).toBe('/loginPage');
@@ -45,11 +45,11 @@ test('starts on the splash, keeps a protected location for after sign-in, and fo
   expect(document.documentElement.lang).toBe('ar');
   expect(document.documentElement.dir).toBe('rtl');
 
-  await act(() => authManager.signInWithEmail(snackBarMessenger, 'commissioner@demo.test', password));
+  await act(() => signInWithEmail(snackBarMessenger, 'commissioner@demo.test', password));
   expect(await screen.findByTestId('ProfileScreen')).toBeTruthy();
   expect(window.location.pathname).toBe('/profile');
 
-  await act(() => authManager.signOut());
+  await act(() => signOut());
   expect(await screen.findByTestId('LoginScreen')).toBeTruthy();
   expect(window.location.pathname).toBe('/loginPage');
   vi.unstubAllGlobals();

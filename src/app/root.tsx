@@ -1,8 +1,9 @@
-// The root as the page starts. It does what the root does from its start (follows the user, ends
-// the splash 1000 ms later) and draws the splash and the login page with React, the Firebase
-// client and the theme alone. The whole app (router, UI kit, signed-in screens) loads once the
-// login page can be used, while the visitor types, and takes over at the sign-in, or at once for a
-// user restored from an earlier visit, with the same session and notifier.
+// The one root of the app. It does what the root does, once, from its start: makes the session and
+// the notifier, follows the user and their record, ends the splash 1000 ms later, sets the page's
+// language. It draws the splash and the login page with React, the Firebase client and the theme
+// alone. The signed-in app (router, UI kit, screens) loads once the login page can be used, while
+// the visitor types, and takes over the drawing at the sign-in, or at once for a user restored from
+// an earlier visit.
 
 import {
   lazy,
@@ -20,9 +21,10 @@ import { tabSessionStore } from '../router/kept_location';
 import { NavigationValueProvider } from '../router/navigation';
 import { Splash } from '../router/splash';
 import { LoginScreen } from '../screens/login/login_screen';
+import { followSession } from '../session/follow_session';
 import { SessionProvider } from '../session/session_context';
 import { SessionStore } from '../session/session_store';
-import { listenToAuthState } from '../session/firebase_auth';
+import { firebaseAuth } from '../services/auth/firebase_auth';
 import '../theme/base.css';
 import { colorVariablesCss } from '../theme/theme';
 import { storedThemeMode, type ThemeMode } from '../theme/theme_mode';
@@ -30,7 +32,6 @@ import type { HomeHeadStart } from '../screens/home/home_head_start';
 import type { StartedApp } from './app';
 import type { AppState } from './app_state';
 import { AppStateProvider } from './app_state_context';
-import { followAuthUser } from './follow_auth_user';
 import { isRouteLocation, keepSignedInLocation } from './first_route_location';
 import { firstRouteExit } from './first_route_navigation';
 import { loadApp, onFirstUse, prefetchSignedInCode } from './signed_in_code';
@@ -44,14 +45,14 @@ const SnackBars = lazy(() =>
   import('./first_route_snack_bars').then((module) => ({ default: module.FirstRouteSnackBars })),
 );
 
-export function FirstRoute({ appState }: { appState: AppState }) {
+export function Root({ appState }: { appState: AppState }) {
   const [themeMode] = useState(storedThemeMode);
-  // Handed over to the whole app as they are.
-  const [started] = useState<StartedApp>(() => ({
-    session: new SessionStore(),
+  // Handed over to the signed-in app as they are.
+  const [started] = useState<StartedApp>(() => {
+    const session = new SessionStore();
     // The location a visitor asked for outlives a reload of the login page.
-    notifier: new AppStateNotifier(tabSessionStore()),
-  }));
+    return { session, notifier: new AppStateNotifier(session, tabSessionStore()) };
+  });
   const { session, notifier } = started;
   const [handedOver, setHandedOver] = useState(false);
   // A user restored at start goes to the whole app under the splash, however long it loads.
@@ -97,7 +98,7 @@ export function FirstRoute({ appState }: { appState: AppState }) {
   }, [notifier, exit, handedOver]);
 
   // At the first commit, before the browser paints it: the root has started.
-  useLayoutEffect(() => followAuthUser(session, notifier), [session, notifier]);
+  useLayoutEffect(() => followSession(session), [session]);
 
   useLayoutEffect(() => {
     const timer = setTimeout(() => notifier.stopShowingSplashImage(), splashTimeMs);
@@ -153,12 +154,13 @@ export function FirstRoute({ appState }: { appState: AppState }) {
 function FirstPage({ splash }: { splash: boolean }) {
   const [built, setBuilt] = useState(false);
   useEffect(() => {
-    let first = true;
-    const stop = listenToAuthState(() => {
-      if (first) setBuilt(true);
-      first = false;
-    });
-    return stop;
+    let live = true;
+    void firebaseAuth()
+      .authStateReady()
+      .then(() => live && setBuilt(true));
+    return () => {
+      live = false;
+    };
   }, []);
   // Where no route matches, the router's error page shows without the splash.
   const covered = splash && isRouteLocation(window.location.pathname);

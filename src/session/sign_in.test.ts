@@ -6,13 +6,19 @@ import { initFirebase } from '../services/firebase_app';
 import { settings } from '../config/settings';
 import type { SnackBar, SnackBarMessenger } from '../lib/snack_bar';
 import { texts } from '../texts/texts';
-import { emailSignInFunc } from './email_auth';
-import { firebaseAuth } from './firebase_auth';
-import { FirebaseAuthManager, signInErrorMessage } from './firebase_auth_manager';
-import { tessarilAppFirebaseUserStream } from './firebase_user_provider';
+import { emailSignInFunc } from '../services/auth/email_auth';
+import { firebaseAuth } from '../services/auth/firebase_auth';
+import { followSession } from './follow_session';
+import { SessionStore } from './session_store';
+import {
+  resetPassword,
+  signInErrorMessage,
+  signInOrCreateAccount,
+  signInWithEmail,
+  signOut,
+} from './sign_in';
 
 const password = loadLocalStackEnv('test').demoPassword;
-const manager = new FirebaseAuthManager();
 
 /** Records what the screen was asked to do, in order. */
 function recordingScreen() {
@@ -64,16 +70,16 @@ describe('signInErrorMessage', () => {
   });
 });
 
-describe('FirebaseAuthManager against the Auth emulator', () => {
+describe('sign-in against the Auth emulator', () => {
   beforeAll(() => initFirebase());
-  afterEach(() => manager.signOut());
+  afterEach(() => signOut());
 
   test.each([
     ['as typed', 'commissioner@demo.test'],
     ['without the blanks around it', '  commissioner@demo.test \t'],
   ])('signs in with the e-mail %s and shows nothing', async (_, email) => {
     const { screen, calls } = recordingScreen();
-    const signedIn = await manager.signInWithEmail(screen, email, password);
+    const signedIn = await signInWithEmail(screen, email, password);
     expect(signedIn?.user.loggedIn).toBe(true);
     expect(signedIn?.user.email).toBe('commissioner@demo.test');
     expect(signedIn?.record.commissionerID).toBe(1);
@@ -87,7 +93,7 @@ describe('FirebaseAuthManager against the Auth emulator', () => {
     ['the password with a blank added', 'commissioner@demo.test', `${password} `],
   ])('%s hides the current message and shows the credential error', async (_, email, typedPassword) => {
     const { screen, calls } = recordingScreen();
-    expect(await manager.signInWithEmail(screen, email, typedPassword)).toBeNull();
+    expect(await signInWithEmail(screen, email, typedPassword)).toBeNull();
     expect(calls).toEqual([
       'hide',
       'show Error: The supplied auth credential is incorrect, malformed or has expired',
@@ -97,7 +103,7 @@ describe('FirebaseAuthManager against the Auth emulator', () => {
 
   test('other sign-in errors show the client message', async () => {
     const { screen, calls } = recordingScreen();
-    expect(await manager.signInWithEmail(screen, 'not an address', password)).toBeNull();
+    expect(await signInWithEmail(screen, 'not an address', password)).toBeNull();
     expect(calls).toHaveLength(2);
     expect(calls[0]).toBe('hide');
     expect(calls[1]).toMatch(/^show Error: .*invalid-email/);
@@ -105,27 +111,29 @@ describe('FirebaseAuthManager against the Auth emulator', () => {
 
   test('a sign-in that yields no credential returns null and shows nothing', async () => {
     const { screen, calls } = recordingScreen();
-    expect(await manager._signInOrCreateAccount(screen, async () => null)).toBeNull();
+    expect(await signInOrCreateAccount(screen, async () => null)).toBeNull();
     expect(calls).toEqual([]);
   });
 
   test('errors that are not of the sign-in service reach the caller', async () => {
     const { screen, calls } = recordingScreen();
     const failure = new FirebaseError('permission-denied', 'no');
-    await expect(manager._signInOrCreateAccount(screen, () => Promise.reject(failure))).rejects.toBe(failure);
+    await expect(signInOrCreateAccount(screen, () => Promise.reject(failure))).rejects.toBe(failure);
     expect(calls).toEqual([]);
   });
 
   test('a sign-in whose users document fails is undone and says so; the app never hears of the account', async () => {
     const { screen, calls } = recordingScreen();
     const heard: boolean[] = [];
-    const following = tessarilAppFirebaseUserStream().subscribe((user) => heard.push(user.loggedIn));
-    // Signed in, the document asked for is another account's, which the documents service refuses.
-    const signedIn = await manager._signInOrCreateAccount(screen, async () => {
+    const session = new SessionStore();
+    session.addListener(() => heard.push(session.current().authUser?.loggedIn ?? false));
+    const following = followSession(session);
+    // Signed in, the document asked for is another account's, which the rules refuse.
+    const signedIn = await signInOrCreateAccount(screen, async () => {
       const credential = await emailSignInFunc('commissioner@demo.test', password);
       return { ...credential, user: { ...credential.user, uid: 'demo-nonumber-0003' } as User };
     });
-    following.unsubscribe();
+    following();
     expect(signedIn).toBeNull();
     expect(firebaseAuth().currentUser).toBeNull();
     expect(calls).toEqual(['hide', `show ${texts.signInFailed}`]);
@@ -136,7 +144,7 @@ describe('FirebaseAuthManager against the Auth emulator', () => {
     const email = 'commissioner@demo.test';
     const before = await passwordResetsSentTo(email);
     const { screen, calls } = recordingScreen();
-    await manager.resetPassword(email, screen);
+    await resetPassword(email, screen);
     expect(calls).toEqual(['show Password reset email sent']);
     expect(await passwordResetsSentTo(email)).toBe(before + 1);
   });
@@ -145,7 +153,7 @@ describe('FirebaseAuthManager against the Auth emulator', () => {
     const email = 'commissioner@demo.test';
     const before = await passwordResetsSentTo(email);
     const { screen, calls } = recordingScreen();
-    await manager.resetPassword(` ${email} `, screen);
+    await resetPassword(` ${email} `, screen);
     // With e-mail enumeration protection an unknown address is answered like a known one.
     expect(calls).toEqual(['show Password reset email sent']);
     expect(await passwordResetsSentTo(email)).toBe(before);
@@ -153,7 +161,7 @@ describe('FirebaseAuthManager against the Auth emulator', () => {
 
   test('a reset the service refuses hides the current message and shows the client message', async () => {
     const { screen, calls } = recordingScreen();
-    await manager.resetPassword('', screen);
+    await resetPassword('', screen);
     expect(calls).toHaveLength(2);
     expect(calls[0]).toBe('hide');
     expect(calls[1]).toMatch(/^show Error: \S/);
@@ -161,8 +169,8 @@ describe('FirebaseAuthManager against the Auth emulator', () => {
 
   test('sign-out ends the session', async () => {
     const { screen } = recordingScreen();
-    await manager.signInWithEmail(screen, 'commissioner@demo.test', password);
-    await manager.signOut();
+    await signInWithEmail(screen, 'commissioner@demo.test', password);
+    await signOut();
     expect(firebaseAuth().currentUser).toBeNull();
   });
 });

@@ -2,12 +2,12 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { loadLocalStackEnv } from '../../server/env';
 import { snackBarMessenger } from '../components/snack_bar_messenger';
-import { authManager } from '../session/auth_util';
+import { signInWithEmail, signOut } from '../session/sign_in';
 import { initFirebase } from '../services/firebase_app';
 import { texts } from '../texts/texts';
 import { resizeWindowTo } from '../testing/window_size';
 import { AppState } from './app_state';
-import { FirstRoute } from './first_route';
+import { Root } from './root';
 import { prefetchSignedInCode } from './signed_in_code';
 
 // The first root with the real Firebase client and the Auth emulator, and the real login page; the
@@ -41,13 +41,13 @@ afterEach(async () => {
   act(() => snackBarMessenger.hideCurrentSnackBar());
   await waitFor(() => expect(document.querySelector('.MuiSnackbar-root')).toBeNull());
   cleanup();
-  await authManager.signOut();
+  await signOut();
   vi.mocked(prefetchSignedInCode).mockClear();
 });
 
 function startAt(location: string) {
   window.history.replaceState(null, '', location);
-  render(<FirstRoute appState={appState} />);
+  render(<Root appState={appState} />);
 }
 
 async function loginPageUsable() {
@@ -109,7 +109,7 @@ describe('the first page', { timeout: 40_000 }, () => {
   });
 
   test("a user restored at start goes straight to the whole app, under the splash, and the start page's splash then goes", async () => {
-    await authManager.signInWithEmail(silentScreen, 'commissioner@demo.test', password);
+    await signInWithEmail(silentScreen, 'commissioner@demo.test', password);
     document.body.insertAdjacentHTML('afterbegin', '<div id="boot-splash"></div>');
     startAt('/');
     expect(await screen.findByTestId('HomeScreen', {}, startTimeout)).toBeTruthy();

@@ -10,7 +10,7 @@ import {
   type Auth,
   type User,
 } from 'firebase/auth';
-import { settings } from '../config/settings';
+import { settings } from '../../config/settings';
 
 let auth: Auth | undefined;
 

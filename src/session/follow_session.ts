@@ -1,0 +1,96 @@
+// The signed-in user and their users record, followed into the session: one Firebase Auth listener
+// for the user, from the moment Auth knows who it restored, and the user's own document followed
+// live for as long as they are signed in.
+
+import { onAuthStateChanged, type User } from 'firebase/auth';
+import { firebaseAuth } from '../services/auth/firebase_auth';
+import { usersCollection } from '../services/users/users_collection';
+import { logDebug } from '../lib/log';
+import { TessarilAppFirebaseUser } from './auth_user';
+import type { SessionStore } from './session_store';
+import { heldWhileSigningIn } from './sign_in_gate';
+
+/** Waits before following the document again after its stream failed: 1 s, doubling up to 30 s. */
+export function resubscribeDelayMs(failures: number): number {
+  return Math.min(1000 * 2 ** (failures - 1), 30_000);
+}
+
+/**
+ * Keeps the session's record current. The first snapshot of the document, the same as the sign-in's
+ * own read when nothing changed in between, is no record event: the pages do not ask everything
+ * again. A snapshot that cannot become a record is skipped and the last record stays; a stream that
+ * fails is followed again after a wait, so the record never freezes.
+ */
+function followRecord(uid: string, session: SessionStore): () => void {
+  let ended = false;
+  let stop = () => {};
+  let retry: ReturnType<typeof setTimeout> | undefined;
+  let failures = 0;
+  const failed = (error: unknown) => {
+    if (ended) return;
+    logDebug('The record stream failed, following again: ', error);
+    failures += 1;
+    retry = setTimeout(follow, resubscribeDelayMs(failures));
+  };
+  async function follow() {
+    let first = true;
+    try {
+      // Loaded here: the records bring the Firestore SDK, which the login page does not need.
+      const { UsersRecord } = await import('../services/users/users_record');
+      if (ended) return;
+      stop = UsersRecord.followDocument(
+        usersCollection.doc(uid),
+        (record) => {
+          failures = 0;
+          const known = first && record.sameSnapshot(session.current().record);
+          first = false;
+          if (!known) session.setRecord(record);
+        },
+        failed,
+      );
+    } catch (error) {
+      failed(error);
+    }
+  }
+  void follow();
+  return () => {
+    ended = true;
+    clearTimeout(retry);
+    stop();
+  };
+}
+
+/** Follows until the returned function is called. */
+export function followSession(session: SessionStore): () => void {
+  let followed = '';
+  let stopRecord = () => {};
+  const onUser = (firebaseUser: User | null) => {
+    const user = TessarilAppFirebaseUser.fromFirebaseUser(firebaseUser);
+    const uid = user.uid ?? '';
+    if (uid === followed) {
+      session.setAuthUser(user);
+      return;
+    }
+    stopRecord();
+    followed = uid;
+    // A record the sign-in has just read for this account stays; anyone else's goes with the user.
+    const recordStays = uid !== '' && session.current().record?.reference.id === uid;
+    session.change(recordStays ? { authUser: user } : { authUser: user, record: null });
+    stopRecord = uid === '' ? () => {} : followRecord(uid, session);
+  };
+  // A user whose sign-in is still reading the users document is not told before it ends.
+  const gate = heldWhileSigningIn<User | null>(onUser);
+  const auth = firebaseAuth();
+  let stopped = false;
+  let stopAuth = () => {};
+  // Its first call, once Auth has read the device's stored sign-in, tells who was restored.
+  void auth.authStateReady().then(() => {
+    if (!stopped) stopAuth = onAuthStateChanged(auth, (user) => gate.next(user));
+  });
+  return () => {
+    stopped = true;
+    stopAuth();
+    gate.stop();
+    stopRecord();
+  };
+}
