@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { colorVariablesCss, headerColor } from './src/theme/theme';
+import { refuseCouncilTokenInGatewayBuild } from './src/config/settings';
 
 /** The page's first paint comes before the scripts: it takes its colours from the theme at build time. */
 function themeInStartPage(): Plugin {
@@ -46,8 +47,9 @@ function firstPaintInStartPage(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
+  if (command === 'build') refuseCouncilTokenInGatewayBuild(env);
   const port = Number(env.APP_PORT || 5173);
   // The council gateway on the app's own origin, as the Hosting rewrite serves it in production.
   const proxy = { '/council': `http://127.0.0.1:${Number(env.GATEWAY_PORT || 8789)}` };
