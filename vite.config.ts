@@ -4,7 +4,8 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { colorVariablesCss, headerColor } from './src/theme/theme';
-import { refuseCouncilTokenInGatewayBuild } from './src/config/settings';
+import { refuseCouncilTokenInGatewayBuild, type Env } from './src/config/settings';
+import { headerRulesOfBuild, headersForPath } from './src/config/hosting_headers';
 
 /** The page's first paint comes before the scripts: it takes its colours from the theme at build time. */
 function themeInStartPage(): Plugin {
@@ -47,6 +48,22 @@ function firstPaintInStartPage(): Plugin {
   };
 }
 
+/** The preview server (the browser tests') answers with the headers Hosting sends, for this build's settings. */
+function hostingHeadersInPreview(env: Env): Plugin {
+  return {
+    name: 'hosting-headers-in-preview',
+    configurePreviewServer(server) {
+      const rules = headerRulesOfBuild(env);
+      server.middlewares.use((request, response, next) => {
+        const path = new URL(request.url ?? '/', 'http://app').pathname;
+        for (const [name, value] of Object.entries(headersForPath(rules, path)))
+          response.setHeader(name, value);
+        next();
+      });
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   if (command === 'build') refuseCouncilTokenInGatewayBuild(env);
@@ -54,7 +71,7 @@ export default defineConfig(({ command, mode }) => {
   // The council gateway on the app's own origin, as the Hosting rewrite serves it in production.
   const proxy = { '/council': `http://127.0.0.1:${Number(env.GATEWAY_PORT || 8789)}` };
   return {
-    plugins: [react(), themeInStartPage(), firstPaintInStartPage()],
+    plugins: [react(), themeInStartPage(), firstPaintInStartPage(), hostingHeadersInPreview(env)],
     resolve: {
       alias: {
         re2js: fileURLToPath(new URL('src/services/documents/regex_engine_left_out.ts', import.meta.url)),
