@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { colorVariablesCss, headerColor } from './src/theme/theme';
@@ -48,6 +49,45 @@ function firstPaintInStartPage(): Plugin {
   };
 }
 
+/**
+ * The service worker, written with the build: what it stores at install (the page, the files the
+ * page names, the manifest and icons), the names of the build's files, and a version that changes
+ * with them, so each deploy installs a new shell and the old one goes.
+ */
+function appShellWorker(): Plugin {
+  const worker = readFileSync(new URL('src/platform/app_shell_worker.js', import.meta.url), 'utf8');
+  return {
+    name: 'app-shell-worker',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_, bundle) {
+      const page = bundle['index.html'];
+      if (page?.type !== 'asset') return;
+      const html = String(page.source);
+      const builtFiles = Object.keys(bundle)
+        .filter((name) => name.startsWith('assets/'))
+        .map((name) => `/${name}`)
+        .sort();
+      const named = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((match) => match[1]);
+      const shellFiles = [
+        '/',
+        '/manifest.webmanifest',
+        '/icon.svg',
+        '/icon-192.png',
+        '/icon-512.png',
+        ...new Set(named),
+      ];
+      const version = createHash('sha256')
+        .update(html)
+        .update(builtFiles.join('\n'))
+        .digest('hex')
+        .slice(0, 16);
+      const appShell = JSON.stringify({ version, shellFiles, builtFiles });
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source: `const appShell = ${appShell};\n${worker}` });
+    },
+  };
+}
+
 /** The preview server (the browser tests') answers with the headers Hosting sends, for this build's settings. */
 function hostingHeadersInPreview(env: Env): Plugin {
   return {
@@ -71,7 +111,13 @@ export default defineConfig(({ command, mode }) => {
   // The council gateway on the app's own origin, as the Hosting rewrite serves it in production.
   const proxy = { '/council': `http://127.0.0.1:${Number(env.GATEWAY_PORT || 8789)}` };
   return {
-    plugins: [react(), themeInStartPage(), firstPaintInStartPage(), hostingHeadersInPreview(env)],
+    plugins: [
+      react(),
+      themeInStartPage(),
+      firstPaintInStartPage(),
+      appShellWorker(),
+      hostingHeadersInPreview(env),
+    ],
     resolve: {
       alias: {
         re2js: fileURLToPath(new URL('src/services/documents/regex_engine_left_out.ts', import.meta.url)),
