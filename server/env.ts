@@ -25,14 +25,8 @@ export interface LocalStackEnv {
   gatewayUrl: string;
   filesUrl: string;
   storageBucket: string;
-  filesQuota: FilesQuota;
   /** Where the local stack keeps its databases and logs; LOCAL_DATA_DIR, by default .data. */
   dataDir: string;
-}
-
-export interface FilesQuota {
-  objects: number;
-  bytes: number;
 }
 
 function required(env: Record<string, string>, name: string): string {
@@ -45,13 +39,6 @@ function port(env: Record<string, string>, name: string): number {
   const value = Number(required(env, name));
   if (!Number.isInteger(value) || value < 1 || value > 65535)
     throw new Error(`The setting ${name} is not a port`);
-  return value;
-}
-
-function count(env: Record<string, string>, name: string): number {
-  const value = Number(required(env, name));
-  if (!Number.isSafeInteger(value) || value < 1)
-    throw new Error(`The setting ${name} is not a positive whole number`);
   return value;
 }
 
@@ -75,10 +62,6 @@ export function loadLocalStackEnv(mode: string, root = process.cwd()): LocalStac
     gatewayUrl: `http://127.0.0.1:${port(env, 'GATEWAY_PORT')}`,
     filesUrl: `http://${required(env, 'VITE_FILES_HOST')}`,
     storageBucket: required(env, 'VITE_FIREBASE_STORAGE_BUCKET'),
-    filesQuota: {
-      objects: count(env, 'FILES_QUOTA_OBJECTS'),
-      bytes: count(env, 'FILES_QUOTA_MIB') * 1024 * 1024,
-    },
     dataDir: resolve(root, env.LOCAL_DATA_DIR || '.data'),
   };
 }

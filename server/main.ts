@@ -29,7 +29,6 @@ const files = await startFilesServer({
   port: env.filesPort,
   dataDir: env.dataDir,
   bucket: env.storageBucket,
-  quota: env.filesQuota,
   projectId: env.projectId,
   authEmulatorUrl: env.authEmulatorUrl,
 });
