@@ -3,6 +3,7 @@
 
 import { resolve } from 'node:path';
 import { loadEnv } from 'vite';
+import { defaultRequestLimit } from './gateway/request_limit';
 
 export interface LocalStackEnv {
   mode: string;
@@ -18,6 +19,8 @@ export interface LocalStackEnv {
   filesPort: number;
   authEmulatorPort: number;
   gatewayPort: number;
+  /** How many requests one account gets from the local gateway in a minute; GATEWAY_REQUESTS_PER_MINUTE, by default 120 as on a project. */
+  gatewayRequestsPerMinute: number;
   authEmulatorUrl: string;
   documentsUrl: string;
   councilUrl: string;
@@ -42,6 +45,13 @@ function port(env: Record<string, string>, name: string): number {
   return value;
 }
 
+function count(env: Record<string, string>, name: string): number {
+  const value = Number(required(env, name));
+  if (!Number.isSafeInteger(value) || value < 1)
+    throw new Error(`The setting ${name} is not a positive whole number`);
+  return value;
+}
+
 export function loadLocalStackEnv(mode: string, root = process.cwd()): LocalStackEnv {
   const env = loadEnv(mode, root, '');
   return {
@@ -56,6 +66,9 @@ export function loadLocalStackEnv(mode: string, root = process.cwd()): LocalStac
     filesPort: port(env, 'FILES_PORT'),
     authEmulatorPort: port(env, 'AUTH_EMULATOR_PORT'),
     gatewayPort: port(env, 'GATEWAY_PORT'),
+    gatewayRequestsPerMinute: env.GATEWAY_REQUESTS_PER_MINUTE
+      ? count(env, 'GATEWAY_REQUESTS_PER_MINUTE')
+      : defaultRequestLimit.requests,
     authEmulatorUrl: required(env, 'VITE_AUTH_EMULATOR_URL'),
     documentsUrl: required(env, 'VITE_DOCUMENTS_URL'),
     councilUrl: required(env, 'COUNCIL_URL'),

@@ -39,6 +39,7 @@ const gateway = await startGatewayServer({
   documentsUrl: documents.url,
   councilUrl: council.url,
   councilToken: env.apiToken,
+  requestLimit: { requests: env.gatewayRequestsPerMinute, windowMs: 60_000 },
 });
 console.log(
   `council API at ${council.url}, council gateway at ${gateway.url}, documents service at ${documents.url}, files service at ${files.url}`,
