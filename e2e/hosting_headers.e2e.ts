@@ -66,13 +66,15 @@ describe('the hosting headers', () => {
     const context = await browser.newContext();
     const page = await context.newPage();
     const appUrl = inject('appUrl');
-    await page.route('http://elsewhere.test/', (route) =>
+    // Another origin on loopback, answered by the test itself.
+    const elsewhere = 'http://127.0.0.1:9/';
+    await page.route(elsewhere, (route) =>
       route.fulfill({
         contentType: 'text/html',
         body: `<iframe src="${appUrl}/loginPage" onload="document.title = 'framed'"></iframe>`,
       }),
     );
-    await page.goto('http://elsewhere.test/');
+    await page.goto(elsewhere);
     await page.waitForFunction(() => document.title === 'framed');
     const frame = page.frames().find((candidate) => candidate !== page.mainFrame());
     // Chromium's error page in place of the app.
