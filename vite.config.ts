@@ -1,9 +1,12 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { colorVariablesCss, headerColor } from './src/theme/theme';
+import { refuseCouncilTokenInGatewayBuild, type Env } from './src/config/settings';
+import { headerRulesOfBuild, headersForPath } from './src/config/hosting_headers';
 
 /** The page's first paint comes before the scripts: it takes its colours from the theme at build time. */
 function themeInStartPage(): Plugin {
@@ -46,13 +49,75 @@ function firstPaintInStartPage(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+/**
+ * The service worker, written with the build: what it stores at install (the page, the files the
+ * page names, the manifest and icons), the names of the build's files, and a version that changes
+ * with them, so each deploy installs a new shell and the old one goes.
+ */
+function appShellWorker(): Plugin {
+  const worker = readFileSync(new URL('src/platform/app_shell_worker.js', import.meta.url), 'utf8');
+  return {
+    name: 'app-shell-worker',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_, bundle) {
+      const page = bundle['index.html'];
+      if (page?.type !== 'asset') return;
+      const html = String(page.source);
+      const builtFiles = Object.keys(bundle)
+        .filter((name) => name.startsWith('assets/'))
+        .map((name) => `/${name}`)
+        .sort();
+      const named = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((match) => match[1]);
+      const shellFiles = [
+        '/',
+        '/manifest.webmanifest',
+        '/icon.svg',
+        '/icon-192.png',
+        '/icon-512.png',
+        ...new Set(named),
+      ];
+      const version = createHash('sha256')
+        .update(html)
+        .update(builtFiles.join('\n'))
+        .digest('hex')
+        .slice(0, 16);
+      const appShell = JSON.stringify({ version, shellFiles, builtFiles });
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source: `const appShell = ${appShell};\n${worker}` });
+    },
+  };
+}
+
+/** The preview server (the browser tests') answers with the headers Hosting sends, for this build's settings. */
+function hostingHeadersInPreview(env: Env): Plugin {
+  return {
+    name: 'hosting-headers-in-preview',
+    configurePreviewServer(server) {
+      const rules = headerRulesOfBuild(env);
+      server.middlewares.use((request, response, next) => {
+        const path = new URL(request.url ?? '/', 'http://app').pathname;
+        for (const [name, value] of Object.entries(headersForPath(rules, path)))
+          response.setHeader(name, value);
+        next();
+      });
+    },
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
+  if (command === 'build') refuseCouncilTokenInGatewayBuild(env);
   const port = Number(env.APP_PORT || 5173);
   // The council gateway on the app's own origin, as the Hosting rewrite serves it in production.
   const proxy = { '/council': `http://127.0.0.1:${Number(env.GATEWAY_PORT || 8789)}` };
   return {
-    plugins: [react(), themeInStartPage(), firstPaintInStartPage()],
+    plugins: [
+      react(),
+      themeInStartPage(),
+      firstPaintInStartPage(),
+      appShellWorker(),
+      hostingHeadersInPreview(env),
+    ],
     resolve: {
       alias: {
         re2js: fileURLToPath(new URL('src/services/firestore/regex_engine_left_out.ts', import.meta.url)),

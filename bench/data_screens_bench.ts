@@ -8,6 +8,7 @@ import { atMost, report } from './goals';
 import { launchPhoneBrowser, median, ms, phone } from './phone_browser';
 import { benchAccount } from './bench_account';
 import { apiRequests, pageNow, signedInPage, type Account } from './signed_in_page';
+import { probe } from './page_probe';
 
 const connectionsPerHost = 6;
 const runs = 3;
@@ -120,7 +121,7 @@ async function measure(page: Page, cdp: CDPSession, stack: BenchStack, screen: S
   };
   cdp.on('Network.requestWillBeSent', countPreflight);
   await page.goto(stack.appUrl + screen.route);
-  const done = await page.waitForFunction(`${screen.rowsComplete} && ${pageNow}`, undefined, {
+  const done = await page.waitForFunction(probe(`${screen.rowsComplete} && ${pageNow}`), undefined, {
     polling: 'raf',
     timeout: 60_000,
   });

@@ -6,6 +6,7 @@ import { atMost, report } from './goals';
 import { launchPhoneBrowser, median, ms } from './phone_browser';
 import { benchAccount } from './bench_account';
 import { apiRequests, signedInPage } from './signed_in_page';
+import { probe } from './page_probe';
 
 const cpuSlowdown = 4;
 const pixelsPerFrame = 300;
@@ -86,7 +87,7 @@ try {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.goto(stack.appUrl + route);
-  await page.waitForFunction(cardsShown, undefined, { polling: 'raf', timeout: 60_000 });
+  await page.waitForFunction(probe(cardsShown), undefined, { polling: 'raf', timeout: 60_000 });
   const before = await apiRequests(page, stack);
   const builtBefore = (await page.evaluate(cardCount)) as number;
   const reach = (await page.evaluate(cardsInReach)) as number;

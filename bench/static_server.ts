@@ -1,6 +1,7 @@
 // Serves a build as a real host would: compressed (brotli when the browser asks for it, else gzip),
-// hashed assets cached for good, /council handed to the council gateway as Hosting's rewrite does,
-// and every other path answered with index.html for the router.
+// with Hosting's headers for the benches' build settings (hashed assets cached for good), /council
+// handed to the council gateway as Hosting's rewrite does, and every other path answered with
+// index.html for the router.
 
 import { readdirSync, readFileSync } from 'node:fs';
 import { createServer, request as forward, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -8,6 +9,9 @@ import type { AddressInfo } from 'node:net';
 import { join, relative, sep } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import mime from 'mime';
+import { loadEnv } from 'vite';
+import { headerRulesOfBuild, headersForPath, type HeaderRule } from '../src/config/hosting_headers';
+import { projectRoot } from '../scripts/stack';
 
 interface StoredFile {
   type: string;
@@ -43,7 +47,12 @@ function storeFiles(root: string): Map<string, StoredFile> {
   return files;
 }
 
-function answer(files: Map<string, StoredFile>, request: IncomingMessage, response: ServerResponse): void {
+function answer(
+  files: Map<string, StoredFile>,
+  rules: HeaderRule[],
+  request: IncomingMessage,
+  response: ServerResponse,
+): void {
   const path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
   const asset = files.get(path);
   const file = asset ?? files.get('/index.html');
@@ -58,10 +67,9 @@ function answer(files: Map<string, StoredFile>, request: IncomingMessage, respon
       ? ['gzip', file.gzip]
       : [undefined, file.plain];
   response.writeHead(200, {
+    ...headersForPath(rules, path),
     'Content-Type': file.type,
     'Content-Length': body.length,
-    'Cache-Control':
-      asset && path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
     Vary: 'Accept-Encoding',
     ...(encoding ? { 'Content-Encoding': encoding } : {}),
   });
@@ -81,9 +89,11 @@ function toGateway(gatewayUrl: string, request: IncomingMessage, response: Serve
 /** `gatewayUrl`: where /council goes (the bench stack's gateway). */
 export async function serveStatic(root: string, gatewayUrl?: string): Promise<StaticServer> {
   const files = storeFiles(root);
+  // The benches build with the test settings on the bench ports, which they set in the environment.
+  const rules = headerRulesOfBuild(loadEnv('test', projectRoot, ''));
   const server = createServer((request, response) => {
     if (gatewayUrl && /^\/council(\/|$)/.test(request.url ?? '')) toGateway(gatewayUrl, request, response);
-    else answer(files, request, response);
+    else answer(files, rules, request, response);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

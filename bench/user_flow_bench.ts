@@ -12,6 +12,7 @@ import { benchAccount } from './bench_account';
 import { launchLighthouseBrowser } from './lighthouse_browser';
 import { launchPhoneBrowser, median, ms, phone } from './phone_browser';
 import type { Account } from './signed_in_page';
+import { probe } from './page_probe';
 import { serveStatic } from './static_server';
 
 const runs = 5;
@@ -104,7 +105,7 @@ async function flowRun(appUrl: string, controlUrl: string, account: Account): Pr
     await flow.startTimespan({ name: 'sign in to home' });
     await page.evaluate(keepTapTime);
     await page.locator('::-p-aria([name="تسجيل الدخول"][role="button"])').click();
-    const shown = await page.waitForFunction(cardsShownAt, { polling: 'raf', timeout: 60_000 });
+    const shown = await page.waitForFunction(probe(cardsShownAt), { polling: 'raf', timeout: 60_000 });
     const durationMs = (await shown.jsonValue()) as number;
     await flow.endTimespan();
 

@@ -55,4 +55,27 @@ describe('the app-shell cache', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  test('another address of the origin, visited first, never stands in for the page offline', async () => {
+    const appUrl = inject('appUrl');
+    const { page, errors } = await openApp(browser, '/', { serviceWorkers: 'allow' });
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await page.getByText('مرحبًا بعودتك!').waitFor();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    // Through the worker, as any visit of a link to it would be.
+    await page.goto(appUrl + '/robots.txt');
+    expect(await page.textContent('body')).toContain('User-agent');
+
+    await page.context().setOffline(true);
+    await page.goto(appUrl + '/homePage');
+    await page.getByText('مرحبًا بعودتك!').waitFor();
+    expect(await page.textContent('body')).not.toContain('User-agent');
+    const urls = await cachedUrls(page);
+    expect(urls.filter((url) => new URL(url).pathname === '/robots.txt')).toEqual([]);
+    await page.context().setOffline(false);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { loadLocalStackEnv } from '../server/env';
-import { buildShippedApp } from '../scripts/build_shipped_app';
+import { buildShippedApp, withEnvironment } from '../scripts/build_shipped_app';
 import { acquireSharedStack } from '../scripts/shared_stack';
 import { projectRoot } from '../scripts/stack';
 import { chromiumMissing, findChromium } from './chromium';
@@ -43,22 +43,26 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const removeBuilds = () =>
     [outDir, directDir].forEach((dir) => rmSync(dir, { recursive: true, force: true }));
   try {
-    await buildShippedApp(outDir);
-    await buildShippedApp(directDir, {
+    const direct = {
       VITE_COUNCIL_ACCESS: 'direct',
       VITE_API_BASE_URL: env.councilUrl,
       VITE_API_TOKEN: env.apiToken,
-    });
-    const serve = (dir: string, port: number) =>
-      preview({
-        root: projectRoot,
-        mode: 'test',
-        logLevel: 'warn',
-        build: { outDir: dir },
-        preview: { port, strictPort: false },
-      });
+    };
+    await buildShippedApp(outDir);
+    await buildShippedApp(directDir, direct);
+    // Each served with the headers of its own settings, as Hosting would serve it.
+    const serve = (dir: string, port: number, settings: Record<string, string> = {}) =>
+      withEnvironment(settings, () =>
+        preview({
+          root: projectRoot,
+          mode: 'test',
+          logLevel: 'warn',
+          build: { outDir: dir },
+          preview: { port, strictPort: false },
+        }),
+      );
     const server = await serve(outDir, env.appPort);
-    const directServer = await serve(directDir, 0);
+    const directServer = await serve(directDir, 0, direct);
     const urlOf = (running: typeof server) => running.resolvedUrls!.local[0].replace(/\/$/, '');
     project.provide('appUrl', urlOf(server));
     project.provide('directAppUrl', urlOf(directServer));

@@ -3,6 +3,7 @@
 
 import { resolve } from 'node:path';
 import { loadEnv } from 'vite';
+import { defaultRequestLimit } from './gateway/request_limit';
 
 export interface LocalStackEnv {
   mode: string;
@@ -19,6 +20,8 @@ export interface LocalStackEnv {
   filesPort: number;
   authEmulatorPort: number;
   gatewayPort: number;
+  /** How many requests one account gets from the local gateway in a minute; GATEWAY_REQUESTS_PER_MINUTE, by default 120 as on a project. */
+  gatewayRequestsPerMinute: number;
   authEmulatorUrl: string;
   /** host:port of the Firestore emulator, as the SDKs take it. */
   firestoreHost: string;
@@ -27,16 +30,10 @@ export interface LocalStackEnv {
   gatewayUrl: string;
   filesUrl: string;
   storageBucket: string;
-  filesQuota: FilesQuota;
   /** Where the local stack keeps its databases and logs; LOCAL_DATA_DIR, by default .data. */
   dataDir: string;
   /** FIRESTORE_EMULATOR: the emulator's launcher or jar, when it is not found by itself. */
   firestoreEmulator: string | undefined;
-}
-
-export interface FilesQuota {
-  objects: number;
-  bytes: number;
 }
 
 function required(env: Record<string, string>, name: string): string {
@@ -73,16 +70,15 @@ export function loadLocalStackEnv(mode: string, root = process.cwd()): LocalStac
     filesPort: port(env, 'FILES_PORT'),
     authEmulatorPort: port(env, 'AUTH_EMULATOR_PORT'),
     gatewayPort: port(env, 'GATEWAY_PORT'),
+    gatewayRequestsPerMinute: env.GATEWAY_REQUESTS_PER_MINUTE
+      ? count(env, 'GATEWAY_REQUESTS_PER_MINUTE')
+      : defaultRequestLimit.requests,
     authEmulatorUrl: required(env, 'VITE_AUTH_EMULATOR_URL'),
     firestoreHost: required(env, 'VITE_FIRESTORE_EMULATOR_HOST'),
     councilUrl: required(env, 'COUNCIL_URL'),
     gatewayUrl: `http://127.0.0.1:${port(env, 'GATEWAY_PORT')}`,
     filesUrl: `http://${required(env, 'VITE_FILES_HOST')}`,
     storageBucket: required(env, 'VITE_FIREBASE_STORAGE_BUCKET'),
-    filesQuota: {
-      objects: count(env, 'FILES_QUOTA_OBJECTS'),
-      bytes: count(env, 'FILES_QUOTA_MIB') * 1024 * 1024,
-    },
     dataDir: resolve(root, env.LOCAL_DATA_DIR || '.data'),
     firestoreEmulator: env.FIRESTORE_EMULATOR?.trim() || undefined,
   };

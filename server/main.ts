@@ -21,7 +21,6 @@ const files = await startFilesServer({
   port: env.filesPort,
   dataDir: env.dataDir,
   bucket: env.storageBucket,
-  quota: env.filesQuota,
   projectId: env.projectId,
   authEmulatorUrl: env.authEmulatorUrl,
 });
@@ -32,6 +31,7 @@ const gateway = await startGatewayServer({
   firestoreHost: env.firestoreHost,
   councilUrl: council.url,
   councilToken: env.apiToken,
+  requestLimit: { requests: env.gatewayRequestsPerMinute, windowMs: 60_000 },
 });
 console.log(
   `council API at ${council.url}, council gateway at ${gateway.url}, files service at ${files.url}`,

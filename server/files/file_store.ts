@@ -121,16 +121,6 @@ export class FileStore {
     return objectOf(row);
   }
 
-  /** How many objects, of how many bytes in all, lie under the name prefix. */
-  usage(bucket: string, prefix: string): { objects: number; bytes: number } {
-    return this.db
-      .prepare(
-        `SELECT COUNT(*) AS objects, COALESCE(SUM(size), 0) AS bytes FROM objects
-         WHERE bucket = ? AND substr(name, 1, length(?)) = ?`,
-      )
-      .get(bucket, prefix, prefix) as { objects: number; bytes: number };
-  }
-
   /** False when there was no such object. */
   delete(bucket: string, name: string): boolean {
     const row = this.row(bucket, name);

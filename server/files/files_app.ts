@@ -14,10 +14,9 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { tokenFromHeader, verifyIdToken, type TokenCheckOptions } from '../auth/verify_id_token';
-import type { FilesQuota } from '../env';
 import type { FileStore, StoredObject } from './file_store';
 import { parseMultipartRelated } from './multipart_related';
-import { acceptedContentTypes, maxObjectBytes, ownerOfObject } from './object_rules';
+import { acceptedContentTypes, isWritableName, maxObjectBytes, ownerOfObject } from './object_rules';
 
 class FilesError extends Error {
   constructor(
@@ -138,12 +137,7 @@ async function readUpload(c: Context, name: string): Promise<Upload> {
   };
 }
 
-export function createFilesApp(
-  store: FileStore,
-  bucket: string,
-  tokens: TokenCheckOptions,
-  quota: FilesQuota,
-): Hono {
+export function createFilesApp(store: FileStore, bucket: string, tokens: TokenCheckOptions): Hono {
   const app = new Hono();
 
   app.onError((error, c) => {
@@ -182,21 +176,6 @@ export function createFilesApp(
     if (ownerOfObject(name) !== check.uid) throw new FilesError(403, 'Permission denied.');
   }
 
-  /** An account keeps at most so many objects and bytes; a new version replaces the old one's share. */
-  function checkQuota(name: string, size: number): void {
-    const used = store.usage(bucket, `users/${ownerOfObject(name)}/`);
-    const replaced = store.get(bucket, name);
-    const objects = used.objects + (replaced ? 0 : 1);
-    const bytes = used.bytes - (replaced?.size ?? 0) + size;
-    if (objects > quota.objects || bytes > quota.bytes) {
-      // 402 is what the Storage SDK reads as storage/quota-exceeded; a 429 it would retry.
-      throw new FilesError(
-        402,
-        `Quota exceeded: an account keeps at most ${quota.objects} objects and ${quota.bytes / 1024 / 1024} MiB.`,
-      );
-    }
-  }
-
   function existing(name: string): StoredObject {
     const object = store.get(bucket, name);
     if (!object) throw new FilesError(404, 'Not Found.');
@@ -215,6 +194,9 @@ export function createFilesApp(
     const name = c.req.query('name');
     if (!name) throw new FilesError(400, 'The upload names no object.');
     await checkOwner(c, name);
+    if (!isWritableName(name)) {
+      throw new FilesError(403, 'Permission denied: a photo goes to uploads/photo-a or uploads/photo-b.');
+    }
     const upload = await readUpload(c, name);
     if (upload.bytes.byteLength > maxObjectBytes)
       throw new FilesError(413, 'The object is larger than 10 MiB.');
@@ -224,7 +206,6 @@ export function createFilesApp(
         `Permission denied: ${upload.contentType ?? 'no content type'} is not accepted.`,
       );
     }
-    checkQuota(name, upload.bytes.byteLength);
     const object = store.put(bucket, name, upload.bytes, upload.contentType, upload.customMetadata);
     return c.json(metadataOf(object));
   });

@@ -17,6 +17,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { signInWithPassword, signUpNewAccount, type TestAccount } from '../../test/emulator_accounts';
 import { commissionerAccount } from '../auth/demo_accounts';
 import { loadLocalStackEnv } from '../env';
+import { FileStore } from './file_store';
 import { startFilesServer } from './start';
 
 const env = loadLocalStackEnv('test');
@@ -51,9 +52,8 @@ function storageOf(account: TestAccount | null): FirebaseStorage {
 }
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
-let lastName = 0;
-const uploadPath = (account: TestAccount, extension = 'png') =>
-  `users/${account.uid}/uploads/${++lastName}.${extension}`;
+const uploadPath = (account: TestAccount, name: 'photo-a' | 'photo-b' = 'photo-a') =>
+  `users/${account.uid}/uploads/${name}`;
 
 async function failureOf(promise: Promise<unknown>): Promise<StorageError> {
   try {
@@ -113,7 +113,7 @@ describe('the owner', () => {
 
   test('a new upload to the same path replaces the bytes and the download token', async () => {
     const storage = storageOf(commissioner);
-    const path = uploadPath(commissioner, 'gif');
+    const path = uploadPath(commissioner, 'photo-b');
     await uploadBytes(ref(storage, path), new Uint8Array([1]), { contentType: 'image/gif' });
     const firstUrl = await getDownloadURL(ref(storage, path));
     await uploadBytes(ref(storage, path), new Uint8Array([2, 2]), { contentType: 'image/gif' });
@@ -125,7 +125,7 @@ describe('the owner', () => {
   });
 
   test('files survive a restart of the service', async () => {
-    const path = uploadPath(commissioner, 'jpg');
+    const path = uploadPath(commissioner);
     await uploadBytes(ref(storageOf(commissioner), path), png, { contentType: 'image/jpeg' });
 
     await server.close();
@@ -142,10 +142,10 @@ describe('refusals', () => {
   test.each([
     ["another user's uploads", () => uploadPath(other), 'image/png', png, 403],
     ['a path outside the uploads folder', () => `users/${commissioner.uid}/photo.png`, 'image/png', png, 403],
-    ['a content type that is not accepted', () => uploadPath(commissioner, 'html'), 'text/html', png, 403],
+    ['a content type that is not accepted', () => uploadPath(commissioner), 'text/html', png, 403],
     [
       'more than 10 MiB',
-      () => uploadPath(commissioner, 'mp4'),
+      () => uploadPath(commissioner),
       'video/mp4',
       new Uint8Array(10 * 1024 * 1024 + 1),
       413,
@@ -157,7 +157,7 @@ describe('refusals', () => {
 
   test('exactly 10 MiB is accepted', async () => {
     const storage = storageOf(commissioner);
-    const path = uploadPath(commissioner, 'mp4');
+    const path = uploadPath(commissioner, 'photo-b');
     await uploadBytes(ref(storage, path), new Uint8Array(10 * 1024 * 1024), { contentType: 'video/mp4' });
     expect((await getMetadata(ref(storage, path))).size).toBe(10 * 1024 * 1024);
   });
@@ -210,38 +210,45 @@ describe('refusals', () => {
   });
 });
 
-describe('the quota of one account', () => {
-  test('at most 20 objects: the 21st is refused; a new version of one, or one after a deletion, is not', async () => {
+describe('the names an account writes', () => {
+  test.each(['photo-c', '1767225600000000.jpg', 'photo-a.png', 'photo-a/photo-b'])(
+    'only photo-a and photo-b: an upload to uploads/%s is refused',
+    async (name) => {
+      const path = `users/${commissioner.uid}/uploads/${name}`;
+      const error = await failureOf(
+        uploadBytes(ref(storageOf(commissioner), path), png, { contentType: 'image/png' }),
+      );
+      expect(error.status).toBe(403);
+    },
+  );
+
+  test('a new photo under either name replaces what it held', async () => {
     const owner = await signUpNewAccount(env.authEmulatorUrl);
     const storage = storageOf(owner);
-    const paths = Array.from({ length: 20 }, () => uploadPath(owner));
-    await Promise.all(
-      paths.map((path) => uploadBytes(ref(storage, path), png, { contentType: 'image/png' })),
-    );
-
-    const refused = await failureOf(
-      uploadBytes(ref(storage, uploadPath(owner)), png, { contentType: 'image/png' }),
-    );
-    expect(refused.code).toBe('storage/quota-exceeded');
-    expect(refused.status).toBe(402);
-
-    await uploadBytes(ref(storage, paths[0]), new Uint8Array([1, 2]), { contentType: 'image/png' });
-    await deleteObject(ref(storage, paths[1]));
-    await uploadBytes(ref(storage, uploadPath(owner)), png, { contentType: 'image/png' });
-    // Another account's quota is its own.
-    await uploadBytes(ref(storageOf(other), uploadPath(other)), png, { contentType: 'image/png' });
+    for (let i = 0; i < 3; i++) {
+      for (const name of ['photo-a', 'photo-b'] as const) {
+        await uploadBytes(ref(storage, uploadPath(owner, name)), new Uint8Array([i]), {
+          contentType: 'image/png',
+        });
+      }
+    }
+    for (const name of ['photo-a', 'photo-b'] as const) {
+      const download = await fetch(await getDownloadURL(ref(storage, uploadPath(owner, name))));
+      expect(new Uint8Array(await download.arrayBuffer())).toEqual(new Uint8Array([2]));
+    }
   });
 
-  test('at most 50 MiB: five objects of 10 MiB fill it, one byte more is refused', async () => {
-    const owner = await signUpNewAccount(env.authEmulatorUrl);
-    const storage = storageOf(owner);
-    const tenMiB = new Uint8Array(10 * 1024 * 1024);
-    for (let i = 0; i < 5; i++) {
-      await uploadBytes(ref(storage, uploadPath(owner, 'mp4')), tenMiB, { contentType: 'video/mp4' });
+  test('an upload of before, under another name, is still read and deleted by its owner', async () => {
+    const path = `users/${commissioner.uid}/uploads/1767225600000000.jpg`;
+    const store = new FileStore(dataDir);
+    try {
+      store.put(bucket, path, png, 'image/jpeg', {});
+    } finally {
+      store.close();
     }
-    const refused = await failureOf(
-      uploadBytes(ref(storage, uploadPath(owner)), new Uint8Array(1), { contentType: 'image/png' }),
-    );
-    expect(refused.code).toBe('storage/quota-exceeded');
+    const storage = storageOf(commissioner);
+    expect((await getMetadata(ref(storage, path))).size).toBe(png.length);
+    await deleteObject(ref(storage, path));
+    expect((await failureOf(getMetadata(ref(storage, path)))).code).toBe('storage/object-not-found');
   });
 });

@@ -1,7 +1,6 @@
 // Starts the files service on loopback, keeping the objects in the data directory.
 
 import type { TokenCheckOptions } from '../auth/verify_id_token';
-import type { FilesQuota } from '../env';
 import { closeServer, listen } from '../listen';
 import { FileStore } from './file_store';
 import { createFilesApp } from './files_app';
@@ -14,23 +13,17 @@ export interface FilesServerOptions extends TokenCheckOptions {
   dataDir: string;
   /** The one bucket served; by default the project's default bucket. */
   bucket?: string;
-  /** What one account may keep; by default 20 objects and 50 MiB. */
-  quota?: FilesQuota;
 }
-
-export const defaultFilesQuota: FilesQuota = { objects: 20, bytes: 50 * 1024 * 1024 };
 
 export async function startFilesServer(
   options: FilesServerOptions,
 ): Promise<{ url: string; close(): Promise<void> }> {
   const store = new FileStore(options.dataDir);
   const bucket = options.bucket ?? `${options.projectId}.appspot.com`;
-  const app = createFilesApp(
-    store,
-    bucket,
-    { projectId: options.projectId, authEmulatorUrl: options.authEmulatorUrl },
-    options.quota ?? defaultFilesQuota,
-  );
+  const app = createFilesApp(store, bucket, {
+    projectId: options.projectId,
+    authEmulatorUrl: options.authEmulatorUrl,
+  });
   const { server, url } = await listen(app.fetch, options.port, options.host);
   return { url, close: () => closeServer(server).finally(() => store.close()) };
 }

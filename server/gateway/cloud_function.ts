@@ -40,7 +40,9 @@ function gatewayListener(): ReturnType<typeof getRequestListener> {
 
 export const councilGateway = onRequest(
   // Public, as Hosting calls it for every visitor; each request still needs a user's ID token.
-  { region, secrets: [councilApiToken], invoker: 'public' },
+  // The instances and the requests each takes at once are bounded, and so is what a flood costs;
+  // each instance keeps its own per-uid request limit.
+  { region, secrets: [councilApiToken], invoker: 'public', maxInstances: 10, concurrency: 80 },
   async (request, response) => {
     await gatewayListener()(request, response);
   },

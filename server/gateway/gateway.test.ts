@@ -287,3 +287,93 @@ describe('the council', () => {
     for (const line of logged) for (const token of tokens) expect(line).not.toContain(token);
   });
 });
+
+describe('limits', () => {
+  const oneKiB = 1024;
+
+  /** A council of this test's own that answers every request with `size` bytes, streamed or with their length. */
+  async function councilAnswering(size: number, streamed: boolean): Promise<string> {
+    const body = new Uint8Array(size).fill(0x20);
+    const running = await listen(() => {
+      if (!streamed) return new Response(body, { headers: { 'Content-Type': 'application/json' } });
+      const chunks = [body.subarray(0, size / 2), body.subarray(size / 2)];
+      const stream = new ReadableStream<Uint8Array>({
+        pull: (controller) => {
+          const chunk = chunks.shift();
+          if (chunk) controller.enqueue(chunk);
+          else controller.close();
+        },
+      });
+      return new Response(stream, { headers: { 'Content-Type': 'application/json' } });
+    }, 0);
+    afterAllCouncils.push(() => closeServer(running.server));
+    return running.url;
+  }
+  const afterAllCouncils: (() => Promise<void>)[] = [];
+  afterAll(() => Promise.all(afterAllCouncils.map((close) => close())));
+
+  test.each([
+    ['at the limit, with its length', oneKiB, false, 200],
+    ['at the limit, streamed', oneKiB, true, 200],
+    ['over the limit, with its length', oneKiB + 2, false, 502],
+    ['over the limit, streamed without a length', oneKiB + 2, true, 502],
+  ])('a council answer %s: %i', async (_, size, streamed, status) => {
+    const url = await startGateway({
+      councilUrl: await councilAnswering(size, streamed),
+      councilAnswerLimitBytes: oneKiB,
+    });
+    const response = await get('/council/Courts/3', commissioner, url);
+    if (status === 502) await expectGatewayError(response, 502, 'bad-gateway');
+    else expect((await response.arrayBuffer()).byteLength).toBe(size);
+  });
+
+  test('a council answer over 5 MiB is not passed on', async () => {
+    const url = await startGateway({ councilUrl: await councilAnswering(5 * 1024 * 1024 + 2, true) });
+    await expectGatewayError(await get('/council/Courts/3', commissioner, url), 502, 'bad-gateway');
+  });
+
+  test("each uid has its own count in a window; over it, 429 with the window's rest in Retry-After", async () => {
+    let clock = 1_000_000;
+    const url = await startGateway({ requestLimit: { requests: 3, windowMs: 60_000 }, now: () => clock });
+    const statusOf = async (caller: TestAccount) => (await get('/council/Courts/3', caller, url)).status;
+
+    for (let i = 0; i < 3; i++) expect(await statusOf(commissioner)).toBe(200);
+    const refused = await get('/council/Courts/3', commissioner, url);
+    expect(refused.headers.get('retry-after')).toBe('60');
+    await expectGatewayError(refused, 429, 'resource-exhausted');
+    // Another account is not held back by the first one's count.
+    expect(await statusOf(second)).toBe(200);
+
+    clock += 59_500;
+    const stillRefused = await get('/council/Courts/3', commissioner, url);
+    expect(stillRefused.headers.get('retry-after')).toBe('1');
+    await expectGatewayError(stillRefused, 429, 'resource-exhausted');
+    clock += 500;
+    expect(await statusOf(commissioner)).toBe(200);
+  });
+
+  test('by default one account gets 120 requests a minute', async () => {
+    const url = await startGateway();
+    const caller = await signUpNewAccount(env.authEmulatorUrl);
+    const statuses: number[] = [];
+    for (let i = 0; i < 121; i++) statuses.push((await get('/council/Courts/3', caller, url)).status);
+    expect(statuses.slice(0, 120).every((status) => status === 200)).toBe(true);
+    expect(statuses[120]).toBe(429);
+  });
+
+  test.each([
+    ["the council's own answer", '/council/Courts/3', () => commissioner],
+    ['a council fault', '/council/Commissioners/1', () => commissioner, 'error500' as const],
+    ['401', '/council/Courts/3', () => null],
+    ['403', '/council/Commissioners/2', () => commissioner],
+    ['400', '/council/Courts/x', () => commissioner],
+    ['404', '/council/Nope/1', () => commissioner],
+  ])('%s carries nosniff and a policy that loads nothing', async (_, path, caller, fault?: 'error500') => {
+    if (fault) council.control.apply({ faults: { '1': fault } });
+    const response = await get(path, caller());
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('content-security-policy')).toBe(
+      "default-src 'none'; frame-ancestors 'none'",
+    );
+  });
+});

@@ -1,18 +1,29 @@
 // The council gateway: the council's seven GET endpoints under /council for signed-in users. The
 // caller proves who they are with a Firebase ID token; the gateway alone holds the council's token.
 // Per-commissioner endpoints answer only for the caller's own commissioner number. Nothing is kept
-// between requests, so any number of instances can run side by side.
+// between requests but each uid's count of the request limit's current window, in this instance only.
 
 import { Hono, type Context } from 'hono';
 import { councilEndpoints, councilPath, readPathNumbers, type CouncilEndpoint } from './council_endpoints';
 import type { CommissionerNumberSource } from './commissioner_numbers';
+import { BodyTooLarge, readBounded } from './bounded_body';
 import { gatewayError } from './gateway_errors';
 import type { IdTokenVerifier } from './id_token_verifier';
+import { defaultRequestLimit, perUidLimiter, type RequestLimit } from './request_limit';
 
 export const gatewayPrefix = '/council';
 
 /** How long the gateway waits for the council's whole answer before it answers 504. */
 export const councilTimeLimitMs = 30_000;
+
+/** The largest council answer the gateway reads; a larger one is a 502. */
+export const councilAnswerLimitBytes = 5 * 1024 * 1024;
+
+/** On every answer, the council's passed through too: JSON is never sniffed as a page, nor loads anything. */
+const answerHeaders = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
+};
 
 export interface GatewayOptions {
   verifyIdToken: IdTokenVerifier;
@@ -21,6 +32,11 @@ export interface GatewayOptions {
   councilUrl: string;
   councilToken: string;
   councilTimeLimitMs?: number;
+  councilAnswerLimitBytes?: number;
+  /** Per uid and per instance. */
+  requestLimit?: RequestLimit;
+  /** The limiter's clock. */
+  now?: () => number;
   /** One line per failure of the gateway's own; never holds a token. */
   log?: (line: string) => void;
 }
@@ -44,6 +60,8 @@ function describe(error: unknown): string {
 export function createGatewayApp(options: GatewayOptions): Hono {
   const { verifyIdToken, commissionerNumbers, councilUrl, councilToken } = options;
   const timeLimitMs = options.councilTimeLimitMs ?? councilTimeLimitMs;
+  const answerLimitBytes = options.councilAnswerLimitBytes ?? councilAnswerLimitBytes;
+  const takeRequest = perUidLimiter(options.requestLimit ?? defaultRequestLimit, options.now);
   const log = options.log ?? ((line: string) => console.warn(line));
   const app = new Hono();
 
@@ -52,6 +70,11 @@ export function createGatewayApp(options: GatewayOptions): Hono {
     return gatewayError(502, 'bad-gateway', 'The request could not be answered');
   });
   app.notFound(() => gatewayError(404, 'not-found', 'No such endpoint'));
+
+  app.use('*', async (c, next) => {
+    await next();
+    for (const [name, value] of Object.entries(answerHeaders)) c.res.headers.set(name, value);
+  });
 
   /** Refused before anything else is read, so the connection is not used again. */
   app.use('*', async (c, next) => {
@@ -77,6 +100,13 @@ export function createGatewayApp(options: GatewayOptions): Hono {
       });
     }
 
+    const verdict = takeRequest(uid);
+    if (!verdict.allowed) {
+      return gatewayError(429, 'resource-exhausted', 'Too many requests: wait before asking again', {
+        'Retry-After': String(verdict.retryAfterSeconds),
+      });
+    }
+
     const numbers = readPathNumbers(c.req.param());
     if ('invalid' in numbers) {
       return gatewayError(400, 'invalid-argument', `${numbers.invalid} must be a plain whole number`);
@@ -95,7 +125,7 @@ export function createGatewayApp(options: GatewayOptions): Hono {
   async function askCouncil(path: string, signal: AbortSignal): Promise<Response> {
     let status: number;
     let contentType: string | null;
-    let body: ArrayBuffer;
+    let body: Uint8Array<ArrayBuffer>;
     try {
       const answer = await fetch(`${councilUrl}${path}`, {
         headers: { Authorization: `Bearer ${councilToken}` },
@@ -105,8 +135,12 @@ export function createGatewayApp(options: GatewayOptions): Hono {
       });
       status = answer.status;
       contentType = answer.headers.get('Content-Type');
-      body = await answer.arrayBuffer();
+      body = await readBounded(answer, answerLimitBytes);
     } catch (error) {
+      if (error instanceof BodyTooLarge) {
+        log(`council gateway: the council's answer to ${path} is over ${answerLimitBytes} bytes`);
+        return gatewayError(502, 'bad-gateway', "The council's answer is too large");
+      }
       if (signal.aborted && (signal.reason as Error | undefined)?.name === 'TimeoutError') {
         log(`council gateway: the council did not answer ${path} within ${timeLimitMs} ms`);
         return gatewayError(504, 'gateway-timeout', 'The council did not answer in time');

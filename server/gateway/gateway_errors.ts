@@ -9,6 +9,7 @@ export type GatewayErrorCode =
   | 'not-found'
   | 'method-not-allowed'
   | 'payload-too-large'
+  | 'resource-exhausted'
   | 'bad-gateway'
   | 'gateway-timeout';
 

@@ -11,7 +11,10 @@ import { firestoreNumbers } from './firestore_commissioner_numbers';
 import { createGatewayApp, type GatewayOptions } from './gateway_app';
 import { emulatorIdTokenVerifier } from './id_token_verifier';
 
-export interface GatewayServerOptions extends Pick<GatewayOptions, 'councilTimeLimitMs' | 'log'> {
+export interface GatewayServerOptions extends Pick<
+  GatewayOptions,
+  'councilTimeLimitMs' | 'councilAnswerLimitBytes' | 'requestLimit' | 'now' | 'log'
+> {
   /** 0 picks a free port; `url` tells the one in use. */
   port: number;
   projectId: string;
@@ -32,6 +35,9 @@ export async function startGatewayServer(
     councilUrl: options.councilUrl,
     councilToken: options.councilToken,
     councilTimeLimitMs: options.councilTimeLimitMs,
+    councilAnswerLimitBytes: options.councilAnswerLimitBytes,
+    requestLimit: options.requestLimit,
+    now: options.now,
     log: options.log,
   });
   const { server, url } = await listen(app.fetch, options.port);

@@ -10,10 +10,10 @@ import {
   selectMedia,
   selectMediaWithSourceBottomSheet,
   validateFileFormat,
-  type SelectedFile,
 } from './upload_data';
 
 const colors = { backgroundColor: headerColor, textColor: white };
+const owner = { uid: 'uid-1', currentPhotoUrl: '' };
 
 function recordingScreen() {
   const calls: string[] = [];
@@ -54,26 +54,32 @@ describe('the format check', () => {
 });
 
 describe('picking', () => {
-  test("a picture keeps its extension as picked, under the user's uploads", async () => {
-    const picks: (SelectedFile[] | null)[] = [];
-    for (let i = 0; i < 2; i++) {
-      const picking = selectMedia('uid-1', false, MediaSource.photoGallery);
-      await pickInInput(jpeg());
-      picks.push(await picking);
-    }
-    const [first, second] = picks.map((files) => {
-      expect(files).toHaveLength(1);
-      return files![0];
+  const storageUrl = (name: string) =>
+    `https://firebasestorage.googleapis.com/v0/b/p.appspot.com/o/${encodeURIComponent(name)}?alt=media&token=t`;
+
+  test.each([
+    ['no photo', '', 'photo-a'],
+    ["a photo of the sign-in provider's", 'https://photos.example/u1.jpg', 'photo-a'],
+    ['an older upload', storageUrl('users/uid-1/uploads/1767225600000000.jpg'), 'photo-a'],
+    ['its first photo name', storageUrl('users/uid-1/uploads/photo-a'), 'photo-b'],
+    ['its second photo name', storageUrl('users/uid-1/uploads/photo-b'), 'photo-a'],
+    ["another user's first photo name", storageUrl('users/uid-2/uploads/photo-a'), 'photo-a'],
+  ])("with %s shown, a picture goes to the user's other photo name", async (_, currentPhotoUrl, slot) => {
+    const picking = selectMedia({ uid: 'uid-1', currentPhotoUrl }, false, MediaSource.photoGallery);
+    await pickInInput(jpeg());
+    const files = await picking;
+    expect(files).toHaveLength(1);
+    expect(files![0]).toEqual({
+      storagePath: `users/uid-1/uploads/${slot}`,
+      fileName: 'photo.JPG',
+      bytes: new Uint8Array([0xff, 0xd8, 0xff, 7]),
+      dimensions: null,
     });
-    expect(first.storagePath).toMatch(/^users\/uid-1\/uploads\/\d{16,}\.JPG$/);
-    expect(first.bytes).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 7]));
-    expect(first.dimensions).toBeNull();
-    expect(second.storagePath).not.toBe(first.storagePath);
     expect(fileInput()).toBeNull();
   });
 
   test('a cancelled picker gives nothing', async () => {
-    const picking = selectMedia('uid-1', false, MediaSource.camera);
+    const picking = selectMedia(owner, false, MediaSource.camera);
     await waitFor(() => expect(fileInput()?.getAttribute('capture')).toBe('environment'));
     fireEvent(fileInput()!, new Event('cancel'));
     expect(await picking).toBeNull();
@@ -86,7 +92,7 @@ describe('picking', () => {
 
 describe('the source sheet', () => {
   test('dismissed by a tap outside it, it gives nothing and opens no picker', async () => {
-    const choosing = selectMediaWithSourceBottomSheet('uid-1', colors);
+    const choosing = selectMediaWithSourceBottomSheet(owner, colors);
     expect(await screen.findByText(texts.chooseSource)).toBeTruthy();
     // Its texts are English: they read left to right inside the Arabic page.
     expect(screen.getByText(texts.chooseSource).closest('[dir]')?.getAttribute('dir')).toBe('ltr');
@@ -100,13 +106,13 @@ describe('the source sheet', () => {
     [texts.gallery, null],
     [texts.camera, 'environment'],
   ])('%s picks from that source', async (row, capture) => {
-    const choosing = selectMediaWithSourceBottomSheet('uid-1', colors);
+    const choosing = selectMediaWithSourceBottomSheet(owner, colors);
     fireEvent.click(await screen.findByText(row));
     await waitFor(() => expect(fileInput()).not.toBeNull());
     expect(fileInput()!.getAttribute('capture')).toBe(capture);
     await pickInInput(jpeg());
     const files = await choosing;
-    expect(files?.[0].storagePath).toMatch(/\.JPG$/);
+    expect(files?.[0]).toMatchObject({ storagePath: 'users/uid-1/uploads/photo-a', fileName: 'photo.JPG' });
     await waitFor(() => expect(screen.queryByText(texts.chooseSource)).toBeNull());
   });
 });

@@ -1,6 +1,7 @@
 // Choosing a picture for upload: where it comes from, the picking, the format check and the path
 // under which it is stored.
 
+import { storedObjectName } from '../services/storage/stored_object_name';
 import { pickFile } from '../platform/media_picker';
 import { MediaSource } from '../platform/media_source';
 import { showMediaSourceSheet, type SourceSheetColors } from './photo_source_sheet';
@@ -21,31 +22,41 @@ export interface MediaDimensions {
 /** A picked file that is not uploaded yet. */
 export interface SelectedFile {
   readonly storagePath: string;
+  /** The name the picker gave: its extension tells the file's format. */
+  readonly fileName: string;
   readonly bytes: Uint8Array;
   readonly dimensions: MediaDimensions | null;
 }
 
+/** Whose photo is picked, and the address of the one the profile shows now ("" for none). */
+export interface PhotoOwner {
+  uid: string;
+  currentPhotoUrl: string;
+}
+
 /**
- * Asks for the source, then picks from it, for the uploads of user `uid`; null when the sheet is
+ * Asks for the source, then picks from it, for the owner's uploads; null when the sheet is
  * dismissed or nothing is picked.
  */
 export async function selectMediaWithSourceBottomSheet(
-  uid: string,
+  owner: PhotoOwner,
   colors: SourceSheetColors,
 ): Promise<SelectedFile[] | null> {
   const source = await showMediaSourceSheet(colors);
   if (source === null) return null;
-  return selectMedia(uid, source === MediaSource.videoGallery, source);
+  return selectMedia(owner, source === MediaSource.videoGallery, source);
 }
 
 export async function selectMedia(
-  uid: string,
+  owner: PhotoOwner,
   isVideo: boolean,
   source: MediaSource,
 ): Promise<SelectedFile[] | null> {
   const picked = await pickFile(isVideo, source === MediaSource.camera);
   if (!picked || picked.bytes.length === 0) return null;
-  return [{ storagePath: _getStoragePath(uid, picked.name, isVideo), bytes: picked.bytes, dimensions: null }];
+  // A video is stored as mp4, whatever its name says.
+  const fileName = isVideo ? `${picked.name.replace(/\.[^.]*$/, '')}.mp4` : picked.name;
+  return [{ storagePath: _getStoragePath(owner), fileName, bytes: picked.bytes, dimensions: null }];
 }
 
 /** True for an accepted format; otherwise replaces the message on `screen` with the refusal and answers false. */
@@ -65,14 +76,12 @@ function _removeTrailingSlash(path: string): string {
   return path.endsWith('/') ? path.slice(0, -1) : path;
 }
 
-/** Microseconds since 1970, the part below a millisecond from the high-resolution clock. */
-function microsecondsSinceEpoch(): bigint {
-  const belowMillisecond = Math.floor((performance.now() % 1) * 1000);
-  return BigInt(Date.now()) * 1000n + BigInt(belowMillisecond);
-}
-
-function _getStoragePath(uid: string, fileName: string, isVideo: boolean): string {
+/**
+ * A user's photo takes one of two names in turn, the one the profile does not show, so an upload
+ * never replaces the shown photo before a save, and an account keeps at most two (storage.rules).
+ */
+function _getStoragePath({ uid, currentPhotoUrl }: PhotoOwner): string {
   const prefix = _removeTrailingSlash(_firebasePathPrefix(uid));
-  const extension = isVideo ? 'mp4' : fileName.slice(fileName.lastIndexOf('.') + 1);
-  return `${prefix}/${microsecondsSinceEpoch()}.${extension}`;
+  const shown = storedObjectName(currentPhotoUrl);
+  return `${prefix}/${shown === `${prefix}/photo-a` ? 'photo-b' : 'photo-a'}`;
 }

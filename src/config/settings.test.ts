@@ -64,12 +64,24 @@ describe('build settings', () => {
     expect(s.council).toEqual({ kind: 'gateway', gatewayUrl });
   });
 
+  test.each([{}, { VITE_COUNCIL_ACCESS: 'gateway' }])(
+    'a council token in a gateway build %j is refused, never echoed',
+    (access) => {
+      const { VITE_COUNCIL_ACCESS: _, ...withoutAccess } = production;
+      const error = problemWith({ ...withoutAccess, ...access });
+      expect(error.setting).toBe('VITE_API_TOKEN');
+      expect(error.message).toContain('"gateway"');
+      expect(error.message).not.toContain(token);
+    },
+  );
+
   test.each([
     ['http://app.council.example/council', 'must begin with https://'],
     ['https://app.council.example/council/', 'must not end with "/"'],
   ])('a gateway address %s is refused', (address, problem) => {
+    const { VITE_API_TOKEN: _, ...withoutToken } = production;
     const error = problemWith({
-      ...production,
+      ...withoutToken,
       VITE_COUNCIL_ACCESS: 'gateway',
       VITE_COUNCIL_GATEWAY_URL: address,
     });

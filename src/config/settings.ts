@@ -37,7 +37,7 @@ export class SettingsError extends Error {
   }
 }
 
-type Env = Record<string, string | boolean | undefined>;
+export type Env = Record<string, string | boolean | undefined>;
 
 function required(env: Env, name: string): string {
   const value = env[name];
@@ -70,9 +70,25 @@ function withoutTrailingSlash(name: string, url: string): string {
   return url;
 }
 
+/**
+ * A council token in a gateway build would ship in its scripts for nothing: the build refuses it.
+ * Also checked by the build itself (vite.config.ts), which then stops before writing anything.
+ */
+export function refuseCouncilTokenInGatewayBuild(env: Env): void {
+  const token = env.VITE_API_TOKEN;
+  const access = env.VITE_COUNCIL_ACCESS ?? 'gateway';
+  if (access === 'gateway' && typeof token === 'string' && token.trim() !== '') {
+    throw new SettingsError(
+      'VITE_API_TOKEN',
+      'must not be set when VITE_COUNCIL_ACCESS is "gateway": the council\'s token would ship in the app, and the gateway holds it',
+    );
+  }
+}
+
 function councilAccess(env: Env, secure: boolean): CouncilAccess {
   const access = env.VITE_COUNCIL_ACCESS ?? 'gateway';
   if (access === 'gateway') {
+    refuseCouncilTokenInGatewayBuild(env);
     const value = env.VITE_COUNCIL_GATEWAY_URL;
     // By default the gateway answers on the app's own origin, as the Hosting rewrite serves it.
     if (typeof value !== 'string' || value.trim() === '') return { kind: 'gateway', gatewayUrl: '/council' };
@@ -125,10 +141,33 @@ export function readSettings(env: Env): Settings {
   };
 }
 
+/**
+ * Each setting by name: Vite writes only these values into the scripts. Reading import.meta.env
+ * as a whole would write every VITE_ variable of the build's environment there.
+ */
+function buildEnv(): Env {
+  return {
+    VITE_BACKEND: import.meta.env.VITE_BACKEND,
+    VITE_COUNCIL_ACCESS: import.meta.env.VITE_COUNCIL_ACCESS,
+    VITE_COUNCIL_GATEWAY_URL: import.meta.env.VITE_COUNCIL_GATEWAY_URL,
+    VITE_API_BASE_URL: import.meta.env.VITE_API_BASE_URL,
+    VITE_API_TOKEN: import.meta.env.VITE_API_TOKEN,
+    VITE_TERMS_OF_USE_URL: import.meta.env.VITE_TERMS_OF_USE_URL,
+    VITE_FIREBASE_API_KEY: import.meta.env.VITE_FIREBASE_API_KEY,
+    VITE_FIREBASE_AUTH_DOMAIN: import.meta.env.VITE_FIREBASE_AUTH_DOMAIN,
+    VITE_FIREBASE_PROJECT_ID: import.meta.env.VITE_FIREBASE_PROJECT_ID,
+    VITE_FIREBASE_STORAGE_BUCKET: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET,
+    VITE_FIREBASE_APP_ID: import.meta.env.VITE_FIREBASE_APP_ID,
+    VITE_AUTH_EMULATOR_URL: import.meta.env.VITE_AUTH_EMULATOR_URL,
+    VITE_FIRESTORE_EMULATOR_HOST: import.meta.env.VITE_FIRESTORE_EMULATOR_HOST,
+    VITE_FILES_HOST: import.meta.env.VITE_FILES_HOST,
+  };
+}
+
 let cached: Settings | undefined;
 
 /** The settings of this build; throws a SettingsError naming the first bad setting. */
 export function settings(): Settings {
-  cached ??= readSettings(import.meta.env as Env);
+  cached ??= readSettings(buildEnv());
   return cached;
 }

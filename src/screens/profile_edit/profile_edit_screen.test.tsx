@@ -55,9 +55,9 @@ async function setDocFields(fields: DocumentData): Promise<void> {
 
 const photoBytes = (n: number) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, n]);
 
-/** An object of the app's storage, as a photo saved earlier would be. */
-function storedPhoto(n: number): Promise<string> {
-  return uploadData(`users/${uid}/uploads/${Date.now()}${n}.png`, photoBytes(n));
+/** An object of the app's storage under one of the user's two photo names, as a photo saved earlier would be. */
+function storedPhoto(name: 'photo-a' | 'photo-b', n: number): Promise<string> {
+  return uploadData(`users/${uid}/uploads/${name}`, photoBytes(n), 'photo.png');
 }
 
 async function isStored(url: string): Promise<boolean> {
@@ -147,7 +147,7 @@ describe('saving', () => {
   });
 
   test('with a photo and without an upload: the same photo again, nothing deleted', async () => {
-    const photo = await storedPhoto(1);
+    const photo = await storedPhoto('photo-a', 1);
     await setDocFields({ photo_url: photo });
     await openPage();
     await waitFor(() => expect(shownPhoto()).toBe(photo));
@@ -159,28 +159,36 @@ describe('saving', () => {
     expect(leftThePage()).toBe(true);
   });
 
-  test('two uploads, then a save: the second is written and the previous photo deleted; the first stays', async () => {
-    const previous = await storedPhoto(1);
-    await setDocFields({ photo_url: previous });
-    await openPage();
-    await waitFor(() => expect(shownPhoto()).toBe(previous));
+  test.each(['photo-a', 'photo-b'] as const)(
+    'with %s shown, two uploads, then a save: both go to the other name, the second is written and the previous photo deleted',
+    async (shown) => {
+      const previous = await storedPhoto(shown, 1);
+      await setDocFields({ photo_url: previous });
+      await openPage();
+      await waitFor(() => expect(shownPhoto()).toBe(previous));
 
-    const first = await uploadThroughPage(2);
-    const second = await uploadThroughPage(3);
-    expect(second).not.toBe(first);
-    expect((await readDoc())?.photo_url).toBe(previous);
+      const first = await uploadThroughPage(2);
+      const second = await uploadThroughPage(3);
+      expect(second).not.toBe(first);
+      const other = shown === 'photo-a' ? 'photo-b' : 'photo-a';
+      expect(second).toContain(encodeURIComponent(`users/${uid}/uploads/${other}`));
+      expect((await readDoc())?.photo_url).toBe(previous);
+      // Shown until the save: the uploads went to the other name.
+      expect(await isStored(previous)).toBe(true);
 
-    await save();
+      await save();
 
-    expect((await readDoc())?.photo_url).toBe(second);
-    expect(await isStored(previous)).toBe(false);
-    expect(await isStored(first)).toBe(true);
-    expect(new Uint8Array(await (await fetch(second)).arrayBuffer())).toEqual(photoBytes(3));
-    expect(leftThePage()).toBe(true);
-  });
+      expect((await readDoc())?.photo_url).toBe(second);
+      expect(await isStored(previous)).toBe(false);
+      // The unsaved first upload was replaced by the second, under the same name.
+      expect(await isStored(first)).toBe(false);
+      expect(new Uint8Array(await (await fetch(second)).arrayBuffer())).toEqual(photoBytes(3));
+      expect(leftThePage()).toBe(true);
+    },
+  );
 
   test('a refused update: the message, the document and the previous photo as they were, the page open with what was typed', async () => {
-    const previous = await storedPhoto(1);
+    const previous = await storedPhoto('photo-a', 1);
     await setDocFields({ photo_url: previous, phone_number: '0600000000' });
     await openPage();
     await waitFor(() => expect(shownPhoto()).toBe(previous));
@@ -205,7 +213,7 @@ describe('saving', () => {
   });
 
   test('a record older than the document: nothing of it is written back, and the photo the document names is the one deleted', async () => {
-    const [inOldRecord, inDocument] = [await storedPhoto(1), await storedPhoto(2)];
+    const [inOldRecord, inDocument] = [await storedPhoto('photo-b', 1), await storedPhoto('photo-a', 2)];
     await setDocFields({ photo_url: inDocument });
     // The signed-in user's record as it was before the photo changed.
     const stale = new SessionStore();
@@ -222,6 +230,9 @@ describe('saving', () => {
     expect((await readDoc())?.photo_url).toBe(uploaded);
     expect(await isStored(inDocument)).toBe(false);
     expect(await isStored(inOldRecord)).toBe(true);
+    // The old record's photo took the other name, so the upload replaced the document's photo
+    // under its own name: the save deleted nothing that the document names now.
+    expect(await isStored(uploaded)).toBe(true);
   });
 
   test('opened without the record (a reload, a link): the field takes the stored number, and a save keeps it', async () => {

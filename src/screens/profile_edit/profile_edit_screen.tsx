@@ -119,15 +119,18 @@ function EditContent({ edit, record }: { edit: EditState; record: UsersRecord })
   const phone = edit.typedPhone ?? record.phoneNumber;
 
   const changePhoto = async () => {
-    const selected = await selectMediaWithSourceBottomSheet(currentUserUid(session), {
+    const owner = { uid: currentUserUid(session), currentPhotoUrl: currentUserPhoto(session) };
+    const selected = await selectMediaWithSourceBottomSheet(owner, {
       backgroundColor: headerColor,
       textColor: colors.primaryBtnText,
     });
     if (!selected || selected.length === 0) return;
-    if (!selected.every((file) => validateFileFormat(file.storagePath, snackBarMessenger))) return;
+    if (!selected.every((file) => validateFileFormat(file.fileName, snackBarMessenger))) return;
     let addresses: string[];
     try {
-      addresses = await Promise.all(selected.map((file) => uploadData(file.storagePath, file.bytes)));
+      addresses = await Promise.all(
+        selected.map((file) => uploadData(file.storagePath, file.bytes, file.fileName)),
+      );
     } catch (error) {
       logError('The photo could not be uploaded: ', error);
       showMessage(texts.uploadFailed);

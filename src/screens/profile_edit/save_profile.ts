@@ -4,12 +4,23 @@ import { type DocRef } from '../../services/firestore/document_ref';
 import { updateDocument } from '../../services/firestore/firestore_operations';
 import { createUsersRecordData, UsersRecord } from '../../services/users/users_record';
 import { deleteStoredPhoto } from '../../services/storage/photo_storage';
+import { storedObjectName } from '../../services/storage/stored_object_name';
 import { logError } from '../../lib/log';
 
 export interface ProfileChanges {
   phoneNumber: string;
   /** The photo uploaded on the page; "" when none was. */
   uploadedPhotoUrl: string;
+}
+
+/**
+ * Whether both addresses name one object. A photo's two names are taken in turn, so the document
+ * may name, under an older token, the very object this page uploaded to (a record that lagged
+ * behind, another device): deleting it would delete the new photo.
+ */
+function sameObject(previousUrl: string, uploadedUrl: string): boolean {
+  const previous = storedObjectName(previousUrl);
+  return previousUrl === uploadedUrl || (previous !== null && previous === storedObjectName(uploadedUrl));
 }
 
 /**
@@ -27,7 +38,7 @@ export async function saveProfile(reference: DocRef, changes: ProfileChanges): P
     reference,
     createUsersRecordData({ phoneNumber, photoUrl: newPhoto ? uploadedPhotoUrl : undefined }),
   );
-  if (!newPhoto || previousPhotoUrl === '' || previousPhotoUrl === uploadedPhotoUrl) return;
+  if (!newPhoto || previousPhotoUrl === '' || sameObject(previousPhotoUrl, uploadedPhotoUrl)) return;
   try {
     await deleteStoredPhoto(previousPhotoUrl);
   } catch (error) {

@@ -22,8 +22,8 @@ beforeAll(async () => {
 afterAll(() => signOut(firebaseAuth()));
 
 describe('photos in storage', () => {
-  test('an upload completes with an address that serves the bytes as the type of the extension', async () => {
-    const url = await uploadData(`users/${uid}/uploads/1767225600000000.JPG`, bytes);
+  test("an upload completes with an address that serves the bytes as the type of the picked file's extension", async () => {
+    const url = await uploadData(`users/${uid}/uploads/photo-a`, bytes, 'IMG_0042.JPG');
     expect(url.startsWith(`${filesUrl}/v0/b/`)).toBe(true);
     const download = await fetch(url);
     expect(download.headers.get('content-type')).toBe('image/jpeg');
@@ -31,13 +31,13 @@ describe('photos in storage', () => {
   });
 
   test('an upload that the storage refuses fails with the error', async () => {
-    await expect(uploadData(`users/someone-else/uploads/1.jpg`, bytes)).rejects.toMatchObject({
+    await expect(uploadData(`users/someone-else/uploads/photo-a`, bytes, 'photo.jpg')).rejects.toMatchObject({
       code: 'storage/unauthorized',
     });
   });
 
   test('an object of this app is deleted by its address', async () => {
-    const url = await uploadData(`users/${uid}/uploads/2.png`, bytes);
+    const url = await uploadData(`users/${uid}/uploads/photo-b`, bytes, 'photo.png');
     expect(await deleteStoredPhoto(url)).toBe(true);
     expect((await fetch(url)).ok).toBe(false);
     // Already gone: the storage says so.

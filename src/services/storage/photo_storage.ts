@@ -28,10 +28,13 @@ function storageClient(): Promise<StorageClient> {
   return client;
 }
 
-/** Uploads the bytes in one piece under `path` of the default bucket; completes with the download address. */
-export async function uploadData(path: string, bytes: Uint8Array): Promise<string> {
+/**
+ * Uploads the bytes in one piece under `path` of the default bucket, with the content type of
+ * `fileName` (by default the path's own); completes with the download address.
+ */
+export async function uploadData(path: string, bytes: Uint8Array, fileName = path): Promise<string> {
   const { sdk, storage } = await storageClient();
-  const contentType = mimeTypeOf(path);
+  const contentType = mimeTypeOf(fileName);
   const result = await sdk.uploadBytes(
     sdk.ref(storage, path),
     bytes,
