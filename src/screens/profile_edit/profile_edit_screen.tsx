@@ -4,6 +4,7 @@
 import AddAPhotoOutlined from '@mui/icons-material/AddAPhotoOutlined';
 import Box from '@mui/material/Box';
 import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useId, useState } from 'react';
@@ -16,7 +17,8 @@ import { fonts, headerColor, rem, themeColor, white, type CssColor, type TextSty
 import { useNavigation } from '../../router/navigation';
 import { snackBarMessenger } from '../../components/snack_bar_host';
 import { texts } from '../../texts/texts';
-import { selectMediaWithSourceBottomSheet, validateFileFormat } from '../../components/upload_data';
+import { selectMediaWithSourceBottomSheet, validateSelectedFile } from '../../components/upload_data';
+import { phoneNumberMaxLength } from '../../services/stored_limits';
 import { useColorSet } from '../../theme/mui_theme';
 import { useMounted, useResponsiveVisibility } from '../../lib/util';
 import { StatusButton, type StatusButtonOptions } from '../../components/status_button';
@@ -43,6 +45,7 @@ const savedStyle: TextStyle = {
 };
 const phoneLabelStyle = kufi(14, 400, headerColor);
 const phoneInputStyle: TextStyle = { ...phoneLabelStyle, fontFamily: fonts.lexendDeca };
+const phoneRefusalStyle = kufi(12, 400, themeColor.error);
 
 const photoButton: StatusButtonOptions = {
   width: 130,
@@ -124,7 +127,8 @@ function EditContent({ edit, record }: { edit: EditState; record: UsersRecord })
       textColor: colors.primaryBtnText,
     });
     if (!selected || selected.length === 0) return;
-    if (!selected.every((file) => validateFileFormat(file.storagePath, snackBarMessenger))) return;
+    // Checked before anything is uploaded: a refused file leaves the page and the stored photo as they were.
+    if (!selected.every((file) => validateSelectedFile(file, snackBarMessenger))) return;
     let addresses: string[];
     try {
       addresses = await Promise.all(selected.map((file) => uploadData(file.storagePath, file.bytes)));
@@ -218,6 +222,15 @@ function PhotoCircle({ url }: { url: string }) {
 
 function PhoneField({ value, onChange }: { value: string; onChange: (value: string) => void }) {
   const id = useId();
+  const refusalId = useId();
+  const [refused, setRefused] = useState(false);
+  const change = (next: string) => {
+    // Over the stored limit, the typing is refused here and the field says why, rather than the save
+    // failing later. A number stored before the limit can still be shortened.
+    const refuses = next.length > phoneNumberMaxLength && next.length > value.length;
+    setRefused(refuses);
+    if (!refuses) onChange(next);
+  };
   return (
     <FormControl fullWidth variant="outlined" sx={phoneFieldStyle}>
       <InputLabel htmlFor={id}>{texts.phoneLabel}</InputLabel>
@@ -228,12 +241,17 @@ function PhoneField({ value, onChange }: { value: string; onChange: (value: stri
         type="tel"
         autoComplete="tel"
         value={value}
-        onChange={(event) => onChange(event.target.value)}
+        onChange={(event) => change(event.target.value)}
         inputProps={{
           inputMode: 'tel',
+          'aria-describedby': refusalId,
           style: { ...phoneInputStyle, paddingTop: 24, paddingBottom: 24, paddingInlineStart: 20 },
         }}
       />
+      {/* Always there, so that a screen reader hears the refusal when it comes. */}
+      <FormHelperText id={refusalId} aria-live="polite" sx={{ ...phoneRefusalStyle, marginInline: 0 }}>
+        {refused ? texts.phoneTooLong(phoneNumberMaxLength) : ''}
+      </FormHelperText>
     </FormControl>
   );
 }

@@ -23,12 +23,22 @@ beforeAll(async () => {
 afterAll(() => signOut(firebaseAuth()));
 
 describe('photos in storage', () => {
-  test('an upload completes with an address that serves the bytes as the type of the extension', async () => {
-    const url = await uploadData(`users/${uid}/uploads/1767225600000000.JPG`, bytes);
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+  test.each([
+    ['a JPEG named .JPG: its type', '1767225600000000.JPG', bytes, 'image/jpeg'],
+    ['a PNG named .jpg: the type of its bytes, not of its name', '1767225600000001.jpg', png, 'image/png'],
+    [
+      'bytes of no known type: the type of the name',
+      '1767225600000002.png',
+      new Uint8Array([1, 2]),
+      'image/png',
+    ],
+  ])('%s', async (_case, name, content, type) => {
+    const url = await uploadData(`users/${uid}/uploads/${name}`, content);
     expect(url.startsWith(`${files.url}/v0/b/`)).toBe(true);
     const download = await fetch(url);
-    expect(download.headers.get('content-type')).toBe('image/jpeg');
-    expect(new Uint8Array(await download.arrayBuffer())).toEqual(bytes);
+    expect(download.headers.get('content-type')).toBe(type);
+    expect(new Uint8Array(await download.arrayBuffer())).toEqual(content);
   });
 
   test('an upload that the storage refuses fails with the error', async () => {

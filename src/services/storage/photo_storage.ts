@@ -4,6 +4,7 @@
 import { getApp } from 'firebase/app';
 import type { FirebaseStorage, StorageReference } from 'firebase/storage';
 import { settings } from '../../config/settings';
+import { mimeTypeOfContent } from '../../lib/file_signature';
 import { mimeTypeOf } from '../../lib/mime_type';
 
 type StorageSdk = typeof import('firebase/storage');
@@ -28,10 +29,14 @@ function storageClient(): Promise<StorageClient> {
   return client;
 }
 
-/** Uploads the bytes in one piece under `path` of the default bucket; completes with the download address. */
+/**
+ * Uploads the bytes in one piece under `path` of the default bucket; completes with the download
+ * address. The object's type is what its bytes are (a PNG named photo.jpg is stored as a PNG), or
+ * else what its name says.
+ */
 export async function uploadData(path: string, bytes: Uint8Array): Promise<string> {
   const { sdk, storage } = await storageClient();
-  const contentType = mimeTypeOf(path);
+  const contentType = mimeTypeOfContent(bytes) ?? mimeTypeOf(path);
   const result = await sdk.uploadBytes(
     sdk.ref(storage, path),
     bytes,
