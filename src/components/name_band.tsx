@@ -4,10 +4,18 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { fonts, headerColor, rem, textStyles, themeColor, type TextStyle } from '../theme/theme';
 import { texts } from '../texts/texts';
+import { commissionerLink } from '../session/commissioner_link';
+import { useSession } from '../session/session_context';
 
-export interface NameBandProps {
+/** What a data page's address says of whose page it is; anyone can write one. */
+export interface PageAddress {
+  commissionerId: number | null;
   firstName: string | null;
   lastName: string | null;
+}
+
+export interface NameBandProps {
+  address: PageAddress;
   /** The least height; the band grows with its content. */
   height?: number;
   /** Shown under the names. */
@@ -22,7 +30,12 @@ const nameStyle: TextStyle = {
   letterSpacing: 0,
 };
 
-export function NameBand({ firstName, lastName, height, children }: NameBandProps) {
+export function NameBand({ address, height, children }: NameBandProps) {
+  // The figures below are always the user's own: names the address gives for another number are
+  // not shown over them.
+  const link = commissionerLink(useSession());
+  const ownPage = link.kind === 'linked' && link.commissionerId === address.commissionerId;
+  const { firstName, lastName } = ownPage ? address : { firstName: null, lastName: null };
   return (
     <Box
       sx={{

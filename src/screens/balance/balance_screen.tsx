@@ -23,16 +23,14 @@ import { texts } from '../../texts/texts';
 import { AmountPill } from '../../components/amount_pill';
 import { FailedRowsBand, ListStatus } from '../../components/list_status';
 import { memberText } from '../../services/council_api/member_text';
-import { NameBand } from '../../components/name_band';
+import { NameBand, type PageAddress } from '../../components/name_band';
 import { OwnFigures } from '../../components/own_figures';
 import { PageFrame } from '../../components/page_frame';
 import { RowFailedMark } from '../../components/row_failed_mark';
 
-export interface BalanceScreenProps {
-  /** Shown in the band as they come; the figures are always the signed-in commissioner's own. */
-  firstName: string | null;
-  lastName: string | null;
-}
+/** The band shows the address's names only where its number is the user's own; the figures are
+ * always the signed-in commissioner's own. */
+export type BalanceScreenProps = PageAddress;
 
 const balanceFill = '#ff596376';
 
@@ -51,13 +49,13 @@ const balanceStyle: TextStyle = {
   letterSpacing: 0,
 };
 
-export function BalanceScreen({ firstName, lastName }: BalanceScreenProps) {
+export function BalanceScreen(address: BalanceScreenProps) {
   // A change of brightness builds the screen again, and so does the retry.
   const brightness = useTheme().palette.mode;
   const [retries, retry] = useReducer((count: number) => count + 1, 0);
   return (
     <PageFrame title={texts.balanceTitle} fillsScreen={false}>
-      <NameBand firstName={firstName} lastName={lastName} />
+      <NameBand address={address} />
       <Box sx={{ margin: '10px' }}>
         <OwnFigures
           rebuild={[brightness, retries]}

@@ -24,15 +24,13 @@ import { ListArea } from '../../components/list_area';
 import { listAnswer } from '../../services/council_api/list_answer';
 import { useCouncilAnswer } from '../../services/council_api/use_council_answer';
 import { memberText } from '../../services/council_api/member_text';
-import { NameBand } from '../../components/name_band';
+import { NameBand, type PageAddress } from '../../components/name_band';
 import { OwnFigures } from '../../components/own_figures';
 import { PageFrame } from '../../components/page_frame';
 
-export interface DuesScreenProps {
-  /** Shown in the band as they come; the figures are always the signed-in commissioner's own. */
-  firstName: string | null;
-  lastName: string | null;
-}
+/** The band shows the address's names only where its number is the user's own; the dues are
+ * always the signed-in commissioner's own. */
+export type DuesScreenProps = PageAddress;
 
 const amountFill = applyAlpha(headerColor, 0x77 / 255);
 const lineStyle: TextStyle = {
@@ -54,13 +52,13 @@ const amountStyle: TextStyle = {
 // About the height of one entry, so entries far below stay unbuilt.
 const entryHeight = 130;
 
-export function DuesScreen({ firstName, lastName }: DuesScreenProps) {
+export function DuesScreen(address: DuesScreenProps) {
   // A change of brightness builds the screen again, and so does the retry.
   const brightness = useTheme().palette.mode;
   const [retries, retry] = useReducer((count: number) => count + 1, 0);
   return (
     <PageFrame title={texts.duesTitle} fillsScreen>
-      <NameBand firstName={firstName} lastName={lastName} />
+      <NameBand address={address} />
       <OwnFigures
         rebuild={[brightness, retries]}
         unlinked={(content) => <ListArea content={content} onRetry={retry} />}

@@ -16,16 +16,14 @@ import { SelectField } from '../../components/select_field';
 import { ListArea } from '../../components/list_area';
 import { listAnswer } from '../../services/council_api/list_answer';
 import { useCouncilAnswer } from '../../services/council_api/use_council_answer';
-import { NameBand } from '../../components/name_band';
+import { NameBand, type PageAddress } from '../../components/name_band';
 import { PageFrame } from '../../components/page_frame';
 import { OwnFigures } from '../../components/own_figures';
 import { ProcedureCard, procedureCardHeight, procedureCardSpacing } from './procedure_card';
 
-export interface MonthlyReportScreenProps {
-  /** Shown in the band as they come; the procedures are always the signed-in commissioner's own. */
-  firstName: string | null;
-  lastName: string | null;
-}
+/** The band shows the address's names only where its number is the user's own; the procedures are
+ * always the signed-in commissioner's own. */
+export type MonthlyReportScreenProps = PageAddress;
 
 const captionStyle: TextStyle = {
   ...textStyles.bodyMedium,
@@ -47,7 +45,7 @@ const picker = {
   hidesUnderline: true,
 };
 
-export function MonthlyReportScreen({ firstName, lastName }: MonthlyReportScreenProps) {
+export function MonthlyReportScreen(address: MonthlyReportScreenProps) {
   // Read from the clock when the page is first drawn; a choice is kept in the history entry.
   const [month, setMonth] = useEntryState('month', newCustomCurrentMonth, isInteger);
   const [year, setYear] = useEntryState('year', newCustomCurrentYear, isInteger);
@@ -60,7 +58,7 @@ export function MonthlyReportScreen({ firstName, lastName }: MonthlyReportScreen
 
   return (
     <PageFrame title={texts.reportTitle} fillsScreen>
-      <NameBand firstName={firstName} lastName={lastName} height={180}>
+      <NameBand address={address} height={180}>
         {/* The pickers stack when the screen holds only one: zoomed in, or a large text size. */}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
           <PickerColumn caption={texts.month}>
