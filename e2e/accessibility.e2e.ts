@@ -186,9 +186,8 @@ describe('the focus order follows the screen, top to bottom and right to left', 
       screenPaths.profile,
       [
         '- button "تسجيل الخروج"',
+        // One control per entry: its chevron, which does nothing, is not reached.
         '- button "تعديل الملف الشخصي"',
-        '- button "تعديل الملف الشخصي"',
-        '- button "شروط الاستخدام"',
         '- button "شروط الاستخدام"',
         '- button "الرئيسة"',
         '- button "حسابي" [pressed]',

@@ -23,8 +23,11 @@ async function identityToolkit(authEmulatorUrl: string, method: string, body: ob
 }
 
 /** A new account of its own, so tests running side by side never share a document. */
-export function signUpNewAccount(authEmulatorUrl: string, password = randomUUID()): Promise<TestAccount> {
-  const email = `test-${randomUUID()}@demo.test`;
+export function signUpNewAccount(
+  authEmulatorUrl: string,
+  password = randomUUID(),
+  email = `test-${randomUUID()}@demo.test`,
+): Promise<TestAccount> {
   return identityToolkit(authEmulatorUrl, 'signUp', { email, password });
 }
 

@@ -62,3 +62,25 @@ describe('SquareIconButton', () => {
     expect(action).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('a decorative SquareIconButton', () => {
+  test('is pressed by touch, but is no control for the keyboard or a screen reader', async () => {
+    const action = vi.fn();
+    const { icon, borderRadius, buttonSize, borderColor } = backButton();
+    render(
+      wrap(
+        <SquareIconButton
+          {...{ icon, borderRadius, buttonSize, borderColor }}
+          onPressed={action}
+          decorative
+        />,
+      ),
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    const button = screen.getByRole('button', { hidden: true });
+    expect(button.tabIndex).toBe(-1);
+    expect(button.hasAttribute('aria-label')).toBe(false);
+    await userEvent.click(button);
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+});

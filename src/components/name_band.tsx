@@ -38,11 +38,12 @@ export function NameBand({ address, height, children }: NameBandProps) {
   const { firstName, lastName } = ownPage ? address : { firstName: null, lastName: null };
   return (
     <Box
+      data-testid="name-band"
       sx={{
         minHeight: height,
         flex: 'none',
         boxSizing: 'border-box',
-        padding: '16px 0',
+        padding: '16px 20px',
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',
@@ -51,10 +52,17 @@ export function NameBand({ address, height, children }: NameBandProps) {
         borderRadius: '0 0 20px 20px',
       }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'center', gap: '2px' }}>
+      {/* One text, centred: long names wrap as one name after the other, never as two columns side
+          by side. A word space parts them, as any other two words of a name. */}
+      <Box sx={{ textAlign: 'center' }}>
         {/* An empty name is as good as none; the text "null" is a name as it comes. */}
-        <span style={nameStyle}>{firstName || texts.firstNamePlaceholder}</span>
-        <span style={nameStyle}>{lastName || texts.lastNamePlaceholder}</span>
+        <span data-name="first" style={nameStyle}>
+          {firstName || texts.firstNamePlaceholder}
+        </span>
+        <span style={nameStyle}> </span>
+        <span data-name="last" style={nameStyle}>
+          {lastName || texts.lastNamePlaceholder}
+        </span>
       </Box>
       {children}
     </Box>

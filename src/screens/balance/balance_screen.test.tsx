@@ -33,7 +33,7 @@ function openBalance(
 
 function bandNames(page: ReturnType<typeof openBalance>): (string | null)[] {
   const band = page.container.querySelector('header')!.nextElementSibling as HTMLElement;
-  return [...band.firstElementChild!.children].map((name) => name.textContent);
+  return [...band.querySelectorAll('[data-name]')].map((name) => name.textContent);
 }
 
 const rowTexts = () => screen.queryAllByTestId('balance-row').map((row) => row.textContent);

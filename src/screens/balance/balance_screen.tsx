@@ -6,15 +6,7 @@ import { useReducer, type ReactNode } from 'react';
 import type { JsonValue } from '../../services/council_api/json_value';
 import { asInt, type IntArgument } from '../../services/council_api/json_value';
 import { getBalanceByCommissioner, getCity, getCourt } from '../../services/council_api/endpoints';
-import {
-  fonts,
-  headerColor,
-  narrowForText,
-  rem,
-  textStyles,
-  themeColor,
-  type TextStyle,
-} from '../../theme/theme';
+import { fonts, headerColor, rem, textStyles, themeColor, type TextStyle } from '../../theme/theme';
 import { getJsonField } from '../../services/council_api/json_field';
 import { listAnswer } from '../../services/council_api/list_answer';
 import { useCouncilAnswer } from '../../services/council_api/use_council_answer';
@@ -33,6 +25,8 @@ import { RowFailedMark } from '../../components/row_failed_mark';
 export type BalanceScreenProps = PageAddress;
 
 const balanceFill = '#ff596376';
+// The least room the names keep beside the sum; a larger sum goes under them.
+const namesMinWidth = rem(128);
 
 const nameStyle: TextStyle = {
   ...textStyles.bodyMedium,
@@ -112,13 +106,14 @@ function BalanceRow({ row }: { row: JsonValue }) {
         border: `1px solid ${headerColor}`,
         borderRadius: '10px',
         boxShadow: `0 1px 3px ${headerColor}`,
-        [narrowForText]: { flexWrap: 'wrap' },
+        // A sum too large to stand beside the names takes a line of its own.
+        flexWrap: 'wrap',
       }}
     >
       {court ? (
         <>
           {/* The city follows the court's name 5 pixels after its last word, or starts the next line. */}
-          <Box sx={{ ...nameStyle, flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
+          <Box sx={{ ...nameStyle, flex: '1 1 0', minWidth: namesMinWidth, overflowWrap: 'anywhere' }}>
             {court.succeeded ? (
               <>
                 <span style={{ marginInlineEnd: '5px' }}>{memberText(court.decodedBody, '$.name')}</span>

@@ -7,15 +7,7 @@ import { useReducer } from 'react';
 import { getCommissionerDues } from '../../services/council_api/endpoints';
 import type { JsonValue } from '../../services/council_api/json_value';
 import { BuildWhenVisible } from '../../components/build_when_visible';
-import {
-  fonts,
-  headerColor,
-  narrowForText,
-  rem,
-  textStyles,
-  themeColor,
-  type TextStyle,
-} from '../../theme/theme';
+import { fonts, headerColor, rem, textStyles, themeColor, type TextStyle } from '../../theme/theme';
 import { texts } from '../../texts/texts';
 import { applyAlpha } from '../../lib/util';
 import { IconGlyph } from '../../components/status_button';
@@ -49,6 +41,8 @@ const amountStyle: TextStyle = {
   color: themeColor.primaryText,
   letterSpacing: 0,
 };
+// The least room the court's name keeps beside the sum; a larger sum goes under it.
+const courtMinWidth = rem(128);
 // About the height of one entry, so entries far below stay unbuilt.
 const entryHeight = 130;
 
@@ -111,10 +105,19 @@ function DueEntry({ due }: { due: JsonValue }) {
           gap: '5px',
           backgroundColor: themeColor.secondaryBackground,
           borderRadius: '10px',
-          [narrowForText]: { flexWrap: 'wrap' },
+          // A sum too large to stand beside the court takes a line of its own.
+          flexWrap: 'wrap',
         }}
       >
-        <Box sx={{ ...courtStyle, paddingInlineStart: '5px', minWidth: 0, overflowWrap: 'anywhere' }}>
+        <Box
+          sx={{
+            ...courtStyle,
+            flex: '1 1 0',
+            paddingInlineStart: '5px',
+            minWidth: courtMinWidth,
+            overflowWrap: 'anywhere',
+          }}
+        >
           {memberText(due, '$.courtName')}
         </Box>
         <AmountPill fill={amountFill} borderColor={headerColor} textStyle={amountStyle} paddingInline={10}>

@@ -101,7 +101,13 @@ export function ProcedureCard({ procedure }: { procedure: JsonValue }) {
                 </span>
               }
             >
-              <span style={text.total}>{memberText(procedure, '$.totalAmount') + texts.currency}</span>
+              {/* A large sum wraps inside its column rather than running into the next one. */}
+              <span
+                data-testid="procedure-total"
+                style={{ ...text.total, maxWidth: '100%', overflowWrap: 'anywhere' }}
+              >
+                {memberText(procedure, '$.totalAmount') + texts.currency}
+              </span>
             </Figure>
           </div>
         </>
