@@ -3,14 +3,14 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { colorVariablesCss, headerColor } from './src/theme/theme';
+import { colorVariablesCss, councilHeaderColor } from './src/theme/theme';
 
 /** The page's first paint comes before the scripts: it takes its colours from the theme at build time. */
 function themeInStartPage(): Plugin {
   return {
     name: 'theme-in-start-page',
     transformIndexHtml: () => [
-      { tag: 'meta', attrs: { name: 'theme-color', content: headerColor }, injectTo: 'head' },
+      { tag: 'meta', attrs: { name: 'theme-color', content: councilHeaderColor }, injectTo: 'head' },
       { tag: 'style', children: colorVariablesCss('system'), injectTo: 'head' },
     ],
   };

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { setUpCouncilServer } from '../../../test/council_server';
 import { texts } from '../../texts/texts';
@@ -51,6 +51,9 @@ describe('balance by court', () => {
       'المحكمة الابتدائية بتمارةتمارة320.75 درهم',
       'المحكمة الابتدائية بالخميساتالخميسات2200 درهم',
     ]);
+    // A list for a screen reader, with one item per row.
+    const items = within(screen.getByRole('list')).getAllByRole('listitem');
+    expect(items.map((item) => item.textContent)).toEqual(rowTexts());
     // Six rows at five courts in five cities.
     expect(requests.paths()).toHaveLength(1 + 5 + 5);
     expect(requests.count('/Courts/1')).toBe(1);

@@ -6,7 +6,7 @@ import { useReducer, type ReactNode } from 'react';
 import type { JsonValue } from '../../services/council_api/json_value';
 import { asInt, type IntArgument } from '../../services/council_api/json_value';
 import { getBalanceByCommissioner, getCity, getCourt } from '../../services/council_api/endpoints';
-import { fonts, headerColor, rem, textStyles, themeColor, type TextStyle } from '../../theme/theme';
+import { fonts, headerInk, rem, textStyles, themeColor, type TextStyle } from '../../theme/theme';
 import { getJsonField } from '../../services/council_api/json_field';
 import { listAnswer } from '../../services/council_api/list_answer';
 import { useCouncilAnswer } from '../../services/council_api/use_council_answer';
@@ -77,9 +77,11 @@ function BalanceList({ commissionerId, onRetry }: { commissionerId: number; onRe
   return (
     <>
       <FailedRowsBand onRetry={onRetry} />
-      {content.rows.map((row, index) => (
-        <BalanceRow key={index} row={row} />
-      ))}
+      <div role="list">
+        {content.rows.map((row, index) => (
+          <BalanceRow key={index} row={row} />
+        ))}
+      </div>
     </>
   );
 }
@@ -93,6 +95,7 @@ function BalanceRow({ row }: { row: JsonValue }) {
   return (
     <Box
       data-testid="balance-row"
+      role="listitem"
       sx={{
         minHeight: 60,
         boxSizing: 'border-box',
@@ -103,9 +106,9 @@ function BalanceRow({ row }: { row: JsonValue }) {
         justifyContent: court ? undefined : 'center',
         gap: '5px',
         backgroundColor: themeColor.secondaryBackground,
-        border: `1px solid ${headerColor}`,
+        border: `1px solid ${headerInk}`,
         borderRadius: '10px',
-        boxShadow: `0 1px 3px ${headerColor}`,
+        boxShadow: `0 1px 3px ${headerInk}`,
         // A sum too large to stand beside the names takes a line of its own.
         flexWrap: 'wrap',
       }}

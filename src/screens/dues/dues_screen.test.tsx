@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { setUpCouncilServer } from '../../../test/council_server';
 import { texts } from '../../texts/texts';
@@ -33,6 +33,11 @@ describe('paid dues', () => {
     ]);
     expect(requests.paths()).toEqual([duesPath(1)]);
     expect(screen.getByRole('heading', { name: texts.duesTitle })).toBeTruthy();
+    // A list for a screen reader; each date keeps its text and says it is one.
+    expect(within(screen.getByRole('list')).getAllByRole('listitem')).toHaveLength(6);
+    const date = screen.getByText('2025-06-02T00:00:00');
+    expect(date.tagName).toBe('TIME');
+    expect(date.getAttribute('datetime')).toBe('2025-06-02T00:00:00');
   });
 
   test("an address with another commissioner's number: the own dues under the placeholders", async () => {

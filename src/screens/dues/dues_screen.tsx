@@ -7,11 +7,20 @@ import { useReducer } from 'react';
 import { getCommissionerDues } from '../../services/council_api/endpoints';
 import type { JsonValue } from '../../services/council_api/json_value';
 import { BuildWhenVisible } from '../../components/build_when_visible';
-import { fonts, headerColor, rem, textStyles, themeColor, type TextStyle } from '../../theme/theme';
+import {
+  councilHeaderColor,
+  fonts,
+  headerInk,
+  rem,
+  textStyles,
+  themeColor,
+  type TextStyle,
+} from '../../theme/theme';
 import { texts } from '../../texts/texts';
 import { applyAlpha } from '../../lib/util';
 import { IconGlyph } from '../../components/status_button';
 import { AmountPill } from '../../components/amount_pill';
+import { CouncilDate } from '../../components/council_date';
 import { ListArea } from '../../components/list_area';
 import { listAnswer } from '../../services/council_api/list_answer';
 import { useCouncilAnswer } from '../../services/council_api/use_council_answer';
@@ -24,12 +33,13 @@ import { PageFrame } from '../../components/page_frame';
  * always the signed-in commissioner's own. */
 export type DuesScreenProps = PageAddress;
 
-const amountFill = applyAlpha(headerColor, 0x77 / 255);
+// The council's colour under the sum, in either contrast: the sum is dark text on a light tint.
+const amountFill = applyAlpha(councilHeaderColor, 0x77 / 255);
 const lineStyle: TextStyle = {
   ...textStyles.headlineMedium,
   fontFamily: fonts.notoKufiArabic,
   fontSize: rem(12),
-  color: headerColor,
+  color: headerInk,
   letterSpacing: 0,
 };
 const dateStyle: TextStyle = { ...lineStyle, fontWeight: 400 };
@@ -67,13 +77,18 @@ function DuesList({ commissionerId, onRetry }: { commissionerId: number; onRetry
   const content = listAnswer(useCouncilAnswer(getCommissionerDues, commissionerId));
   return (
     <ListArea content={content} onRetry={onRetry}>
-      {(dues) =>
-        dues.map((due, index) => (
-          <BuildWhenVisible key={index} placeholderHeight={entryHeight}>
-            <DueEntry due={due} />
-          </BuildWhenVisible>
-        ))
-      }
+      {(dues) => (
+        <div role="list">
+          {dues.map((due, index) => (
+            // An entry not built yet is in the list all the same, so a screen reader counts it.
+            <div key={index} role="listitem">
+              <BuildWhenVisible placeholderHeight={entryHeight}>
+                <DueEntry due={due} />
+              </BuildWhenVisible>
+            </div>
+          ))}
+        </div>
+      )}
     </ListArea>
   );
 }
@@ -86,14 +101,14 @@ function DueEntry({ due }: { due: JsonValue }) {
         margin: '10px 20px',
         padding: '5px',
         backgroundColor: themeColor.secondaryBackground,
-        border: `1px solid ${headerColor}`,
+        border: `1px solid ${headerInk}`,
         borderRadius: '10px',
-        boxShadow: `0 1px 3px ${headerColor}`,
+        boxShadow: `0 1px 3px ${headerInk}`,
       }}
     >
       <Box sx={{ margin: '0 10px', display: 'flex', alignItems: 'center', gap: '5px' }}>
         <IconGlyph icon={{ glyph: CalendarTodayRounded, size: 16, color: themeColor.secondaryText }} />
-        <span style={dateStyle}>{memberText(due, '$.paymentDate')}</span>
+        <CouncilDate text={memberText(due, '$.paymentDate')} style={dateStyle} />
       </Box>
       <Box
         sx={{
@@ -120,7 +135,7 @@ function DueEntry({ due }: { due: JsonValue }) {
         >
           {memberText(due, '$.courtName')}
         </Box>
-        <AmountPill fill={amountFill} borderColor={headerColor} textStyle={amountStyle} paddingInline={10}>
+        <AmountPill fill={amountFill} borderColor={headerInk} textStyle={amountStyle} paddingInline={10}>
           {memberText(due, '$.amount') + texts.currency}
         </AmountPill>
       </Box>

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { useAppState } from '../../app/app_state_context';
 import { authManager } from '../../session/sign_in_manager';
-import { fonts, headerColor, rem, textStyles, themeColor, white, type TextStyle } from '../../theme/theme';
+import { fonts, headerInk, rem, textStyles, themeColor, white, type TextStyle } from '../../theme/theme';
 import { useNavigation } from '../../router/navigation';
 import { useSessionStore } from '../../session/session_context';
 import { messengerQueue, snackBarMessenger } from '../../components/snack_bar_messenger';
@@ -25,7 +25,7 @@ const titleStyle: TextStyle = {
   fontFamily: fonts.notoKufiArabic,
   fontSize: rem(32),
   fontWeight: 500,
-  color: headerColor,
+  color: headerInk,
 };
 const fieldLabel: TextStyle = {
   ...textStyles.bodySmall,

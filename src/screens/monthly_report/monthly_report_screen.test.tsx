@@ -83,6 +83,12 @@ describe('monthly procedure report', () => {
     ]);
     // Two procedures at the same court ask for it once.
     expect(requests.count('/Courts/4')).toBe(1);
+    // A list for a screen reader, each card saying where it stands in it, its date a <time>.
+    const items = within(screen.getByRole('list')).getAllByRole('listitem');
+    expect(
+      items.map((item) => [item.getAttribute('aria-posinset'), item.getAttribute('aria-setsize')]),
+    ).toEqual([1, 2, 3, 4, 5].map((position) => [String(position), '5']));
+    expect(first.querySelector('time')?.getAttribute('datetime')).toMatch(/^\d{4}-\d{2}-\d{2}T15:45:00$/);
   });
 
   test("an address with another commissioner's number: the own procedures under the placeholders", async () => {
