@@ -25,7 +25,7 @@ async function identityToolkit(authEmulatorUrl: string, method: string, body: ob
 /** A new account of its own, so tests running side by side never share a document. */
 export function signUpNewAccount(
   authEmulatorUrl: string,
-  password = randomUUID(),
+  password: string = randomUUID(),
   email = `test-${randomUUID()}@demo.test`,
 ): Promise<TestAccount> {
   return identityToolkit(authEmulatorUrl, 'signUp', { email, password });
