@@ -4,7 +4,6 @@
 import AddAPhotoOutlined from '@mui/icons-material/AddAPhotoOutlined';
 import Box from '@mui/material/Box';
 import FormControl from '@mui/material/FormControl';
-import FormHelperText from '@mui/material/FormHelperText';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useId, useState } from 'react';
@@ -249,9 +248,9 @@ function PhoneField({ value, onChange }: { value: string; onChange: (value: stri
         }}
       />
       {/* Always there, so that a screen reader hears the refusal when it comes. */}
-      <FormHelperText id={refusalId} aria-live="polite" sx={{ ...phoneRefusalStyle, marginInline: 0 }}>
+      <p id={refusalId} aria-live="polite" style={{ ...phoneRefusalStyle, margin: '4px 0 0' }}>
         {refused ? texts.phoneTooLong(phoneNumberMaxLength) : ''}
-      </FormHelperText>
+      </p>
     </FormControl>
   );
 }
