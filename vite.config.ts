@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { colorVariablesCss, headerColor } from './src/theme/theme';
+import { colorVariablesCss, councilHeaderColor } from './src/theme/theme';
 import { refuseCouncilTokenInGatewayBuild, type Env } from './src/config/settings';
 import { headerRulesOfBuild, headersForPath } from './src/config/hosting_headers';
 
@@ -13,7 +13,7 @@ function themeInStartPage(): Plugin {
   return {
     name: 'theme-in-start-page',
     transformIndexHtml: () => [
-      { tag: 'meta', attrs: { name: 'theme-color', content: headerColor }, injectTo: 'head' },
+      { tag: 'meta', attrs: { name: 'theme-color', content: councilHeaderColor }, injectTo: 'head' },
       { tag: 'style', children: colorVariablesCss('system'), injectTo: 'head' },
     ],
   };

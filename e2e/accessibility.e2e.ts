@@ -4,7 +4,7 @@
 
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { seriousFindings } from './axe_findings';
+import { moreContrastColourPairs, seriousFindings } from './axe_findings';
 import { launchChromium, openApp, type AppPage } from './browser';
 import { openProfileEdit, openSignedIn, screenPaths } from './screens';
 import { cutTexts } from './text_fit';
@@ -119,18 +119,24 @@ describe('every screen', () => {
     },
   );
 
-  test('the photo source sheet: a named dialog whose English texts are marked English', async () => {
-    opened = await openProfileEdit(browser);
-    const { page } = opened;
-    await noSpinner(page);
-    await page.getByRole('button', { name: 'تعديل الصورة' }).click();
-    const sheet = page.getByRole('dialog', { name: 'Choose Source' });
-    await sheet.waitFor();
-    await settled(page);
-    expect(await sheet.getAttribute('lang')).toBe('en');
-    expect(await sheet.getByRole('button').allTextContents()).toEqual(['Gallery', 'Camera']);
-    expect(await seriousFindings(page)).toEqual([]);
-  });
+  test.each([
+    ['', {}, undefined],
+    [', where the system asks for more contrast', { contrast: 'more' }, moreContrastColourPairs],
+  ] as const)(
+    'the photo source sheet%s: a named dialog whose English texts are marked English',
+    async (_, options, allowed) => {
+      opened = await openProfileEdit(browser, options);
+      const { page } = opened;
+      await noSpinner(page);
+      await page.getByRole('button', { name: 'تعديل الصورة' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Choose Source' });
+      await sheet.waitFor();
+      await settled(page);
+      expect(await sheet.getAttribute('lang')).toBe('en');
+      expect(await sheet.getByRole('button').allTextContents()).toEqual(['Gallery', 'Camera']);
+      expect(await seriousFindings(page, allowed)).toEqual([]);
+    },
+  );
 });
 
 /** The controls that Tab reaches from the top of the screen, until it comes round again. */
@@ -153,6 +159,68 @@ async function tabOrder(page: Page): Promise<string[]> {
   }
   return seen;
 }
+
+describe('lists and dates', () => {
+  test.each([
+    ['dues', screenPaths.dues, 6],
+    ['balance', screenPaths.balance, 6],
+    ['report', screenPaths.report, null],
+  ] as const)('%s: its entries are a list for a screen reader, its dates <time>', async (_, path, count) => {
+    opened = await openSignedIn(browser, path);
+    const { page } = opened;
+    await noSpinner(page);
+    const list = page.getByRole('list').filter({ visible: true });
+    const items = list.getByRole('listitem');
+    if (count !== null) await expect.poll(() => items.count()).toBe(count);
+    else expect(await items.count()).toBeGreaterThan(0);
+    const times = await page
+      .locator('time:visible')
+      .evaluateAll((elements) => elements.map((time) => [time.getAttribute('datetime'), time.textContent]));
+    // The report's months may hold no procedure; the dues always show their dates.
+    if (path === screenPaths.dues) expect(times.length).toBe(6);
+    for (const [machine, shown] of times) expect(machine).toBe(shown);
+  });
+});
+
+describe('where the system asks for more contrast', () => {
+  const toHex = (rgb: string) =>
+    '#' +
+    rgb
+      .match(/\d+/g)!
+      .slice(0, 3)
+      .map((value) => Number(value).toString(16).padStart(2, '0'))
+      .join('');
+
+  const screensInBothModes = screens
+    .filter(([name]) => !name.includes('menu'))
+    .flatMap(([name, open]) => (['light', 'dark'] as const).map((mode) => [name, mode, open] as const));
+
+  test.each(screensInBothModes)(
+    "%s, %s: the header's darker shade, and no finding of axe on any pair of the header colour",
+    async (_, colorScheme, open) => {
+      const { app, ready } = await open(browser, { contrast: 'more', colorScheme });
+      opened = app;
+      await ready(app.page);
+      await settled(app.page);
+      // The login page has no header bar; the others draw theirs in the shade.
+      const bars = app.page.locator('header:visible');
+      if ((await bars.count()) > 0) {
+        const header = await bars.first().evaluate((bar) => getComputedStyle(bar).backgroundColor);
+        expect(toHex(header)).toBe('#137c66');
+      }
+      expect(await seriousFindings(app.page, moreContrastColourPairs)).toEqual([]);
+    },
+  );
+
+  test("the council's colour stays where it is not asked for", async () => {
+    opened = await openSignedIn(browser, screenPaths.dues, undefined, { contrast: 'no-preference' });
+    await noSpinner(opened.page);
+    const header = await opened.page
+      .locator('header:visible')
+      .evaluate((bar) => getComputedStyle(bar).backgroundColor);
+    expect(header).toBe('rgb(30, 200, 165)');
+  });
+});
 
 describe('the focus order follows the screen, top to bottom and right to left', () => {
   test('login: the two fields, then the two buttons; the password eye is left out', async () => {
@@ -186,9 +254,8 @@ describe('the focus order follows the screen, top to bottom and right to left', 
       screenPaths.profile,
       [
         '- button "تسجيل الخروج"',
+        // One control per entry: its chevron, which does nothing, is not reached.
         '- button "تعديل الملف الشخصي"',
-        '- button "تعديل الملف الشخصي"',
-        '- button "شروط الاستخدام"',
         '- button "شروط الاستخدام"',
         '- button "الرئيسة"',
         '- button "حسابي" [pressed]',

@@ -282,11 +282,12 @@ test('report: a late answer for the month first shown never replaces the month c
 
   await page.getByRole('combobox', { name: 'الشهر' }).click();
   await page.getByRole('option', { name: String(chosen), exact: true }).click();
-  // Cards far down the list are built only when scrolled near, so the check reads those shown.
+  // Cards far down the list are built only when scrolled near, so the check reads those shown; each
+  // card's date is its <time>.
   const cards = page.getByTestId('procedure-card');
   const showsChosenMonth = async () => {
     if (expected.length === 0) return (await logo(page).count()) === 1 && (await cards.count()) === 0;
-    const dates = await cards.locator('span', { hasText: /^\d{4}-\d{2}-/ }).allTextContents();
+    const dates = await cards.locator('time').allTextContents();
     return dates.length > 0 && dates.every((date) => date.startsWith(`${year}-${pad(chosen)}-`));
   };
   await expect.poll(showsChosenMonth).toBe(true);

@@ -25,10 +25,9 @@ async function identityToolkit(authEmulatorUrl: string, method: string, body: ob
 /** A new account of its own, so tests running side by side never share a document. */
 export function signUpNewAccount(
   authEmulatorUrl: string,
-  password = randomUUID(),
-  displayName?: string,
+  password: string = randomUUID(),
+  { displayName, email = `test-${randomUUID()}@demo.test` }: { displayName?: string; email?: string } = {},
 ): Promise<TestAccount> {
-  const email = `test-${randomUUID()}@demo.test`;
   return identityToolkit(authEmulatorUrl, 'signUp', { email, password, displayName });
 }
 

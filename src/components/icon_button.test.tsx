@@ -5,7 +5,7 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { headerColor, white } from '../theme/theme';
+import { councilHeaderColor, white } from '../theme/theme';
 import { SquareIconButton, type SquareIconButtonProps } from './icon_button';
 
 afterEach(cleanup);
@@ -34,7 +34,11 @@ describe('SquareIconButton', () => {
     expect(getComputedStyle(button.querySelector('svg')!).fontSize).toBe('30px');
 
     rerender(
-      wrap(<SquareIconButton {...backButton({ icon: { glyph: Logout, size: 25, color: headerColor } })} />),
+      wrap(
+        <SquareIconButton
+          {...backButton({ icon: { glyph: Logout, size: 25, color: councilHeaderColor } })}
+        />,
+      ),
     );
     expect(button.querySelector('[data-testid="LogoutIcon"]')).not.toBeNull();
     expect(getComputedStyle(button).color).toBe('rgb(30, 200, 165)');
@@ -60,5 +64,27 @@ describe('SquareIconButton', () => {
     await waitFor(() => expect(button.getAttribute('aria-busy')).toBe('false'));
     await user.click(button);
     expect(action).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a decorative SquareIconButton', () => {
+  test('is pressed by touch, but is no control for the keyboard or a screen reader', async () => {
+    const action = vi.fn();
+    const { icon, borderRadius, buttonSize, borderColor } = backButton();
+    render(
+      wrap(
+        <SquareIconButton
+          {...{ icon, borderRadius, buttonSize, borderColor }}
+          onPressed={action}
+          decorative
+        />,
+      ),
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    const button = screen.getByRole('button', { hidden: true });
+    expect(button.tabIndex).toBe(-1);
+    expect(button.hasAttribute('aria-label')).toBe(false);
+    await userEvent.click(button);
+    expect(action).toHaveBeenCalledTimes(1);
   });
 });

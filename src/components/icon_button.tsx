@@ -6,7 +6,7 @@ import type { CssColor } from '../theme/theme';
 import { usePressProtocol, type PressAction } from './press_guard';
 import { cssOfBorderSide, IconGlyph, px, type IconSpec } from './status_button';
 
-export interface SquareIconButtonProps {
+interface SquareIconButtonLook {
   icon: IconSpec;
   borderRadius: number;
   /** Side of the square, and the radius of the touch splash. */
@@ -15,24 +15,27 @@ export interface SquareIconButtonProps {
   /** Absent means 0. */
   borderWidth?: number;
   onPressed: PressAction;
-  ariaLabel: string;
 }
+
+export type SquareIconButtonProps = SquareIconButtonLook &
+  (
+    | { ariaLabel: string }
+    /** Pressed by touch only: for the keyboard and screen readers it is no control of its own. */
+    | { decorative: true }
+  );
 
 /** The glyph at its size with no colour of its own; the colour goes to the button's style. */
 export function deriveIcon(icon: IconSpec): { effectiveIcon: IconSpec; iconColor: CssColor | undefined } {
   return { effectiveIcon: { glyph: icon.glyph, size: icon.size }, iconColor: icon.color };
 }
 
-export function SquareIconButton({
-  icon,
-  borderRadius,
-  buttonSize,
-  borderColor,
-  borderWidth,
-  onPressed,
-  ariaLabel,
-}: SquareIconButtonProps) {
+export function SquareIconButton(props: SquareIconButtonProps) {
+  const { icon, borderRadius, buttonSize, borderColor, borderWidth, onPressed } = props;
   const { loading, press } = usePressProtocol(onPressed);
+  const reach =
+    'decorative' in props
+      ? { tabIndex: -1, 'aria-hidden': true }
+      : { 'aria-label': props.ariaLabel, 'aria-busy': loading };
   // Derived at every render, so a changed icon shows at once.
   const { effectiveIcon, iconColor } = deriveIcon(icon);
   return (
@@ -40,8 +43,7 @@ export function SquareIconButton({
       {/* MUI's centred ripple in a square has the square's side as its radius: `buttonSize`. */}
       <IconButton
         onClick={() => void press()}
-        aria-label={ariaLabel}
-        aria-busy={loading}
+        {...reach}
         sx={{
           width: '100%',
           height: '100%',

@@ -4,10 +4,18 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { fonts, headerColor, rem, textStyles, themeColor, type TextStyle } from '../theme/theme';
 import { texts } from '../texts/texts';
+import { commissionerLink } from '../session/commissioner_link';
+import { useSession } from '../session/session_context';
 
-export interface NameBandProps {
+/** What a data page's address says of whose page it is; anyone can write one. */
+export interface PageAddress {
+  commissionerId: number | null;
   firstName: string | null;
   lastName: string | null;
+}
+
+export interface NameBandProps {
+  address: PageAddress;
   /** The least height; the band grows with its content. */
   height?: number;
   /** Shown under the names. */
@@ -22,14 +30,20 @@ const nameStyle: TextStyle = {
   letterSpacing: 0,
 };
 
-export function NameBand({ firstName, lastName, height, children }: NameBandProps) {
+export function NameBand({ address, height, children }: NameBandProps) {
+  // The figures below are always the user's own: names the address gives for another number are
+  // not shown over them.
+  const link = commissionerLink(useSession());
+  const ownPage = link.kind === 'linked' && link.commissionerId === address.commissionerId;
+  const { firstName, lastName } = ownPage ? address : { firstName: null, lastName: null };
   return (
     <Box
+      data-testid="name-band"
       sx={{
         minHeight: height,
         flex: 'none',
         boxSizing: 'border-box',
-        padding: '16px 0',
+        padding: '16px 20px',
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',
@@ -38,10 +52,17 @@ export function NameBand({ firstName, lastName, height, children }: NameBandProp
         borderRadius: '0 0 20px 20px',
       }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'center', gap: '2px' }}>
+      {/* One text, centred: long names wrap as one name after the other, never as two columns side
+          by side. A word space parts them, as any other two words of a name. */}
+      <Box sx={{ textAlign: 'center' }}>
         {/* An empty name is as good as none; the text "null" is a name as it comes. */}
-        <span style={nameStyle}>{firstName || texts.firstNamePlaceholder}</span>
-        <span style={nameStyle}>{lastName || texts.lastNamePlaceholder}</span>
+        <span data-name="first" style={nameStyle}>
+          {firstName || texts.firstNamePlaceholder}
+        </span>
+        <span style={nameStyle}> </span>
+        <span data-name="last" style={nameStyle}>
+          {lastName || texts.lastNamePlaceholder}
+        </span>
       </Box>
       {children}
     </Box>

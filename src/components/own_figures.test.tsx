@@ -1,11 +1,12 @@
 // The data pages ask for the signed-in commissioner's own figures, whatever number their address
-// carries; the names in the address still show in the band.
+// carries; the names in the address show in the band only when its number is the user's own.
 
 import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, expect, test, vi } from 'vitest';
 import { setUpCouncilServer } from '../../test/council_server';
 import { councilGet } from '../services/council_api/request';
 import { renderApp, setUpTestApp, signInAs } from '../testing/app_test_kit';
+import { texts } from '../texts/texts';
 import { everyEntryInView, layOutLists } from '../testing/list_layout';
 
 setUpCouncilServer();
@@ -33,13 +34,28 @@ test.each([
     /^\/Procedures\/get-procedures-by-date-and-commissioner\/\d+\/\d+\/commissionerid\/1$/,
     'procedure-card',
   ],
-])('%s asks for commissioner 1 only, the signed-in one', async (address, ownList, rowTestId) => {
-  await signInAs('commissioner@demo.test');
-  renderApp(`${address}&firstName=%D8%B3%D8%B9%D9%8A%D8%AF&lastName=x`);
-  expect(await screen.findByText('سعيد')).toBeTruthy();
-  await waitFor(() => expect(screen.getAllByTestId(rowTestId).length).toBeGreaterThan(0));
+])(
+  '%s asks for commissioner 1 only, the signed-in one, under the placeholders',
+  async (address, ownList, rowTestId) => {
+    await signInAs('commissioner@demo.test');
+    renderApp(`${address}&firstName=%D8%B3%D8%B9%D9%8A%D8%AF&lastName=x`);
+    await waitFor(() => expect(screen.getAllByTestId(rowTestId).length).toBeGreaterThan(0));
+    expect(screen.getByText(texts.firstNamePlaceholder)).toBeTruthy();
+    expect(screen.getByText(texts.lastNamePlaceholder)).toBeTruthy();
+    expect(screen.queryByText('سعيد')).toBeNull();
 
-  const lists = asked().filter((path) => !/^\/(Courts|Cities|ProceduresTypes)\//.test(path));
-  expect(lists).toHaveLength(1);
-  expect(lists[0]).toMatch(ownList);
-});
+    const lists = asked().filter((path) => !/^\/(Courts|Cities|ProceduresTypes)\//.test(path));
+    expect(lists).toHaveLength(1);
+    expect(lists[0]).toMatch(ownList);
+  },
+);
+
+test.each(['/commissionerSoldePage', '/commissionersDuesPage', '/rapportProcedure'])(
+  '%s with the own number shows the names the address gives',
+  async (page) => {
+    await signInAs('commissioner@demo.test');
+    renderApp(`${page}?commissionerId=1&firstName=%D8%B3%D8%B9%D9%8A%D8%AF&lastName=x`);
+    expect(await screen.findByText('سعيد')).toBeTruthy();
+    expect(screen.queryByText(texts.firstNamePlaceholder)).toBeNull();
+  },
+);

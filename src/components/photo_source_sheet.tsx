@@ -34,7 +34,12 @@ function SourceSheet({ colors, onChosen, onGone }: SourceSheetProps) {
     onChosen(source);
   };
   const row = { justifyContent: 'center', backgroundColor: colors.backgroundColor } as const;
-  const titleStyle = { ...titleText, color: applyAlpha(colors.textColor, 0.65) };
+  const titleStyle = {
+    ...titleText,
+    color: applyAlpha(colors.textColor, 0.65),
+    // Faded, it cannot reach the contrast that a system asking for more wants.
+    '@media (prefers-contrast: more)': { color: colors.textColor },
+  };
   const sourceStyle = { ...sourceText, color: colors.textColor };
   return (
     <Drawer
@@ -54,9 +59,9 @@ function SourceSheet({ colors, onChosen, onGone }: SourceSheetProps) {
     >
       <Box sx={{ height: 8 }} />
       <Box sx={{ ...row, display: 'flex', padding: '8px 16px' }}>
-        <span id={titleId} style={titleStyle}>
+        <Box component="span" id={titleId} sx={titleStyle}>
           {texts.chooseSource}
-        </span>
+        </Box>
       </Box>
       <Divider />
       <ListItemButton sx={row} onClick={() => choose(MediaSource.photoGallery)}>

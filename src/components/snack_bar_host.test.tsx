@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { SnackBarHost, snackBarMessenger } from './snack_bar_host';
+import { messengerQueue } from './snack_bar_messenger';
 
 const shown = (text: string) => screen.queryByText(text) !== null;
 
@@ -45,4 +46,17 @@ test('a message leaves by itself when its time is up, and the next one follows',
   });
   expect(await screen.findByText('تالية')).toBeTruthy();
   expect(shown('قصيرة')).toBe(false);
+});
+
+test('clearing dismisses the message showing and drops those waiting', async () => {
+  act(() => {
+    snackBarMessenger.showSnackBar({ content: 'فشل أول' });
+    snackBarMessenger.showSnackBar({ content: 'فشل ثان' });
+  });
+  await screen.findByText('فشل أول');
+  act(() => messengerQueue.clearSnackBars());
+  await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+  act(() => snackBarMessenger.showSnackBar({ content: 'بعدها' }));
+  expect(await screen.findByText('بعدها')).toBeTruthy();
+  expect(shown('فشل ثان')).toBe(false);
 });

@@ -21,6 +21,12 @@ class QueuedSnackBarMessenger implements SnackBarMessenger {
     else this.show(snackBar);
   }
 
+  /** Dismisses the message showing and drops those waiting. */
+  clearSnackBars(): void {
+    this.waiting.length = 0;
+    this.hideCurrentSnackBar();
+  }
+
   hideCurrentSnackBar(): void {
     if (!this.showing?.open) return;
     this.showing = { ...this.showing, open: false };

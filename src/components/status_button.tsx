@@ -51,6 +51,8 @@ export interface StatusButtonProps {
   options: StatusButtonOptions;
   /** The accessible name; needed when the label is hidden. Defaults to the label. */
   ariaLabel?: string;
+  /** The button of its form: Enter in one of the form's fields presses it. */
+  submitsForm?: boolean;
 }
 
 const cornerRadius = 8;
@@ -163,6 +165,7 @@ const buttonReset: CSSProperties = {
 };
 
 interface PlainButtonProps {
+  type: 'button' | 'submit';
   style: CSSProperties;
   onClick: () => void;
   busy: boolean;
@@ -171,11 +174,12 @@ interface PlainButtonProps {
   children: ReactNode;
 }
 
-function PlainButton({ style, onClick, busy, ariaLabel, ripple, children }: PlainButtonProps) {
+function PlainButton({ type, style, onClick, busy, ariaLabel, ripple, children }: PlainButtonProps) {
   const { handlers, layer } = useTouchRipple({ focusRipple: true });
   return (
     <button
-      type="button"
+      // A form's Enter clicks its submit button, so a press and an Enter share the busy guard.
+      type={type}
       onClick={onClick}
       aria-busy={busy}
       aria-label={ariaLabel}
@@ -188,7 +192,7 @@ function PlainButton({ style, onClick, busy, ariaLabel, ripple, children }: Plai
   );
 }
 
-export function StatusButton({ text, icon, onPressed, options, ariaLabel }: StatusButtonProps) {
+export function StatusButton({ text, icon, onPressed, options, ariaLabel, submitsForm }: StatusButtonProps) {
   const { loading, press } = usePressProtocol(onPressed);
   const label = labelOf(text, options);
   const labelDisplay = (
@@ -218,6 +222,7 @@ export function StatusButton({ text, icon, onPressed, options, ariaLabel }: Stat
     ...cssOfPadding(options.padding),
   };
   const buttonProps = {
+    type: submitsForm ? ('submit' as const) : ('button' as const),
     onClick: () => void press(),
     busy: loading,
     ariaLabel: ariaLabel ?? (label || undefined),

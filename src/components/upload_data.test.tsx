@@ -10,7 +10,10 @@ import {
   selectMedia,
   selectMediaWithSourceBottomSheet,
   validateFileFormat,
+  validateSelectedFile,
+  type SelectedFile,
 } from './upload_data';
+import { photoMaxBytes } from '../services/stored_limits';
 
 const colors = { backgroundColor: headerColor, textColor: white };
 const owner = { uid: 'uid-1', currentPhotoUrl: '' };
@@ -53,6 +56,52 @@ describe('the format check', () => {
   });
 });
 
+const jpegBytes = [0xff, 0xd8, 0xff, 0xe0];
+const pngBytes = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const selected = (name: string, bytes: Uint8Array): SelectedFile => ({
+  storagePath: 'users/u1/uploads/photo-a',
+  fileName: name,
+  bytes,
+  dimensions: null,
+});
+
+describe('the check of a picked file: its name, its first bytes, its size', () => {
+  test.each([
+    ['a JPEG named .jpg', 'photo.jpg', new Uint8Array(jpegBytes), null],
+    ['a PNG named .png', 'photo.png', new Uint8Array(pngBytes), null],
+    ['a PNG named .jpg: a picture all the same', 'photo.jpg', new Uint8Array(pngBytes), null],
+    [
+      'a text named .jpg',
+      'fake.jpg',
+      new TextEncoder().encode('not a photo'),
+      `${texts.invalidFileFormat}null`,
+    ],
+    ['an empty file named .jpg', 'empty.jpg', new Uint8Array(), `${texts.invalidFileFormat}null`],
+    [
+      'a JPEG named .webp: its name decides first',
+      'photo.webp',
+      new Uint8Array(jpegBytes),
+      `${texts.invalidFileFormat}image/webp`,
+    ],
+    ['a JPEG of the largest size taken', 'large.jpg', withHead(jpegBytes, photoMaxBytes), null],
+    ['a JPEG one byte over it', 'large.jpg', withHead(jpegBytes, photoMaxBytes + 1), texts.photoTooLarge(10)],
+  ])('%s', (_case, name, bytes, refusal) => {
+    const { calls, messenger } = recordingScreen();
+    expect(validateSelectedFile(selected(name, bytes), messenger)).toBe(refusal === null);
+    expect(calls).toEqual(refusal === null ? [] : ['hide', `show ${refusal}`]);
+  });
+
+  test('the size refusal says the limit, in Arabic', () => {
+    expect(texts.photoTooLarge(10)).toBe('لا يمكن أن يتجاوز حجم الصورة 10 ميغابايت');
+  });
+});
+
+function withHead(head: number[], size: number): Uint8Array {
+  const bytes = new Uint8Array(size);
+  bytes.set(head);
+  return bytes;
+}
+
 describe('picking', () => {
   const storageUrl = (name: string) =>
     `https://firebasestorage.googleapis.com/v0/b/p.appspot.com/o/${encodeURIComponent(name)}?alt=media&token=t`;
@@ -76,6 +125,12 @@ describe('picking', () => {
       dimensions: null,
     });
     expect(fileInput()).toBeNull();
+  });
+
+  test('an empty file is picked as it is, for the check to refuse', async () => {
+    const picking = selectMedia(owner, false, MediaSource.photoGallery);
+    await pickInInput(new File([], 'empty.jpg', { type: 'image/jpeg' }));
+    expect((await picking)?.[0].bytes).toEqual(new Uint8Array());
   });
 
   test('a cancelled picker gives nothing', async () => {

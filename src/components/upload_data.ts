@@ -1,11 +1,13 @@
-// Choosing a picture for upload: where it comes from, the picking, the format check and the path
-// under which it is stored.
+// Choosing a picture for upload: where it comes from, the picking, the checks of its format and
+// size, and the path under which it is stored.
 
 import { storedObjectName } from '../services/storage/stored_object_name';
 import { pickFile } from '../platform/media_picker';
 import { MediaSource } from '../platform/media_source';
 import { showMediaSourceSheet, type SourceSheetColors } from './photo_source_sheet';
+import { mimeTypeOfContent } from '../lib/file_signature';
 import { mimeTypeOf } from '../lib/mime_type';
+import { photoMaxBytes, photoMaxMebibytes } from '../services/stored_limits';
 import type { SnackBarMessenger } from '../lib/snack_bar';
 import { texts } from '../texts/texts';
 
@@ -53,7 +55,8 @@ export async function selectMedia(
   source: MediaSource,
 ): Promise<SelectedFile[] | null> {
   const picked = await pickFile(isVideo, source === MediaSource.camera);
-  if (!picked || picked.bytes.length === 0) return null;
+  // An empty file is a file: the content check refuses it and says so.
+  if (!picked) return null;
   // A video is stored as mp4, whatever its name says.
   const fileName = isVideo ? `${picked.name.replace(/\.[^.]*$/, '')}.mp4` : picked.name;
   return [{ storagePath: _getStoragePath(owner), fileName, bytes: picked.bytes, dimensions: null }];
@@ -61,11 +64,31 @@ export async function selectMedia(
 
 /** True for an accepted format; otherwise replaces the message on `screen` with the refusal and answers false. */
 export function validateFileFormat(path: string, screen: SnackBarMessenger): boolean {
-  const type = mimeTypeOf(path);
-  if (type !== null && allowedFormats.includes(type)) return true;
-  screen.hideCurrentSnackBar();
-  screen.showSnackBar({ content: `${texts.invalidFileFormat}${type ?? 'null'}` });
+  return isAllowed(mimeTypeOf(path), screen);
+}
+
+/**
+ * True for a file that may be uploaded: of an accepted format by its name and by its first bytes (a
+ * text named photo.jpg is refused as a wrong extension is), and within the size the storage takes.
+ * Otherwise replaces the message on `screen` with the refusal and answers false.
+ */
+export function validateSelectedFile(file: SelectedFile, screen: SnackBarMessenger): boolean {
+  if (!validateFileFormat(file.fileName, screen) || !isAllowed(mimeTypeOfContent(file.bytes), screen))
+    return false;
+  if (file.bytes.length <= photoMaxBytes) return true;
+  refuse(screen, texts.photoTooLarge(photoMaxMebibytes));
   return false;
+}
+
+function isAllowed(type: string | null, screen: SnackBarMessenger): boolean {
+  if (type !== null && allowedFormats.includes(type)) return true;
+  refuse(screen, `${texts.invalidFileFormat}${type ?? 'null'}`);
+  return false;
+}
+
+function refuse(screen: SnackBarMessenger, message: string): void {
+  screen.hideCurrentSnackBar();
+  screen.showSnackBar({ content: message });
 }
 
 function _firebasePathPrefix(uid: string): string {

@@ -37,10 +37,14 @@ export function WindowedList({ rows, scrollArea, entryHeight, spacing, children 
   });
 
   return (
-    <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    // Only the entries near the view are in the page: each says where it stands in the whole list.
+    <div role="list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}
+          role="listitem"
+          aria-posinset={item.index + 1}
+          aria-setsize={rows.length}
           data-index={item.index}
           ref={virtualizer.measureElement}
           style={{

@@ -80,6 +80,8 @@ export const texts = {
   savedSuccessfully: 'تم التعديل بنجاح',
   saveFailed: 'تعذر حفظ التعديلات',
   uploadFailed: 'تعذر رفع الصورة',
+  phoneTooLong: (maxLength: number) => `لا يمكن أن يتجاوز رقم الهاتف ${maxLength} حرفًا`,
+  photoTooLarge: (maxMebibytes: number) => `لا يمكن أن يتجاوز حجم الصورة ${maxMebibytes} ميغابايت`,
 
   // Messages of the accounts layer and the photo picker, in English as the council has them.
   emailAlreadyInUse: 'Error: The email is already in use by a different account',

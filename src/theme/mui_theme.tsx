@@ -9,7 +9,14 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import type { ReactNode } from 'react';
 import { prefixer } from 'stylis';
-import { colorSets, colorVariablesCss, fonts, headerColor, type Brightness, type ColorSet } from './theme';
+import {
+  colorSets,
+  colorVariablesCss,
+  councilHeaderColor,
+  fonts,
+  type Brightness,
+  type ColorSet,
+} from './theme';
 import type { ThemeMode } from './theme_mode';
 
 /** Emotion flips every left/right rule of the style sheets. */
@@ -23,7 +30,8 @@ function buildMuiTheme(brightness: Brightness): Theme {
       mode: brightness,
       background: { default: colors.secondaryBackground, paper: colors.secondaryBackground },
       text: { primary: colors.primaryText, secondary: colors.secondaryText },
-      primary: { main: headerColor, contrastText: colors.primaryBtnText },
+      // MUI derives shades from it, so it takes a colour, not a variable.
+      primary: { main: councilHeaderColor, contrastText: colors.primaryBtnText },
       secondary: { main: colors.secondary, contrastText: colors.primaryBtnText },
       error: { main: colors.error },
     },

@@ -2,7 +2,10 @@ import { describe, expect, test } from 'vitest';
 import {
   colorSets,
   colorVariablesCss,
+  contrastHeaderColor,
+  councilHeaderColor,
   headerColor,
+  headerInk,
   pxOfRem,
   rem,
   textStyles,
@@ -31,7 +34,7 @@ describe('colour sets', () => {
   test('the sets have exactly the nine roles; the header colour and white are fixed', () => {
     for (const set of Object.values(colorSets))
       expect(Object.keys(set).sort()).toEqual(roles.map(([r]) => r).sort());
-    expect(headerColor).toBe('#1ec8a5');
+    expect(councilHeaderColor).toBe('#1ec8a5');
     expect(white).toBe('#ffffff');
   });
 });
@@ -52,9 +55,28 @@ describe('CSS variables', () => {
   });
 
   test('the system sheet takes the light set, and the dark set where the device is dark', () => {
+    const rootOf = (brightness: 'light' | 'dark') => colorVariablesCss(brightness).replace(moreContrast, '');
     expect(colorVariablesCss('system')).toBe(
-      `${colorVariablesCss('light')}@media (prefers-color-scheme: dark){${colorVariablesCss('dark')}}`,
+      `${rootOf('light')}@media (prefers-color-scheme: dark){${rootOf('dark')}}${moreContrast}`,
     );
+  });
+
+  const moreContrast = `@media (prefers-contrast: more){:root{--color-header:${contrastHeaderColor};}}`;
+
+  test.each(['light', 'dark', 'system'] as const)(
+    "%s: the council's header colour, and its darker shade where the system asks for more contrast, last",
+    (choice) => {
+      const sheet = colorVariablesCss(choice);
+      expect(headerColor).toBe('var(--color-header)');
+      expect(sheet).toContain(`--color-header:${councilHeaderColor};`);
+      expect(sheet.endsWith(moreContrast)).toBe(true);
+    },
+  );
+
+  test('the ink on the theme background follows the header colour in light, and stays the council’s in dark', () => {
+    expect(headerInk).toBe('var(--color-header-ink)');
+    expect(colorVariablesCss('light')).toContain('--color-header-ink:var(--color-header);');
+    expect(colorVariablesCss('dark')).toContain(`--color-header-ink:${councilHeaderColor};`);
   });
 });
 
@@ -85,5 +107,28 @@ describe('text styles', () => {
     expect(rem(14)).toBe('0.875rem');
     expect(rem(0)).toBe('0rem');
     expect(pxOfRem(rem(13))).toBe(13);
+  });
+});
+
+/** The contrast ratio of two opaque colours, as WCAG 2 measures it. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+describe('the header shade for more contrast', () => {
+  test.each([
+    ['white text on it', white],
+    ['the near-white e-mail on the profile band', '#fbfbfb'],
+  ])("reaches 4.5:1 for %s, which the council's colour does not", (_, text) => {
+    expect(contrast(contrastHeaderColor, text)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(councilHeaderColor, text)).toBeLessThan(4.5);
   });
 });

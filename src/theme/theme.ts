@@ -28,8 +28,26 @@ export type ColorSet = Readonly<Record<ColorRole, HexColor>>;
 
 export const white: HexColor = '#ffffff';
 
-/** The colour of the title bars, header bands and cards: opaque sRGB (30, 200, 165). Not a role. */
-export const headerColor: HexColor = '#1ec8a5';
+/** The council's colour of the title bars, header bands and cards: opaque sRGB (30, 200, 165). Not a role. */
+export const councilHeaderColor: HexColor = '#1ec8a5';
+
+/**
+ * A darker shade of it, for a system that asks for more contrast: white text on it reaches 5.1:1
+ * (the council's colour gives 2.1:1), and it reaches as much as text on white.
+ */
+export const contrastHeaderColor: HexColor = '#137c66';
+
+/**
+ * The header colour as styles name it: the council's, or its darker shade where the system asks for
+ * more contrast. For the surfaces under white text, and for text and lines on white.
+ */
+export const headerColor: CssColor = 'var(--color-header)';
+
+/**
+ * The header colour for text and lines on the theme's background: as headerColor in the light set;
+ * the council's colour in the dark set, where it stands out more than the darker shade would.
+ */
+export const headerInk: CssColor = 'var(--color-header-ink)';
 
 const nearBlack: HexColor = '#101213';
 
@@ -71,16 +89,24 @@ export const themeColor = Object.fromEntries(
 ) as Readonly<Record<ColorRole, string>>;
 
 function declarations(brightness: Brightness): string {
-  return colorRoles.map((role) => `${variableName(role)}:${colorSets[brightness][role]};`).join('');
+  const roles = colorRoles.map((role) => `${variableName(role)}:${colorSets[brightness][role]};`).join('');
+  const ink = brightness === 'light' ? 'var(--color-header)' : councilHeaderColor;
+  return `${roles}--color-header:${councilHeaderColor};--color-header-ink:${ink};`;
 }
+
+const moreContrast = `@media (prefers-contrast: more){:root{--color-header:${contrastHeaderColor};}}`;
 
 /**
  * The style sheet that gives the variables the values of a set; with 'system', those of the set
- * that the device's light or dark setting picks.
+ * that the device's light or dark setting picks. Where the system asks for more contrast, the header
+ * colour is its darker shade.
  */
 export function colorVariablesCss(choice: Brightness | 'system'): string {
-  if (choice !== 'system') return `:root{${declarations(choice)}}`;
-  return `:root{${declarations('light')}}@media (prefers-color-scheme: dark){:root{${declarations('dark')}}}`;
+  const sets =
+    choice === 'system'
+      ? `:root{${declarations('light')}}@media (prefers-color-scheme: dark){:root{${declarations('dark')}}}`
+      : `:root{${declarations(choice)}}`;
+  return sets + moreContrast;
 }
 
 // Text sizes are written in rem: they follow the reader's text size.

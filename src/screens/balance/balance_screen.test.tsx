@@ -15,15 +15,25 @@ const requests = watchRequests();
 
 const balancePath = (id: number) => `/balancebycourts/get-balance-by-commissioner/${id}`;
 
-/** The page of the signed-in user whose record carries `commissionerId` (0: none; null: no record yet). */
+/**
+ * The page of the signed-in user whose record carries `commissionerId` (0: none; null: no record
+ * yet), opened at an address with the names given and, by default, the user's own number.
+ */
 function openBalance(
   commissionerId: number | null,
   firstName: string | null = 'يوسف',
   lastName: string | null = 'العلوي',
+  addressId = commissionerId,
 ) {
-  return renderScreen(<BalanceScreen firstName={firstName} lastName={lastName} />, {
-    session: sessionOfCommissioner(commissionerId),
-  });
+  return renderScreen(
+    <BalanceScreen commissionerId={addressId} firstName={firstName} lastName={lastName} />,
+    { session: sessionOfCommissioner(commissionerId) },
+  );
+}
+
+function bandNames(page: ReturnType<typeof openBalance>): (string | null)[] {
+  const band = page.container.querySelector('header')!.nextElementSibling as HTMLElement;
+  return [...band.querySelectorAll('[data-name]')].map((name) => name.textContent);
 }
 
 const rowTexts = () => screen.queryAllByTestId('balance-row').map((row) => row.textContent);
@@ -41,6 +51,9 @@ describe('balance by court', () => {
       'المحكمة الابتدائية بتمارةتمارة320.75 درهم',
       'المحكمة الابتدائية بالخميساتالخميسات2200 درهم',
     ]);
+    // A list for a screen reader, with one item per row.
+    const items = within(screen.getByRole('list')).getAllByRole('listitem');
+    expect(items.map((item) => item.textContent)).toEqual(rowTexts());
     // Six rows at five courts in five cities.
     expect(requests.paths()).toHaveLength(1 + 5 + 5);
     expect(requests.count('/Courts/1')).toBe(1);
@@ -135,9 +148,23 @@ describe('balance by court', () => {
     ['null', 'null', ['null', 'null']],
     ['يوسف', 'العلوي', ['يوسف', 'العلوي']],
   ])('names %j %j show as %j', (firstName, lastName, shown) => {
-    const page = openBalance(3, firstName, lastName);
-    const band = page.container.querySelector('header')!.nextElementSibling as HTMLElement;
-    expect([...band.firstElementChild!.children].map((name) => name.textContent)).toEqual(shown);
-    expect(within(band).queryAllByText(shown[0]).length).toBeGreaterThan(0);
+    expect(bandNames(openBalance(3, firstName, lastName))).toEqual(shown);
+  });
+
+  // An address anyone can write: its names never stand over the user's own figures for someone else.
+  test.each([
+    ['the own number', 3, 3, ['x', 'y']],
+    ["another commissioner's number", 3, 2, ['الاسم', 'النسب']],
+    ['no number', 3, null, ['الاسم', 'النسب']],
+    ['the number 0, by an account without one', 0, 0, ['الاسم', 'النسب']],
+    ['any number, before the record is read', null, 3, ['الاسم', 'النسب']],
+  ])('an address with %s shows its names only when they are the own', async (_, own, addressId, shown) => {
+    const page = openBalance(own, 'x', 'y', addressId);
+    expect(bandNames(page)).toEqual(shown);
+    await requests.answered();
+    // Whatever the address says, only the own figures are asked for.
+    expect(requests.paths().filter((path) => path.startsWith('/balancebycourts/'))).toEqual(
+      own ? [balancePath(own)] : [],
+    );
   });
 });

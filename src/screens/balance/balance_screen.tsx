@@ -10,15 +10,7 @@ import {
   cityQuery,
   courtQuery,
 } from '../../services/council_api/council_queries';
-import {
-  fonts,
-  headerColor,
-  narrowForText,
-  rem,
-  textStyles,
-  themeColor,
-  type TextStyle,
-} from '../../theme/theme';
+import { fonts, headerInk, rem, textStyles, themeColor, type TextStyle } from '../../theme/theme';
 import { getJsonField } from '../../services/council_api/json_field';
 import { listAnswer } from '../../services/council_api/list_answer';
 import { useCouncilQuery } from '../../services/council_api/screen_build';
@@ -27,18 +19,18 @@ import { texts } from '../../texts/texts';
 import { AmountPill } from '../../components/amount_pill';
 import { FailedRowsBand, ListStatus } from '../../components/list_status';
 import { memberText } from '../../services/council_api/member_text';
-import { NameBand } from '../../components/name_band';
+import { NameBand, type PageAddress } from '../../components/name_band';
 import { OwnFigures } from '../../components/own_figures';
 import { PageFrame } from '../../components/page_frame';
 import { RowFailedMark } from '../../components/row_failed_mark';
 
-export interface BalanceScreenProps {
-  /** Shown in the band as they come; the figures are always the signed-in commissioner's own. */
-  firstName: string | null;
-  lastName: string | null;
-}
+/** The band shows the address's names only where its number is the user's own; the figures are
+ * always the signed-in commissioner's own. */
+export type BalanceScreenProps = PageAddress;
 
 const balanceFill = '#ff596376';
+// The least room the names keep beside the sum; a larger sum goes under them.
+const namesMinWidth = rem(128);
 
 const nameStyle: TextStyle = {
   ...textStyles.bodyMedium,
@@ -55,13 +47,13 @@ const balanceStyle: TextStyle = {
   letterSpacing: 0,
 };
 
-export function BalanceScreen({ firstName, lastName }: BalanceScreenProps) {
+export function BalanceScreen(address: BalanceScreenProps) {
   // A change of brightness builds the screen again, and so does the retry.
   const brightness = useTheme().palette.mode;
   const [retries, retry] = useReducer((count: number) => count + 1, 0);
   return (
     <PageFrame title={texts.balanceTitle} fillsScreen={false}>
-      <NameBand firstName={firstName} lastName={lastName} />
+      <NameBand address={address} />
       <Box sx={{ margin: '10px' }}>
         <OwnFigures
           rebuild={[brightness, retries]}
@@ -89,9 +81,11 @@ function BalanceList({ commissionerId, onRetry }: { commissionerId: number; onRe
   return (
     <>
       <FailedRowsBand onRetry={onRetry} />
-      {content.rows.map((row, index) => (
-        <BalanceRow key={index} row={row} />
-      ))}
+      <div role="list">
+        {content.rows.map((row, index) => (
+          <BalanceRow key={index} row={row} />
+        ))}
+      </div>
     </>
   );
 }
@@ -105,6 +99,7 @@ function BalanceRow({ row }: { row: JsonValue }) {
   return (
     <Box
       data-testid="balance-row"
+      role="listitem"
       sx={{
         minHeight: 60,
         boxSizing: 'border-box',
@@ -115,16 +110,17 @@ function BalanceRow({ row }: { row: JsonValue }) {
         justifyContent: court ? undefined : 'center',
         gap: '5px',
         backgroundColor: themeColor.secondaryBackground,
-        border: `1px solid ${headerColor}`,
+        border: `1px solid ${headerInk}`,
         borderRadius: '10px',
-        boxShadow: `0 1px 3px ${headerColor}`,
-        [narrowForText]: { flexWrap: 'wrap' },
+        boxShadow: `0 1px 3px ${headerInk}`,
+        // A sum too large to stand beside the names takes a line of its own.
+        flexWrap: 'wrap',
       }}
     >
       {court ? (
         <>
           {/* The city follows the court's name 5 pixels after its last word, or starts the next line. */}
-          <Box sx={{ ...nameStyle, flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
+          <Box sx={{ ...nameStyle, flex: '1 1 0', minWidth: namesMinWidth, overflowWrap: 'anywhere' }}>
             {court.succeeded ? (
               <>
                 <span style={{ marginInlineEnd: '5px' }}>{memberText(court.decodedBody, '$.name')}</span>

@@ -50,7 +50,9 @@ const rowTexts = () => screen.getAllByTestId('balance-row').map((row) => row.tex
 const failed = texts.rowLoadFailed;
 
 test('missing members show null; ids that are not integers ask for null, which fails and marks the row', async () => {
-  renderScreen(<BalanceScreen firstName="a" lastName="b" />, { session: sessionOfCommissioner(7) });
+  renderScreen(<BalanceScreen commissionerId={7} firstName="a" lastName="b" />, {
+    session: sessionOfCommissioner(7),
+  });
   await requests.answered();
 
   expect(rowTexts()).toEqual([
@@ -67,7 +69,9 @@ test('missing members show null; ids that are not integers ask for null, which f
 
 test('a court and a city that fail mark their rows only; the retry asks for every row again', async () => {
   failing.add('/Courts/2').add('/Cities/1');
-  renderScreen(<BalanceScreen firstName="a" lastName="b" />, { session: sessionOfCommissioner(8) });
+  renderScreen(<BalanceScreen commissionerId={8} firstName="a" lastName="b" />, {
+    session: sessionOfCommissioner(8),
+  });
   await requests.answered();
   expect(rowTexts()).toEqual([`court one${failed}1 درهم`, `${failed}2 درهم`, `court four${failed}4 درهم`]);
   expect(screen.getByText(texts.loadFailed)).toBeTruthy();

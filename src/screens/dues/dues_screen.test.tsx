@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { setUpCouncilServer } from '../../../test/council_server';
 import { texts } from '../../texts/texts';
@@ -11,8 +11,8 @@ const requests = watchRequests();
 const duesPath = (id: number) => `/commissionersdues/commissionerId/${id}/skip/0/take/6`;
 
 /** The page of the signed-in user whose record carries `commissionerId` (0: none). */
-function openDues(commissionerId: number) {
-  return renderScreen(<DuesScreen firstName="يوسف" lastName="العلوي" />, {
+function openDues(commissionerId: number, addressId = commissionerId) {
+  return renderScreen(<DuesScreen commissionerId={addressId} firstName="يوسف" lastName="العلوي" />, {
     session: sessionOfCommissioner(commissionerId),
   });
 }
@@ -33,6 +33,21 @@ describe('paid dues', () => {
     ]);
     expect(requests.paths()).toEqual([duesPath(1)]);
     expect(screen.getByRole('heading', { name: texts.duesTitle })).toBeTruthy();
+    // A list for a screen reader; each date keeps its text and says it is one.
+    expect(within(screen.getByRole('list')).getAllByRole('listitem')).toHaveLength(6);
+    const date = screen.getByText('2025-06-02T00:00:00');
+    expect(date.tagName).toBe('TIME');
+    expect(date.getAttribute('datetime')).toBe('2025-06-02T00:00:00');
+  });
+
+  test("an address with another commissioner's number: the own dues under the placeholders", async () => {
+    openDues(1, 2);
+    await requests.answered();
+    expect(screen.queryByText('يوسف')).toBeNull();
+    expect(screen.getByText(texts.firstNamePlaceholder)).toBeTruthy();
+    expect(screen.getByText(texts.lastNamePlaceholder)).toBeTruthy();
+    expect(requests.paths()).toEqual([duesPath(1)]);
+    expect(entryTexts()).toHaveLength(6);
   });
 
   test('an empty array shows the logo and no entry', async () => {

@@ -8,9 +8,9 @@ import { commissionerDuesQuery } from '../../services/council_api/council_querie
 import type { JsonValue } from '../../services/council_api/json_value';
 import { BuildWhenVisible } from '../../components/build_when_visible';
 import {
+  councilHeaderColor,
   fonts,
-  headerColor,
-  narrowForText,
+  headerInk,
   rem,
   textStyles,
   themeColor,
@@ -20,26 +20,26 @@ import { texts } from '../../texts/texts';
 import { applyAlpha } from '../../lib/util';
 import { IconGlyph } from '../../components/status_button';
 import { AmountPill } from '../../components/amount_pill';
+import { CouncilDate } from '../../components/council_date';
 import { ListArea } from '../../components/list_area';
 import { listAnswer } from '../../services/council_api/list_answer';
 import { useCouncilQuery } from '../../services/council_api/screen_build';
 import { memberText } from '../../services/council_api/member_text';
-import { NameBand } from '../../components/name_band';
+import { NameBand, type PageAddress } from '../../components/name_band';
 import { OwnFigures } from '../../components/own_figures';
 import { PageFrame } from '../../components/page_frame';
 
-export interface DuesScreenProps {
-  /** Shown in the band as they come; the figures are always the signed-in commissioner's own. */
-  firstName: string | null;
-  lastName: string | null;
-}
+/** The band shows the address's names only where its number is the user's own; the dues are
+ * always the signed-in commissioner's own. */
+export type DuesScreenProps = PageAddress;
 
-const amountFill = applyAlpha(headerColor, 0x77 / 255);
+// The council's colour under the sum, in either contrast: the sum is dark text on a light tint.
+const amountFill = applyAlpha(councilHeaderColor, 0x77 / 255);
 const lineStyle: TextStyle = {
   ...textStyles.headlineMedium,
   fontFamily: fonts.notoKufiArabic,
   fontSize: rem(12),
-  color: headerColor,
+  color: headerInk,
   letterSpacing: 0,
 };
 const dateStyle: TextStyle = { ...lineStyle, fontWeight: 400 };
@@ -51,16 +51,18 @@ const amountStyle: TextStyle = {
   color: themeColor.primaryText,
   letterSpacing: 0,
 };
+// The least room the court's name keeps beside the sum; a larger sum goes under it.
+const courtMinWidth = rem(128);
 // About the height of one entry, so entries far below stay unbuilt.
 const entryHeight = 130;
 
-export function DuesScreen({ firstName, lastName }: DuesScreenProps) {
+export function DuesScreen(address: DuesScreenProps) {
   // A change of brightness builds the screen again, and so does the retry.
   const brightness = useTheme().palette.mode;
   const [retries, retry] = useReducer((count: number) => count + 1, 0);
   return (
     <PageFrame title={texts.duesTitle} fillsScreen>
-      <NameBand firstName={firstName} lastName={lastName} />
+      <NameBand address={address} />
       <OwnFigures
         rebuild={[brightness, retries]}
         unlinked={(content) => <ListArea content={content} onRetry={retry} />}
@@ -75,13 +77,18 @@ function DuesList({ commissionerId, onRetry }: { commissionerId: number; onRetry
   const content = listAnswer(useCouncilQuery(commissionerDuesQuery(commissionerId)));
   return (
     <ListArea content={content} onRetry={onRetry}>
-      {(dues) =>
-        dues.map((due, index) => (
-          <BuildWhenVisible key={index} placeholderHeight={entryHeight}>
-            <DueEntry due={due} />
-          </BuildWhenVisible>
-        ))
-      }
+      {(dues) => (
+        <div role="list">
+          {dues.map((due, index) => (
+            // An entry not built yet is in the list all the same, so a screen reader counts it.
+            <div key={index} role="listitem">
+              <BuildWhenVisible placeholderHeight={entryHeight}>
+                <DueEntry due={due} />
+              </BuildWhenVisible>
+            </div>
+          ))}
+        </div>
+      )}
     </ListArea>
   );
 }
@@ -94,14 +101,14 @@ function DueEntry({ due }: { due: JsonValue }) {
         margin: '10px 20px',
         padding: '5px',
         backgroundColor: themeColor.secondaryBackground,
-        border: `1px solid ${headerColor}`,
+        border: `1px solid ${headerInk}`,
         borderRadius: '10px',
-        boxShadow: `0 1px 3px ${headerColor}`,
+        boxShadow: `0 1px 3px ${headerInk}`,
       }}
     >
       <Box sx={{ margin: '0 10px', display: 'flex', alignItems: 'center', gap: '5px' }}>
         <IconGlyph icon={{ glyph: CalendarTodayRounded, size: 16, color: themeColor.secondaryText }} />
-        <span style={dateStyle}>{memberText(due, '$.paymentDate')}</span>
+        <CouncilDate text={memberText(due, '$.paymentDate')} style={dateStyle} />
       </Box>
       <Box
         sx={{
@@ -113,13 +120,22 @@ function DueEntry({ due }: { due: JsonValue }) {
           gap: '5px',
           backgroundColor: themeColor.secondaryBackground,
           borderRadius: '10px',
-          [narrowForText]: { flexWrap: 'wrap' },
+          // A sum too large to stand beside the court takes a line of its own.
+          flexWrap: 'wrap',
         }}
       >
-        <Box sx={{ ...courtStyle, paddingInlineStart: '5px', minWidth: 0, overflowWrap: 'anywhere' }}>
+        <Box
+          sx={{
+            ...courtStyle,
+            flex: '1 1 0',
+            paddingInlineStart: '5px',
+            minWidth: courtMinWidth,
+            overflowWrap: 'anywhere',
+          }}
+        >
           {memberText(due, '$.courtName')}
         </Box>
-        <AmountPill fill={amountFill} borderColor={headerColor} textStyle={amountStyle} paddingInline={10}>
+        <AmountPill fill={amountFill} borderColor={headerInk} textStyle={amountStyle} paddingInline={10}>
           {memberText(due, '$.amount') + texts.currency}
         </AmountPill>
       </Box>

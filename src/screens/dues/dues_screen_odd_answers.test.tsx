@@ -29,7 +29,9 @@ afterAll(() => fixture.close());
 const requests = watchRequests();
 
 test('every element that comes is shown, each member in its text form or null', async () => {
-  renderScreen(<DuesScreen firstName={null} lastName={null} />, { session: sessionOfCommissioner(1) });
+  renderScreen(<DuesScreen commissionerId={1} firstName={null} lastName={null} />, {
+    session: sessionOfCommissioner(1),
+  });
   await requests.answered();
   expect(screen.getAllByTestId('due-entry').map((entry) => entry.textContent)).toEqual([
     '2024-03-01T00:00:00a300 درهم',

@@ -8,6 +8,7 @@ import { fonts, headerColor, rem, textStyles, themeColor } from '../../theme/the
 import { Spinner } from '../../components/spinner';
 import { UserPhoto } from '../../components/user_photo';
 import { NameLine, type ShownName } from '../../components/name_line';
+import { EmailAddress } from '../../components/email_address';
 import { useOwnRecordQuery } from './use_own_record_query';
 
 const photoRing = '#ff5963';
@@ -66,10 +67,10 @@ export function HomeHeaderCard({ name, onRetry, commissionerID, build }: HomeHea
           >
             <UserPhoto url={photo} size={60} />
           </Box>
-          {/* A long e-mail address breaks rather than running off a narrow or zoomed screen. */}
+          {/* A long name or e-mail address breaks rather than running off a narrow or zoomed screen. */}
           <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0, overflowWrap: 'anywhere' }}>
             <NameLine name={name} style={nameStyle} onRetry={onRetry} />
-            <span style={emailStyle}>{currentUserEmail(session)}</span>
+            <EmailAddress address={currentUserEmail(session)} style={emailStyle} />
           </Box>
         </>
       )}

@@ -14,6 +14,7 @@ import {
   setUpTestApp,
   testSession,
 } from '../../testing/app_test_kit';
+import { shownAddress } from '../../testing/shown_address';
 
 const council = setUpCouncilServer();
 setUpTestApp();
@@ -61,7 +62,7 @@ describe('home page', () => {
     await title(1);
     await allCardsTappable();
     // The header card asks for the user's own document: the documents service refuses any other query.
-    await within(headerCard()).findByText('commissioner@demo.test');
+    await waitFor(() => expect(shownAddress(headerCard())).toBe('commissioner@demo.test'));
     expect(within(headerCard()).getByText('يوسف العلوي')).toBeTruthy();
     expect(screen.getByText(texts.welcome)).toBeTruthy();
     expect(councilPaths().sort()).toEqual(oneBuild(1).sort());
@@ -70,7 +71,7 @@ describe('home page', () => {
   test('an account without a number: the line that says so, cards that open at once, and nothing asked', async () => {
     const app = await openHome('nonumber@demo.test');
     await title(0);
-    await within(headerCard()).findByText('nonumber@demo.test');
+    await waitFor(() => expect(shownAddress(headerCard())).toBe('nonumber@demo.test'));
     expect(within(headerCard()).getByText(texts.notLinked)).toBeTruthy();
     expect(within(headerCard()).queryByText('null null')).toBeNull();
     await allCardsTappable();
@@ -214,7 +215,7 @@ describe('home page', () => {
     await openHome('commissioner@demo.test', `/homePage?commissionerID=${commissionerID}`);
     await title(1);
     await waitFor(() => expect(within(headerCard()).queryByRole('progressbar')).toBeNull());
-    expect(within(headerCard()).queryByText('commissioner@demo.test') !== null).toBe(shows);
+    expect(shownAddress(headerCard()) === 'commissioner@demo.test').toBe(shows);
   });
 
   test('on a wide screen only the title bar shows; the log-out icon leads to the login page', async () => {

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { setUpCouncilServer } from '../../../test/council_server';
 import { resetPassword, signInWithEmail } from '../../session/sign_in';
 import { firebaseAuth } from '../../services/auth/firebase_auth';
 import { snackBarMessenger } from '../../components/snack_bar_host';
+import { messengerQueue } from '../../components/snack_bar_messenger';
 import { texts } from '../../texts/texts';
 import {
   demoPassword,
@@ -112,6 +114,39 @@ describe('login page', () => {
     });
     await waitFor(() => expect(app.location()).toBe('/homePage'));
     expect(signIn).toHaveBeenCalledTimes(1);
+  });
+
+  test('Enter in the password field signs in, once however often it is pressed', async () => {
+    const app = await openLoginPage();
+    const signIn = watchSignIn();
+    await userEvent.type(emailField(), 'commissioner@demo.test');
+    await userEvent.type(passwordField(), `${demoPassword}{Enter}{Enter}`);
+    await waitFor(() => expect(app.location()).toBe('/homePage'));
+    expect(signIn).toHaveBeenCalledExactlyOnceWith(snackBarMessenger, 'commissioner@demo.test', demoPassword);
+  });
+
+  test('Enter in the e-mail field signs in as well; the reset link is no part of it', async () => {
+    const app = await openLoginPage();
+    const reset = watchReset();
+    type(passwordField(), demoPassword);
+    await userEvent.type(emailField(), 'commissioner@demo.test{Enter}');
+    await waitFor(() => expect(app.location()).toBe('/homePage'));
+    expect(reset).not.toHaveBeenCalled();
+  });
+
+  test("a successful sign-in takes a failed attempt's message away with it", async () => {
+    const app = await openLoginPage();
+    type(emailField(), 'commissioner@demo.test');
+    type(passwordField(), 'not-the-password');
+    fireEvent.click(screen.getByRole('button', { name: texts.signIn }));
+    expect(await screen.findByText(texts.invalidCredential)).toBeTruthy();
+
+    type(passwordField(), demoPassword);
+    fireEvent.click(screen.getByRole('button', { name: texts.signIn }));
+    await waitFor(() => expect(app.location()).toBe('/homePage'));
+    // Dismissed as the home page opens, well before its own time would be up.
+    expect(messengerQueue.current()?.open ?? false).toBe(false);
+    await waitFor(() => expect(screen.queryByText(texts.invalidCredential)).toBeNull());
   });
 
   test('a failed sign-in shows the reason and keeps the page and both fields as typed', async () => {

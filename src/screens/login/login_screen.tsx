@@ -4,10 +4,10 @@
 import { useState } from 'react';
 import { useAppState } from '../../app/app_state_context';
 import { resetPassword as sendPasswordReset, signInWithEmail } from '../../session/sign_in';
-import { fonts, headerColor, rem, textStyles, themeColor, white, type TextStyle } from '../../theme/theme';
+import { fonts, headerInk, rem, textStyles, themeColor, white, type TextStyle } from '../../theme/theme';
 import { useNavigation } from '../../router/navigation';
 import { useSessionStore } from '../../session/session_context';
-import { snackBarMessenger } from '../../components/snack_bar_messenger';
+import { messengerQueue, snackBarMessenger } from '../../components/snack_bar_messenger';
 import { texts } from '../../texts/texts';
 import { applyAlpha, useMounted, useResponsiveVisibility } from '../../lib/util';
 import { StatusButton, type EdgeInsets } from '../../components/status_button';
@@ -25,7 +25,7 @@ const titleStyle: TextStyle = {
   fontFamily: fonts.notoKufiArabic,
   fontSize: rem(32),
   fontWeight: 500,
-  color: headerColor,
+  color: headerInk,
 };
 const fieldLabel: TextStyle = {
   ...textStyles.bodySmall,
@@ -82,6 +82,8 @@ export function LoginScreen() {
     prepareAuthEvent();
     const signedIn = await signInWithEmail(snackBarMessenger, email, password);
     if (signedIn === null) return;
+    // The message of an earlier failed attempt does not follow the user onto the home page.
+    messengerQueue.clearSnackBars();
     session.setRecord(signedIn.record);
     // Saved again under its key, then every watcher of the app state hears of the sign-in.
     const token = appState.token;
@@ -112,71 +114,78 @@ export function LoginScreen() {
           <LoginLogo height={150} style={{ marginTop: 70, marginBottom: 30 }} />
           <h1 style={{ margin: 0, ...titleStyle }}>{texts.welcomeBack}</h1>
           <p style={{ margin: '4px 0 0', ...fieldLabel }}>{texts.loginIntro}</p>
-          <div style={{ alignSelf: 'stretch', marginTop: 32 }}>
-            <LoginTextField
-              label={texts.emailLabel}
-              hint={texts.emailHint}
-              labelStyle={fieldLabel}
-              hintStyle={fieldHint}
-              inputStyle={typedEmail}
-              endPadding={0}
-              value={email}
-              onChange={setEmail}
-              // An e-mail keyboard without type "email", which would strip the blanks the reset must keep.
-              type="text"
-              inputMode="email"
-              autoComplete="username"
-            />
-          </div>
-          <div style={{ alignSelf: 'stretch', marginTop: 16 }}>
-            <LoginTextField
-              label={texts.passwordLabel}
-              hint={texts.passwordHint}
-              labelStyle={fieldLabel}
-              hintStyle={fieldHint}
-              inputStyle={password === '' ? emptyPassword : typedPassword}
-              endPadding={24}
-              value={password}
-              onChange={setPassword}
-              type={passwordShown ? 'text' : 'password'}
-              autoComplete="current-password"
-              endAdornment={
-                <PasswordToggle shown={passwordShown} onToggle={() => setPasswordShown((shown) => !shown)} />
-              }
-            />
-          </div>
-          <div style={{ marginTop: 24 }}>
-            <StatusButton
-              text={texts.signIn}
-              onPressed={signIn}
-              options={{
-                textStyle: signInLabel,
-                elevation: 3,
-                height: 50,
-                width: 170,
-                padding: noInsets,
-                iconPadding: noInsets,
-                color: themeColor.error,
-                borderSide: noBorder,
-              }}
-            />
-          </div>
-          <div style={{ marginTop: 24 }}>
-            <StatusButton
-              text={texts.forgotPassword}
-              onPressed={resetPassword}
-              options={{
-                textStyle: forgotPasswordLabel,
-                elevation: 0,
-                height: 40,
-                width: 170,
-                padding: noInsets,
-                iconPadding: noInsets,
-                color: transparent,
-                borderSide: noBorder,
-              }}
-            />
-          </div>
+          {/* A form: Enter in either field signs in, as the button does, through the button itself. */}
+          <form noValidate onSubmit={(event) => event.preventDefault()} style={{ display: 'contents' }}>
+            <div style={{ alignSelf: 'stretch', marginTop: 32 }}>
+              <LoginTextField
+                label={texts.emailLabel}
+                hint={texts.emailHint}
+                labelStyle={fieldLabel}
+                hintStyle={fieldHint}
+                inputStyle={typedEmail}
+                endPadding={0}
+                value={email}
+                onChange={setEmail}
+                // An e-mail keyboard without type "email", which would strip the blanks the reset must keep.
+                type="text"
+                inputMode="email"
+                autoComplete="username"
+              />
+            </div>
+            <div style={{ alignSelf: 'stretch', marginTop: 16 }}>
+              <LoginTextField
+                label={texts.passwordLabel}
+                hint={texts.passwordHint}
+                labelStyle={fieldLabel}
+                hintStyle={fieldHint}
+                inputStyle={password === '' ? emptyPassword : typedPassword}
+                endPadding={24}
+                value={password}
+                onChange={setPassword}
+                type={passwordShown ? 'text' : 'password'}
+                autoComplete="current-password"
+                endAdornment={
+                  <PasswordToggle
+                    shown={passwordShown}
+                    onToggle={() => setPasswordShown((shown) => !shown)}
+                  />
+                }
+              />
+            </div>
+            <div style={{ marginTop: 24 }}>
+              <StatusButton
+                text={texts.signIn}
+                onPressed={signIn}
+                submitsForm
+                options={{
+                  textStyle: signInLabel,
+                  elevation: 3,
+                  height: 50,
+                  width: 170,
+                  padding: noInsets,
+                  iconPadding: noInsets,
+                  color: themeColor.error,
+                  borderSide: noBorder,
+                }}
+              />
+            </div>
+            <div style={{ marginTop: 24 }}>
+              <StatusButton
+                text={texts.forgotPassword}
+                onPressed={resetPassword}
+                options={{
+                  textStyle: forgotPasswordLabel,
+                  elevation: 0,
+                  height: 40,
+                  width: 170,
+                  padding: noInsets,
+                  iconPadding: noInsets,
+                  color: transparent,
+                  borderSide: noBorder,
+                }}
+              />
+            </div>
+          </form>
           <p style={{ margin: '24px 0', ...noAccountStyle }}>{texts.noAccount}</p>
         </div>
       )}

@@ -9,7 +9,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { headerColor, themeColor, type TextStyle } from '../../theme/theme';
+import { headerInk, themeColor, type TextStyle } from '../../theme/theme';
 import './login_text_field.css';
 
 type HtmlInputProps = Pick<ComponentProps<'input'>, 'type' | 'inputMode' | 'autoComplete'>;
@@ -90,7 +90,7 @@ export function LoginTextField({
         <fieldset
           aria-hidden
           className="vt-field-outline"
-          style={{ borderColor: focused ? headerColor : themeColor.accent3 }}
+          style={{ borderColor: focused ? headerInk : themeColor.accent3 }}
         >
           <legend className={shrink ? 'vt-field-notched' : undefined}>
             <span>{label}</span>

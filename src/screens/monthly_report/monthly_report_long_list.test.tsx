@@ -24,7 +24,9 @@ function scrollTo(list: HTMLElement, top: number) {
 }
 
 test('a long month keeps a window of cards; scrolled away and back, a card asks nothing again', async () => {
-  renderScreen(<MonthlyReportScreen firstName="a" lastName="b" />, { session: sessionOfCommissioner(1000) });
+  renderScreen(<MonthlyReportScreen commissionerId={1000} firstName="a" lastName="b" />, {
+    session: sessionOfCommissioner(1000),
+  });
   await requests.answered();
   const first = receipts();
   expect(first[0]).toBe('900000');

@@ -25,8 +25,8 @@ const proceduresPath = ({ month, year }: MonthOfYear, id = 1) =>
   `/Procedures/get-procedures-by-date-and-commissioner/${month}/${year}/commissionerid/${id}`;
 
 /** The page of the signed-in user whose record carries `commissionerId`. */
-function openReport(commissionerId = 1) {
-  return renderScreen(<MonthlyReportScreen firstName="يوسف" lastName="العلوي" />, {
+function openReport(commissionerId = 1, addressId = commissionerId) {
+  return renderScreen(<MonthlyReportScreen commissionerId={addressId} firstName="يوسف" lastName="العلوي" />, {
     session: sessionOfCommissioner(commissionerId),
   });
 }
@@ -83,6 +83,21 @@ describe('monthly procedure report', () => {
     ]);
     // Two procedures at the same court ask for it once.
     expect(requests.count('/Courts/4')).toBe(1);
+    // A list for a screen reader, each card saying where it stands in it, its date a <time>.
+    const items = within(screen.getByRole('list')).getAllByRole('listitem');
+    expect(
+      items.map((item) => [item.getAttribute('aria-posinset'), item.getAttribute('aria-setsize')]),
+    ).toEqual([1, 2, 3, 4, 5].map((position) => [String(position), '5']));
+    expect(first.querySelector('time')?.getAttribute('datetime')).toMatch(/^\d{4}-\d{2}-\d{2}T15:45:00$/);
+  });
+
+  test("an address with another commissioner's number: the own procedures under the placeholders", async () => {
+    openReport(1, 2);
+    await requests.answered();
+    expect(screen.queryByText('يوسف')).toBeNull();
+    expect(screen.getByText(texts.firstNamePlaceholder)).toBeTruthy();
+    expect(requests.paths()[0]).toBe(proceduresPath(monthsAgo(0)));
+    expect(cards()).toHaveLength(5);
   });
 
   test('another month asks for it and shows its procedures; the month already shown asks nothing', async () => {

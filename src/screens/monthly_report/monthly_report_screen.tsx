@@ -16,17 +16,15 @@ import { SelectField } from '../../components/select_field';
 import { ListArea } from '../../components/list_area';
 import { listAnswer } from '../../services/council_api/list_answer';
 import { useCouncilQuery } from '../../services/council_api/screen_build';
-import { NameBand } from '../../components/name_band';
+import { NameBand, type PageAddress } from '../../components/name_band';
 import { PageFrame } from '../../components/page_frame';
 import { OwnFigures } from '../../components/own_figures';
 import { ProcedureCard, procedureCardHeight, procedureCardSpacing } from './procedure_card';
 import { ShareReportButton } from './share_report_button';
 
-export interface MonthlyReportScreenProps {
-  /** Shown in the band as they come; the procedures are always the signed-in commissioner's own. */
-  firstName: string | null;
-  lastName: string | null;
-}
+/** The band shows the address's names only where its number is the user's own; the procedures are
+ * always the signed-in commissioner's own. */
+export type MonthlyReportScreenProps = PageAddress;
 
 const captionStyle: TextStyle = {
   ...textStyles.bodyMedium,
@@ -48,7 +46,7 @@ const picker = {
   hidesUnderline: true,
 };
 
-export function MonthlyReportScreen({ firstName, lastName }: MonthlyReportScreenProps) {
+export function MonthlyReportScreen(address: MonthlyReportScreenProps) {
   // Read from the clock when the page is first drawn; a choice is kept in the history entry.
   const [month, setMonth] = useEntryState('month', newCustomCurrentMonth, isInteger);
   const [year, setYear] = useEntryState('year', newCustomCurrentYear, isInteger);
@@ -61,7 +59,7 @@ export function MonthlyReportScreen({ firstName, lastName }: MonthlyReportScreen
 
   return (
     <PageFrame title={texts.reportTitle} fillsScreen>
-      <NameBand firstName={firstName} lastName={lastName} height={180}>
+      <NameBand address={address} height={180}>
         {/* The pickers stack when the screen holds only one: zoomed in, or a large text size. */}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
           <PickerColumn caption={texts.month}>
@@ -94,7 +92,9 @@ export function MonthlyReportScreen({ firstName, lastName }: MonthlyReportScreen
         {(commissionerId) => (
           <>
             {month !== null && year !== null && (
-              <ShareReportButton page={{ commissionerId, month, year, firstName, lastName }} />
+              <ShareReportButton
+                page={{ commissionerId, month, year, ...ownNames(address, commissionerId) }}
+              />
             )}
             <ProcedureList commissionerId={commissionerId} month={month} year={year} onRetry={retry} />
           </>
@@ -102,6 +102,11 @@ export function MonthlyReportScreen({ firstName, lastName }: MonthlyReportScreen
       </OwnFigures>
     </PageFrame>
   );
+}
+
+/** The address's names for the report's file only where they are of the user's own number, as the band shows them. */
+function ownNames({ commissionerId, firstName, lastName }: PageAddress, own: number) {
+  return commissionerId === own ? { firstName, lastName } : { firstName: null, lastName: null };
 }
 
 function PickerColumn({ caption, children }: { caption: string; children: ReactNode }) {

@@ -35,7 +35,9 @@ const requests = watchRequests();
 layOutLists(everyEntryInView);
 
 test('missing members show null; ids that are not integers ask for null, which fails and marks the card', async () => {
-  renderScreen(<MonthlyReportScreen firstName="a" lastName="b" />, { session: sessionOfCommissioner(1) });
+  renderScreen(<MonthlyReportScreen commissionerId={1} firstName="a" lastName="b" />, {
+    session: sessionOfCommissioner(1),
+  });
   await requests.answered();
 
   const failed = texts.rowLoadFailed;

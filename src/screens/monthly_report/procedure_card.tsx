@@ -15,6 +15,7 @@ import { texts } from '../../texts/texts';
 import { useCouncilQuery } from '../../services/council_api/screen_build';
 import type { ApiCallResponse } from '../../services/council_api/request';
 import { RowFailedMark } from '../../components/row_failed_mark';
+import { CouncilDate } from '../../components/council_date';
 import { IconGlyph } from '../../components/status_button';
 import { memberText } from '../../services/council_api/member_text';
 
@@ -76,7 +77,7 @@ export function ProcedureCard({ procedure }: { procedure: JsonValue }) {
         <>
           <div style={{ display: 'flex', alignItems: 'center', gap: '5px' }}>
             {icon(CalendarTodayRounded)}
-            <span style={text.date}>{memberText(procedure, '$.date')}</span>
+            <CouncilDate text={memberText(procedure, '$.date')} style={text.date} />
           </div>
           <TypeAndCourt typeId={asInt(getJsonField(procedure, '$.procedureTypeId'))} court={court} />
           <div
@@ -101,7 +102,13 @@ export function ProcedureCard({ procedure }: { procedure: JsonValue }) {
                 </span>
               }
             >
-              <span style={text.total}>{memberText(procedure, '$.totalAmount') + texts.currency}</span>
+              {/* A large sum wraps inside its column rather than running into the next one. */}
+              <span
+                data-testid="procedure-total"
+                style={{ ...text.total, maxWidth: '100%', overflowWrap: 'anywhere' }}
+              >
+                {memberText(procedure, '$.totalAmount') + texts.currency}
+              </span>
             </Figure>
           </div>
         </>

@@ -19,6 +19,7 @@ import { ParamType, serializeParam } from '../../router/param_serialization';
 import { texts } from '../../texts/texts';
 import { renderScreen, resizeWindowTo, watchRequests } from '../../testing/screen_test_kit';
 import { ProfileScreen } from './profile_screen';
+import { shownAddress } from '../../testing/shown_address';
 
 const council = setUpCouncilServer();
 const requests = watchRequests();
@@ -50,18 +51,19 @@ function showProfile() {
 
 async function openProfile() {
   showProfile();
-  await screen.findAllByRole('button', { name: texts.termsOfUse });
+  await screen.findByRole('button', { name: texts.termsOfUse });
 }
 
-const editBar = () => screen.getAllByRole('button', { name: texts.editProfile })[0];
-const editChevron = () => screen.getAllByRole('button', { name: texts.editProfile })[1];
+const editBar = () => screen.getByRole('button', { name: texts.editProfile });
+/** Seen and tapped, but no control for a screen reader: it is found in the page, not by its role. */
+const editChevron = () => editBar().closest('[data-testid="profile-entry"]')!.querySelector('button')!;
 
 describe('the profile', () => {
   test('without a number: the line that says so, the e-mail below, and nothing asked', async () => {
     await openProfile();
     expect(screen.getByText(texts.notLinked)).toBeTruthy();
     expect(screen.queryByText(/null/)).toBeNull();
-    expect(screen.getByText(email)).toBeTruthy();
+    expect(shownAddress(document.body)).toBe(email);
     expect(requests.paths()).toEqual([]);
   });
 
@@ -106,6 +108,16 @@ describe('the profile', () => {
     expect(extra.userDocRef.reference.path).toBe(`users/${uid}`);
   });
 
+  test('each entry is one control: its chevron is no second button of the same name', async () => {
+    await openProfile();
+    for (const label of [texts.editProfile, texts.termsOfUse]) {
+      expect(screen.getAllByRole('button', { name: label })).toHaveLength(1);
+    }
+    expect(editChevron().getAttribute('aria-hidden')).toBe('true');
+    expect(editChevron().tabIndex).toBe(-1);
+    expect(editBar().tabIndex).toBe(0);
+  });
+
   test('the chevron only writes to the debug log', async () => {
     await openProfile();
     const lines: string[] = [];
@@ -119,7 +131,7 @@ describe('the profile', () => {
   test('the terms of use open in a new window with the setting as it is', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await openProfile();
-    fireEvent.click(screen.getAllByRole('button', { name: texts.termsOfUse })[0]);
+    fireEvent.click(screen.getByRole('button', { name: texts.termsOfUse }));
     await waitFor(() => expect(open).toHaveBeenCalledWith(settings().termsOfUseUrl, '_blank', 'noopener'));
     open.mockRestore();
   });

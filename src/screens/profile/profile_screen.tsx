@@ -36,6 +36,7 @@ import { useMounted, useResponsiveVisibility, withoutNulls } from '../../lib/uti
 import { HeaderIconButton } from '../../components/header_icon_button';
 import { NameLine, type ShownName } from '../../components/name_line';
 import { UserPhoto } from '../../components/user_photo';
+import { EmailAddress } from '../../components/email_address';
 import { WithUserDocument } from '../../components/with_user_document';
 
 const nearWhite = '#fbfbfb';
@@ -176,7 +177,10 @@ function HeaderBand({ name, onRetry }: { name: ShownName; onRetry: () => void })
     <Box
       sx={{
         alignSelf: 'stretch',
-        height: 140,
+        // Grows with a long name or a large text size rather than letting them run out of it.
+        minHeight: 140,
+        boxSizing: 'border-box',
+        paddingBlock: '16px',
         display: 'flex',
         alignItems: 'center',
         gap: '16px',
@@ -190,7 +194,7 @@ function HeaderBand({ name, onRetry }: { name: ShownName; onRetry: () => void })
           <UserPhoto url={currentUserPhoto(session)} size={60} />
         </Box>
       </Box>
-      {/* A long e-mail address breaks rather than running off a narrow or zoomed screen. */}
+      {/* A long name or e-mail address breaks rather than running off a narrow or zoomed screen. */}
       <Box
         sx={{
           display: 'flex',
@@ -201,7 +205,7 @@ function HeaderBand({ name, onRetry }: { name: ShownName; onRetry: () => void })
         }}
       >
         <NameLine name={name} style={nameStyle} onRetry={onRetry} as="h1" testId="profile-name" />
-        <span style={emailStyle}>{currentUserEmail(session)}</span>
+        <EmailAddress address={currentUserEmail(session)} style={emailStyle} />
       </Box>
     </Box>
   );
@@ -217,14 +221,16 @@ function Entry({ label, background, onTap }: EntryProps) {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') onTap();
   };
-  // The bar takes taps anywhere outside its chevron; for the keyboard and screen readers its label is
-  // the button, beside the chevron rather than around it, since a control may not hold another one.
+  // The bar takes taps anywhere outside its chevron. For the keyboard and screen readers the entry is
+  // one control, its label; the chevron, which does nothing, is no second one.
   return (
     <Box
+      data-testid="profile-entry"
       onClick={onTap}
       sx={{
         width: '90%',
-        height: 60,
+        // Grows with a large text size: its label wraps inside it.
+        minHeight: 60,
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
@@ -241,12 +247,12 @@ function Entry({ label, background, onTap }: EntryProps) {
         role="button"
         tabIndex={0}
         onKeyDown={onKeyDown}
-        sx={{ flex: 1, alignSelf: 'stretch', display: 'flex', alignItems: 'center' }}
+        sx={{ flex: 1, alignSelf: 'stretch', display: 'flex', alignItems: 'center', paddingBlock: '8px' }}
       >
         <span style={entryLabelStyle}>{label}</span>
       </Box>
-      {/* A control of its own: its press does not reach the bar. */}
-      <Box onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.stopPropagation()}>
+      {/* Its press does not reach the bar. */}
+      <Box onClick={(event) => event.stopPropagation()}>
         {/* The chevron follows the text direction: in Arabic it points to the end side, the left. */}
         <SquareIconButton
           icon={{ glyph: ChevronLeftRounded, size: 25, color: headerColor }}
@@ -254,7 +260,7 @@ function Entry({ label, background, onTap }: EntryProps) {
           buttonSize={46}
           borderColor="transparent"
           onPressed={() => logDebug('IconButton pressed ...')}
-          ariaLabel={label}
+          decorative
         />
       </Box>
     </Box>

@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createUserWithEmailAndPassword } from 'firebase/auth';
+import { createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { Blob as NodeBlob } from 'node:buffer';
 import { randomUUID } from 'node:crypto';
 import { createRoot, type Root } from 'react-dom/client';
 import type { DataRouter } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { loadLocalStackEnv } from '../../../server/env';
 import { followSession } from '../../session/follow_session';
-import { signOut } from '../../session/sign_in';
 import { currentUserUid, SessionStore } from '../../session/session_store';
 import { firebaseAuth } from '../../services/auth/firebase_auth';
 import { maybeCreateUser } from '../../services/users/users_queries';
@@ -19,25 +19,26 @@ import { UsersRecord } from '../../services/users/users_record';
 import { uploadData } from '../../services/storage/photo_storage';
 import { SnackBarHost, snackBarMessenger } from '../../components/snack_bar_host';
 import { texts } from '../../texts/texts';
+import { phoneNumberMaxLength, photoMaxBytes } from '../../services/stored_limits';
 import { renderScreen, resizeWindowTo } from '../../testing/screen_test_kit';
 import { ProfileEditScreen } from './profile_edit_screen';
 
+const filesUrl = loadLocalStackEnv('test').filesUrl;
 // Outside a browser the Storage SDK sends with Node's fetch, which reads only Node's own Blob; jsdom
 // puts its own in the global scope.
 globalThis.Blob = NodeBlob as typeof Blob;
 
 let uid = '';
+let email = '';
+let password = '';
 let router: DataRouter;
 const session = new SessionStore();
 let stopFollowing: (() => void)[] = [];
 let snackBarRoot: Root;
 
 async function signInAsNewUser(): Promise<void> {
-  const credential = await createUserWithEmailAndPassword(
-    firebaseAuth(),
-    `edit-${randomUUID()}@demo.test`,
-    randomUUID(),
-  );
+  [email, password] = [`edit-${randomUUID()}@demo.test`, randomUUID()];
+  const credential = await createUserWithEmailAndPassword(firebaseAuth(), email, password);
   session.setRecord(await maybeCreateUser(credential.user));
   uid = credential.user.uid;
   await waitFor(() => expect(currentUserUid(session.current())).toBe(uid));
@@ -53,7 +54,9 @@ async function setDocFields(fields: DocumentData): Promise<void> {
   await updateDocument(userDoc(), fields);
 }
 
-const photoBytes = (n: number) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, n]);
+const pngHead = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const jpegHead = [0xff, 0xd8, 0xff, 0xe0];
+const photoBytes = (n: number) => new Uint8Array([...pngHead, n]);
 
 /** An object of the app's storage under one of the user's two photo names, as a photo saved earlier would be. */
 function storedPhoto(name: 'photo-a' | 'photo-b', n: number): Promise<string> {
@@ -77,20 +80,56 @@ async function openPage(as = session): Promise<void> {
 const phoneField = () => screen.getByLabelText(texts.phoneLabel) as HTMLInputElement;
 const shownPhoto = () => screen.queryByRole('img', { name: texts.profilePhoto })?.getAttribute('src') ?? null;
 
-/** Picks a picture from the gallery through the sheet and waits until the circle shows the upload. */
-async function uploadThroughPage(n: number): Promise<string> {
-  const before = shownPhoto();
+/** Picks `file` from the gallery through the sheet. */
+async function pickThroughPage(file: File): Promise<void> {
   fireEvent.click(screen.getByRole('button', { name: texts.changePhoto }));
   fireEvent.click(await screen.findByText(texts.gallery));
   await waitFor(() => expect(document.querySelector('input[type=file]')).not.toBeNull());
-  await userEvent.upload(
-    document.querySelector<HTMLInputElement>('input[type=file]')!,
-    new File([photoBytes(n)], `photo${n}.png`, { type: 'image/png' }),
-  );
+  await userEvent.upload(document.querySelector<HTMLInputElement>('input[type=file]')!, file, {
+    applyAccept: false,
+  });
+}
+
+/** Picks a picture from the gallery through the sheet and waits until the circle shows the upload. */
+async function uploadThroughPage(n: number): Promise<string> {
+  const before = shownPhoto();
+  await pickThroughPage(new File([photoBytes(n)], `photo${n}.png`, { type: 'image/png' }));
   await waitFor(() => expect(shownPhoto()).not.toBe(before));
-  // The sheet has slid away and the page is in reach again.
-  await waitFor(() => expect(screen.queryByText(texts.chooseSource)).toBeNull());
+  await sheetGone();
   return shownPhoto()!;
+}
+
+/** The sheet has slid away and the page is in reach again. */
+async function sheetGone(): Promise<void> {
+  await waitFor(() => expect(screen.queryByText(texts.chooseSource)).toBeNull());
+}
+
+/** The uploads sent to the files service since the test began; they still reach it. */
+const uploadsSent = () =>
+  vi
+    .mocked(fetch)
+    .mock.calls.filter(
+      ([url, init]) => String(url).startsWith(`${filesUrl}/v0/b/`) && init?.method === 'POST',
+    ).length;
+
+/**
+ * The page shown to a session of its own, which stays signed in while the app signs out behind it:
+ * what the page then sends is refused, as for an account whose sign-in has ended.
+ */
+async function openPageThenSignOutBehindIt(): Promise<void> {
+  const detached = new SessionStore();
+  detached.setAuthUser(session.current().authUser);
+  detached.setRecord(await UsersRecord.getDocumentOnce(userDoc()));
+  await openPage(detached);
+}
+
+async function signOutBehindThePage(): Promise<void> {
+  await signOut(firebaseAuth());
+}
+
+async function signInAgain(): Promise<void> {
+  await signInWithEmailAndPassword(firebaseAuth(), email, password);
+  await waitFor(() => expect(currentUserUid(session.current())).toBe(uid));
 }
 
 async function save(): Promise<void> {
@@ -118,6 +157,7 @@ afterAll(() => {
 beforeEach(async () => {
   resizeWindowTo(400);
   await signInAsNewUser();
+  vi.spyOn(globalThis, 'fetch');
 });
 
 afterEach(async () => {
@@ -125,7 +165,8 @@ afterEach(async () => {
   act(() => snackBarMessenger.hideCurrentSnackBar());
   await waitFor(() => expect(document.querySelector('.MuiSnackbar-root')).toBeNull());
   cleanup();
-  await act(() => signOut());
+  vi.mocked(fetch).mockRestore();
+  await act(() => signOut(firebaseAuth()));
 });
 
 describe('saving', () => {
@@ -190,25 +231,26 @@ describe('saving', () => {
   test('a refused update: the message, the document and the previous photo as they were, the page open with what was typed', async () => {
     const previous = await storedPhoto('photo-a', 1);
     await setDocFields({ photo_url: previous, phone_number: '0600000000' });
-    await openPage();
+    await openPageThenSignOutBehindIt();
     await waitFor(() => expect(shownPhoto()).toBe(previous));
     const uploaded = await uploadThroughPage(2);
-    // More than a document may hold: the documents service refuses the update.
-    const tooLong = '0'.repeat(1024 * 1024 + 1);
-    fireEvent.change(phoneField(), { target: { value: tooLong } });
+    await userEvent.clear(phoneField());
+    await userEvent.type(phoneField(), '0611223344');
+    await signOutBehindThePage();
     await save();
     expect(await screen.findByText(texts.saveFailed)).toBeTruthy();
+    await signInAgain();
     expect(await readDoc()).toMatchObject({ photo_url: previous, phone_number: '0600000000' });
     expect(await isStored(previous)).toBe(true);
     expect(screen.queryByText(texts.savedSuccessfully)).toBeNull();
     expect(leftThePage()).toBe(false);
-    expect(phoneField().value).toBe(tooLong);
+    expect(phoneField().value).toBe('0611223344');
     expect(shownPhoto()).toBe(uploaded);
 
     // The button works again.
-    fireEvent.change(phoneField(), { target: { value: '0611223344' } });
     await save();
     expect(await readDoc()).toMatchObject({ photo_url: uploaded, phone_number: '0611223344' });
+    expect(await isStored(previous)).toBe(false);
     expect(leftThePage()).toBe(true);
   });
 
@@ -249,28 +291,71 @@ describe('saving', () => {
 
 describe('choosing a photo', () => {
   test('an upload that fails: the message, the photo as it was, and the button works again', async () => {
-    await openPage();
-    const tooLarge = new File([new Uint8Array(10 * 1024 * 1024 + 1)], 'large.png', { type: 'image/png' });
-    fireEvent.click(screen.getByRole('button', { name: texts.changePhoto }));
-    fireEvent.click(await screen.findByText(texts.gallery));
-    await waitFor(() => expect(document.querySelector('input[type=file]')).not.toBeNull());
-    await userEvent.upload(document.querySelector<HTMLInputElement>('input[type=file]')!, tooLarge);
+    await openPageThenSignOutBehindIt();
+    await signOutBehindThePage();
+    await pickThroughPage(new File([photoBytes(1)], 'photo.png', { type: 'image/png' }));
     expect(await screen.findByText(texts.uploadFailed)).toBeTruthy();
     expect(shownPhoto()).toBeNull();
-    await waitFor(() => expect(screen.queryByText(texts.chooseSource)).toBeNull());
-    await uploadThroughPage(1);
+    await sheetGone();
+    await signInAgain();
+    await uploadThroughPage(2);
+  });
+
+  // What the photo's name says, what its bytes are, and what the storage and the document hold then.
+  test.each([
+    ['a JPEG', 'photo.jpg', new Uint8Array([...jpegHead, 1]), 'image/jpeg'],
+    ['a PNG', 'photo.png', new Uint8Array([...pngHead, 2]), 'image/png'],
+    [
+      'a PNG named .jpg: kept, as the picture it is',
+      'photo.jpg',
+      new Uint8Array([...pngHead, 3]),
+      'image/png',
+    ],
+    ['a text named .jpg', 'fake.jpg', new TextEncoder().encode('not a photo'), null],
+    ['an empty file named .jpg', 'empty.jpg', new Uint8Array(), null],
+  ])('%s', async (_case, name, bytes, storedAs) => {
+    const previous = await storedPhoto('photo-a', 1);
+    await setDocFields({ photo_url: previous });
+    await openPage();
+    await waitFor(() => expect(shownPhoto()).toBe(previous));
+    const uploadsBefore = uploadsSent();
+
+    await pickThroughPage(new File([bytes], name, { type: 'image/jpeg' }));
+    if (storedAs === null) {
+      // Refused as a wrong extension is, before anything is sent.
+      expect(await screen.findByText(`${texts.invalidFileFormat}null`)).toBeTruthy();
+      await sheetGone();
+      expect(uploadsSent()).toBe(uploadsBefore);
+      expect(shownPhoto()).toBe(previous);
+    } else {
+      await waitFor(() => expect(shownPhoto()).not.toBe(previous));
+      await sheetGone();
+      const stored = await fetch(shownPhoto()!);
+      expect(stored.headers.get('content-type')).toBe(storedAs);
+      expect(new Uint8Array(await stored.arrayBuffer())).toEqual(bytes);
+    }
+    const shown = shownPhoto();
+
+    await save();
+    expect((await readDoc())?.photo_url).toBe(shown);
+    // The previous photo goes only once another has been uploaded and saved in its place.
+    expect(await isStored(previous)).toBe(storedAs === null);
+  });
+
+  test('a photo over the size limit says the limit and uploads nothing', async () => {
+    await openPage();
+    const uploadsBefore = uploadsSent();
+    const tooLarge = new Uint8Array(photoMaxBytes + 1);
+    tooLarge.set(jpegHead);
+    await pickThroughPage(new File([tooLarge], 'large.jpg', { type: 'image/jpeg' }));
+    expect(await screen.findByText('لا يمكن أن يتجاوز حجم الصورة 10 ميغابايت')).toBeTruthy();
+    expect(uploadsSent()).toBe(uploadsBefore);
+    expect(shownPhoto()).toBeNull();
   });
 
   test('a file of a refused format shows the message and uploads nothing', async () => {
     await openPage();
-    fireEvent.click(screen.getByRole('button', { name: texts.changePhoto }));
-    fireEvent.click(await screen.findByText(texts.gallery));
-    await waitFor(() => expect(document.querySelector('input[type=file]')).not.toBeNull());
-    const input = document.querySelector<HTMLInputElement>('input[type=file]')!;
-    await userEvent.upload(input, new File([photoBytes(1)], 'photo.webp', { type: 'image/webp' }), {
-      applyAccept: false,
-    });
-
+    await pickThroughPage(new File([photoBytes(1)], 'photo.webp', { type: 'image/webp' }));
     expect(await screen.findByText(`${texts.invalidFileFormat}image/webp`)).toBeTruthy();
     expect(shownPhoto()).toBeNull();
   });
@@ -282,5 +367,38 @@ describe('choosing a photo', () => {
     expect(screen.getByRole('button', { name: texts.back })).toBeTruthy();
     expect(screen.queryByRole('button', { name: texts.saveChanges })).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe('the phone field', () => {
+  const refusal = 'لا يمكن أن يتجاوز رقم الهاتف 32 حرفًا';
+  const refusalShown = () => screen.queryByText(refusal) !== null;
+
+  test('a number at the stored limit is taken; one more character is refused at typing, and the field says why', async () => {
+    await openPage();
+    const longest = '+212 6'.padEnd(phoneNumberMaxLength, '0');
+    await userEvent.type(phoneField(), longest);
+    expect(phoneField().value).toBe(longest);
+    expect(refusalShown()).toBe(false);
+
+    await userEvent.type(phoneField(), '1');
+    expect(phoneField().value).toBe(longest);
+    expect(refusalShown()).toBe(true);
+    expect(phoneField().getAttribute('aria-describedby')).toBe(screen.getByText(refusal).getAttribute('id'));
+
+    // The next change that fits takes the message away; the save writes what the field shows.
+    await userEvent.type(phoneField(), '{Backspace}');
+    expect(refusalShown()).toBe(false);
+    await save();
+    expect((await readDoc())?.phone_number).toBe(longest.slice(0, -1));
+  });
+
+  test('a pasted number over the limit is refused whole, not cut', async () => {
+    await setDocFields({ phone_number: '0600000000' });
+    await openPage();
+    await userEvent.click(phoneField());
+    await userEvent.paste('0'.repeat(phoneNumberMaxLength));
+    expect(phoneField().value).toBe('0600000000');
+    expect(refusalShown()).toBe(true);
   });
 });

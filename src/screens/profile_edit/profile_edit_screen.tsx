@@ -16,7 +16,8 @@ import { fonts, headerColor, rem, themeColor, white, type CssColor, type TextSty
 import { useNavigation } from '../../router/navigation';
 import { snackBarMessenger } from '../../components/snack_bar_host';
 import { texts } from '../../texts/texts';
-import { selectMediaWithSourceBottomSheet, validateFileFormat } from '../../components/upload_data';
+import { selectMediaWithSourceBottomSheet, validateSelectedFile } from '../../components/upload_data';
+import { phoneNumberMaxLength } from '../../services/stored_limits';
 import { useColorSet } from '../../theme/mui_theme';
 import { useMounted, useResponsiveVisibility } from '../../lib/util';
 import { StatusButton, type StatusButtonOptions } from '../../components/status_button';
@@ -43,6 +44,7 @@ const savedStyle: TextStyle = {
 };
 const phoneLabelStyle = kufi(14, 400, headerColor);
 const phoneInputStyle: TextStyle = { ...phoneLabelStyle, fontFamily: fonts.lexendDeca };
+const phoneRefusalStyle = kufi(12, 400, themeColor.error);
 
 const photoButton: StatusButtonOptions = {
   width: 130,
@@ -125,7 +127,8 @@ function EditContent({ edit, record }: { edit: EditState; record: UsersRecord })
       textColor: colors.primaryBtnText,
     });
     if (!selected || selected.length === 0) return;
-    if (!selected.every((file) => validateFileFormat(file.fileName, snackBarMessenger))) return;
+    // Checked before anything is uploaded: a refused file leaves the page and the stored photo as they were.
+    if (!selected.every((file) => validateSelectedFile(file, snackBarMessenger))) return;
     let addresses: string[];
     try {
       addresses = await Promise.all(
@@ -221,6 +224,15 @@ function PhotoCircle({ url }: { url: string }) {
 
 function PhoneField({ value, onChange }: { value: string; onChange: (value: string) => void }) {
   const id = useId();
+  const refusalId = useId();
+  const [refused, setRefused] = useState(false);
+  const change = (next: string) => {
+    // Over the stored limit, the typing is refused here and the field says why, rather than the save
+    // failing later. A number stored before the limit can still be shortened.
+    const refuses = next.length > phoneNumberMaxLength && next.length > value.length;
+    setRefused(refuses);
+    if (!refuses) onChange(next);
+  };
   return (
     <FormControl fullWidth variant="outlined" sx={phoneFieldStyle}>
       <InputLabel htmlFor={id}>{texts.phoneLabel}</InputLabel>
@@ -231,12 +243,17 @@ function PhoneField({ value, onChange }: { value: string; onChange: (value: stri
         type="tel"
         autoComplete="tel"
         value={value}
-        onChange={(event) => onChange(event.target.value)}
+        onChange={(event) => change(event.target.value)}
         inputProps={{
           inputMode: 'tel',
+          'aria-describedby': refusalId,
           style: { ...phoneInputStyle, paddingTop: 24, paddingBottom: 24, paddingInlineStart: 20 },
         }}
       />
+      {/* Always there, so that a screen reader hears the refusal when it comes. */}
+      <p id={refusalId} aria-live="polite" style={{ ...phoneRefusalStyle, margin: '4px 0 0' }}>
+        {refused ? texts.phoneTooLong(phoneNumberMaxLength) : ''}
+      </p>
     </FormControl>
   );
 }

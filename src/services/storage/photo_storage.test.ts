@@ -22,12 +22,17 @@ beforeAll(async () => {
 afterAll(() => signOut(firebaseAuth()));
 
 describe('photos in storage', () => {
-  test("an upload completes with an address that serves the bytes as the type of the picked file's extension", async () => {
-    const url = await uploadData(`users/${uid}/uploads/photo-a`, bytes, 'IMG_0042.JPG');
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+  test.each([
+    ['a JPEG picked as .JPG: its type', 'IMG_0042.JPG', bytes, 'image/jpeg'],
+    ['a PNG picked as .jpg: the type of its bytes, not of its name', 'photo.jpg', png, 'image/png'],
+    ['bytes of no known type: the type of the name', 'photo.png', new Uint8Array([1, 2]), 'image/png'],
+  ])('%s', async (_case, name, content, type) => {
+    const url = await uploadData(`users/${uid}/uploads/photo-a`, content, name);
     expect(url.startsWith(`${filesUrl}/v0/b/`)).toBe(true);
     const download = await fetch(url);
-    expect(download.headers.get('content-type')).toBe('image/jpeg');
-    expect(new Uint8Array(await download.arrayBuffer())).toEqual(bytes);
+    expect(download.headers.get('content-type')).toBe(type);
+    expect(new Uint8Array(await download.arrayBuffer())).toEqual(content);
   });
 
   test('an upload that the storage refuses fails with the error', async () => {

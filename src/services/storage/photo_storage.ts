@@ -4,6 +4,7 @@
 import { getApp } from 'firebase/app';
 import type { FirebaseStorage, StorageReference } from 'firebase/storage';
 import { settings } from '../../config/settings';
+import { mimeTypeOfContent } from '../../lib/file_signature';
 import { mimeTypeOf } from '../../lib/mime_type';
 
 type StorageSdk = typeof import('firebase/storage');
@@ -29,12 +30,13 @@ function storageClient(): Promise<StorageClient> {
 }
 
 /**
- * Uploads the bytes in one piece under `path` of the default bucket, with the content type of
- * `fileName` (by default the path's own); completes with the download address.
+ * Uploads the bytes in one piece under `path` of the default bucket; completes with the download
+ * address. The object's type is what its bytes are (a PNG named photo.jpg is stored as a PNG), or
+ * else what `fileName` (by default the path's own) says.
  */
 export async function uploadData(path: string, bytes: Uint8Array, fileName = path): Promise<string> {
   const { sdk, storage } = await storageClient();
-  const contentType = mimeTypeOf(fileName);
+  const contentType = mimeTypeOfContent(bytes) ?? mimeTypeOf(fileName);
   const result = await sdk.uploadBytes(
     sdk.ref(storage, path),
     bytes,

@@ -26,7 +26,7 @@ async function signIn(email: string, password = env.demoPassword): Promise<Users
 /** A new account of this file's own, signed in to the app for the first time. */
 async function firstSignIn(displayName?: string): Promise<{ account: TestAccount; record: UsersRecord }> {
   const password = randomUUID();
-  const account = await signUpNewAccount(env.authEmulatorUrl, password, displayName);
+  const account = await signUpNewAccount(env.authEmulatorUrl, password, { displayName });
   return { account, record: await signIn(account.email, password) };
 }
 
@@ -96,7 +96,7 @@ describe('maybeCreateUser, run by the sign-in', () => {
 
   test('an existing document is read, not replaced', async () => {
     const password = randomUUID();
-    const account = await signUpNewAccount(env.authEmulatorUrl, password, 'اسم');
+    const account = await signUpNewAccount(env.authEmulatorUrl, password, { displayName: 'اسم' });
     const written = { uid: account.uid, email: account.email, phone_number: '0612', commissionerID: 5 };
     await replaceStoredUsersDocument(account.uid, written);
     const record = await signIn(account.email, password);

@@ -1,0 +1,90 @@
+// The sign-in fields are a form: Enter signs in as the button does, once; and a successful sign-in
+// takes the message of a failed attempt away with it.
+
+import { randomUUID } from 'node:crypto';
+import { afterAll, afterEach, beforeAll, expect, inject, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { signUpNewAccount, type TestAccount } from '../test/emulator_accounts';
+import { launchChromium, openApp, type AppPage } from './browser';
+
+let browser: Browser;
+let opened: AppPage | undefined;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterEach(async () => {
+  await opened?.page.context().close();
+  opened = undefined;
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const homeTitle = (page: Page) => page.getByRole('heading', { name: /^حساب رقم / });
+const failure = (page: Page) =>
+  page.getByText('Error: The supplied auth credential is incorrect, malformed or has expired');
+
+async function openLoginPage(
+  prepare?: (page: Page) => Promise<void>,
+): Promise<{ page: Page; signIns: () => number }> {
+  opened = await openApp(browser, '/loginPage', {}, undefined, prepare);
+  const { page } = opened;
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('accounts:signInWithPassword')) count += 1;
+  });
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
+  await page.getByTestId('splash').waitFor({ state: 'detached' });
+  return { page, signIns: () => count };
+}
+
+async function newAccount(password: string): Promise<TestAccount> {
+  return signUpNewAccount(inject('authEmulatorUrl'), password);
+}
+
+test('Enter in the password field signs in, once however often it is pressed', async () => {
+  const password = randomUUID();
+  const account = await newAccount(password);
+  const { page, signIns } = await openLoginPage();
+  await page.getByLabel('البريد الالكتروني').fill(account.email);
+  const passwordField = page.getByLabel('كلمة المرور', { exact: true });
+  await passwordField.fill(password);
+  await passwordField.press('Enter');
+  await passwordField.press('Enter');
+
+  await homeTitle(page).waitFor();
+  expect(new URL(page.url()).pathname).toBe('/homePage');
+  expect(signIns()).toBe(1);
+  expect(opened!.errors).toEqual([]);
+});
+
+test("a successful sign-in takes the failed attempt's message away at once", async () => {
+  const password = randomUUID();
+  const account = await newAccount(password);
+  const { page, signIns } = await openLoginPage((page) => page.clock.install());
+  await page.getByLabel('البريد الالكتروني').fill(account.email);
+  const passwordField = page.getByLabel('كلمة المرور', { exact: true });
+  await passwordField.fill('not-the-password');
+  await passwordField.press('Enter');
+  await failure(page).waitFor();
+  // The page's clock stands still from here: the message's own time cannot run out, so only the
+  // sign-in can take it away.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+
+  await passwordField.fill(password);
+  await passwordField.press('Enter');
+  // The page's time moves on by steps only (Firestore's client runs on timers too), and stays far
+  // from the message's own 4 s: the message can only go with the sign-in.
+  let elapsedMs = 0;
+  while (!(await homeTitle(page).isVisible()) && elapsedMs < 2000) {
+    await page.clock.runFor(50);
+    elapsedMs += 50;
+  }
+  await homeTitle(page).waitFor();
+  // Time enough for the message to slide away.
+  await page.clock.runFor(1000);
+  await failure(page).waitFor({ state: 'detached' });
+  expect(elapsedMs + 1000).toBeLessThan(4000);
+  expect(signIns()).toBe(2);
+  expect(opened!.errors).toEqual([]);
+});
