@@ -77,7 +77,9 @@ describe('home page', () => {
     await allCardsTappable();
     fireEvent.click(screen.getByRole('button', { name: texts.balanceCard }));
     await waitFor(() => expect(app.location()).toBe('/commissionerSoldePage?commissionerId=0'));
-    expect(await screen.findByText(texts.notLinked)).toBeTruthy();
+    // The home page stays below, hidden: the line is looked for on the balance page.
+    const balancePage = (await screen.findByRole('heading', { name: texts.balanceTitle })).closest('main')!;
+    expect(await within(balancePage).findByText(texts.notLinked)).toBeTruthy();
     expect(councilPaths()).toEqual([]);
   });
 
