@@ -310,6 +310,64 @@ describe('pages of the route table', () => {
   });
 });
 
+describe('a page whose code could not be fetched', () => {
+  /** A page whose code the network does not bring until `reachable` is set. */
+  function pageBehindNetwork() {
+    const network = { reachable: false, asked: 0 };
+    const route = pageRoute(
+      {
+        name: 'CommissionerSoldePage',
+        requiresSignIn: false,
+        page: async () => {
+          network.asked += 1;
+          if (!network.reachable) throw new TypeError('Failed to fetch dynamically imported module');
+          return () => <p>the balance page</p>;
+        },
+      },
+      notifier,
+    );
+    return { route, network };
+  }
+
+  const retryButton = () => screen.getByRole('button', { name: texts.retry });
+
+  test.each([
+    ['its retry', () => act(() => fireEvent.click(retryButton()))],
+    ['the connection coming back', () => act(() => window.dispatchEvent(new Event('online')))],
+    [
+      'opening the page again',
+      async () => {
+        await act(() => router!.navigate('/'));
+        await screen.findByText('home');
+        await act(() => router!.navigate('/commissionerSoldePage'));
+      },
+    ],
+  ])('shows the notice, not the error page, and asks again at %s', async (_case, askAgain) => {
+    // React reports the caught failure on the console; the app's root leaves it to the debug log.
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { route, network } = pageBehindNetwork();
+    notifier.update(signedIn());
+    router = show(
+      createMemoryRouter([{ path: '/', children: [{ index: true, element: <p>home</p> }, route] }], {
+        initialEntries: ['/commissionerSoldePage'],
+      }),
+    );
+    expect((await screen.findByRole('alert')).textContent).toContain(texts.loadFailed);
+    expect(retryButton()).toBeTruthy();
+    expect(screen.queryByText(texts.pageFailed)).toBeNull();
+    // Before the page opens, and once for its drawing.
+    expect(network.asked).toBe(2);
+
+    network.reachable = true;
+    await askAgain();
+    expect(await screen.findByText('the balance page')).toBeTruthy();
+    expect(network.asked).toBe(3);
+    expect(screen.queryByRole('alert')).toBeNull();
+    // React found the same load at every drawing of the page.
+    expect(consoleError.mock.calls.flat().join(' ')).not.toContain('uncached promise');
+  });
+});
+
 describe('splash', () => {
   test('covers the page until the first user is known and the start-up time is over', async () => {
     notifier.splashShowing = true;

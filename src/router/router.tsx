@@ -15,6 +15,7 @@ import {
 } from 'react-router';
 import { ErrorBoundary } from '../components/error_boundary';
 import { PageSuspense } from '../components/page_suspense';
+import { CodeLoad, useLoadedCode } from '../lib/code_load';
 import { logDebug } from '../lib/log';
 import { useListenable } from '../lib/observable';
 import type { AppStateNotifier } from './app_state_notifier';
@@ -94,6 +95,11 @@ async function loadedParameters(
   return Object.fromEntries(parameters.loadedValues);
 }
 
+/** A page built by code loaded on demand: it waits while the code loads, and fails when it cannot. */
+function LoadedPage({ code, params }: { code: CodeLoad<PageBuilder>; params: RouteParameters }) {
+  return useLoadedCode(code)(params);
+}
+
 /** A page of the table: the redirect and the parameters' loads before it opens, its code on demand. */
 export function pageRoute(
   spec: PageRouteSpec,
@@ -101,6 +107,14 @@ export function pageRoute(
   openingState: OpeningState = () => null,
 ): RouteObject {
   const { asyncLoaders = {} } = spec;
+  const code = new CodeLoad(spec.page);
+  const Page = () => (
+    <RoutePage
+      requiresSignIn={spec.requiresSignIn}
+      builder={(params) => <LoadedPage code={code} params={params} />}
+      loaded={useLoaderData<Record<string, unknown> | null>()}
+    />
+  );
   return {
     id: spec.name,
     path: segmentOfRoute(spec.name),
@@ -109,17 +123,11 @@ export function pageRoute(
       redirectRule(spec.requiresSignIn, notifier, openingState, args.request) ??
       loadedParameters(asyncLoaders, args, openingState),
     shouldRevalidate: () => true,
+    // The first opening waits for the page's code. A failed load is the page's to show and ask
+    // again: the router keeps what this gives, a failure too, for the route's life.
     lazy: async () => {
-      const builder = await spec.page();
-      return {
-        Component: () => (
-          <RoutePage
-            requiresSignIn={spec.requiresSignIn}
-            builder={builder}
-            loaded={useLoaderData<Record<string, unknown> | null>()}
-          />
-        ),
-      };
+      await code.load().catch(() => undefined);
+      return { Component: Page };
     },
     errorElement: <RouteError />,
   };

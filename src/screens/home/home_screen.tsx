@@ -20,6 +20,7 @@ import {
 } from '../../services/council_api/screen_build';
 import { fonts, headerColor, rem, textStyles, themeColor, white, type TextStyle } from '../../theme/theme';
 import { useNavigation } from '../../router/navigation';
+import { RecordWait } from '../../components/record_wait';
 import { Spinner } from '../../components/spinner';
 import { texts } from '../../texts/texts';
 import { AnimationInfo, AnimationTrigger, easeInOut } from '../../components/entrance_animation';
@@ -86,7 +87,9 @@ export function HomeScreen({ commissionerID = null }: HomeScreenProps) {
   return (
     <BuildScope build={build}>
       {link.kind === 'unknown' ? (
-        <WaitingPage />
+        <WaitingPage>
+          <RecordWait />
+        </WaitingPage>
       ) : link.kind === 'notLinked' ? (
         page({ kind: 'notLinked' })
       ) : (
@@ -111,10 +114,16 @@ function LinkedHome({ commissionerId, retried, children }: LinkedHomeProps) {
   useAskAhead(balanceByCommissionerQuery(commissionerId));
   if (pageAnswer) return children(commissionerName(pageAnswer));
   // Asked again after a failure, the page stays and only the name waits.
-  return retried ? children({ kind: 'loading' }) : <WaitingPage />;
+  return retried ? (
+    children({ kind: 'loading' })
+  ) : (
+    <WaitingPage>
+      <Spinner />
+    </WaitingPage>
+  );
 }
 
-function WaitingPage() {
+function WaitingPage({ children }: { children: ReactNode }) {
   return (
     <Box
       component="main"
@@ -126,7 +135,7 @@ function WaitingPage() {
         backgroundColor: themeColor.secondaryBackground,
       }}
     >
-      <Spinner />
+      {children}
     </Box>
   );
 }
