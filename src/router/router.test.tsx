@@ -13,7 +13,7 @@ import { followBackButton } from '../platform/back_button';
 import { fakePhoneBackButton } from '../testing/phone_back_button';
 import { connectRouter, createRouter, pageRoute } from './router';
 import { extraOf } from './extras';
-import { accountOf, keptOf } from './history_state';
+import { accountOf, depthOf, entryIdOf, keptOf } from './history_state';
 import { navigationOf } from './router_navigation';
 import { ParamType } from './param_serialization';
 import { createCouncilQueryClient } from '../services/council_api/screen_build';
@@ -384,6 +384,56 @@ describe('splash', () => {
     openApp('/loginPage', null);
     expect(await screen.findByTestId('splash')).toBeTruthy();
     expect(screen.getByRole('img', { name: texts.logo }).getAttribute('width')).toBe('140');
+  });
+});
+
+describe('a control of a page moves the router only while it rests on that page', () => {
+  /** The home tab's navigation, as its controls have it, and a way to count the pages pushed. */
+  async function openHomeTab() {
+    const app = openApp('/homePage');
+    await screen.findByTestId('HomeScreen');
+    const homeNavigation = navigationOf(app, notifier, entryIdOf(app.state.location));
+    return { app, homeNavigation, depth: () => depthOf(app.state.location.state) };
+  }
+  const openBalance = (from: ReturnType<typeof navigation>) =>
+    from.pushNamed('CommissionerSoldePage', { queryParameters: { commissionerId: '1' } });
+
+  test.each([
+    ['while its push is under way', (tapAgain: () => void) => tapAgain()],
+    [
+      'once the router has moved, before the page below is hidden',
+      (tapAgain: () => void, app: DataRouter) => {
+        const stop = app.subscribe((state) => {
+          if (state.location.pathname === '/commissionerSoldePage') {
+            stop();
+            tapAgain();
+          }
+        });
+      },
+    ],
+  ])('a second tap %s pushes nothing more', async (_case, second) => {
+    const { app, homeNavigation, depth } = await openHomeTab();
+    act(() => {
+      openBalance(homeNavigation);
+      second(() => openBalance(homeNavigation), app);
+    });
+    await screen.findByTestId('BalanceScreen');
+    await waitFor(() => expect(app.state.navigation.state).toBe('idle'));
+    expect(depth()).toBe(1);
+    await act(() => app.navigate(-1));
+    expect(await screen.findByTestId('HomeScreen')).toBeTruthy();
+    expect(locationOf(app)).toBe('/homePage');
+  });
+
+  test("a write of the page's own entry (its tab) is no move away from it", async () => {
+    const { app, homeNavigation, depth } = await openHomeTab();
+    act(() => {
+      fireEvent.click(tab(texts.profileTab));
+      openBalance(homeNavigation);
+    });
+    await screen.findByTestId('BalanceScreen');
+    expect(depth()).toBe(1);
+    expect(locationOf(app)).toBe('/commissionerSoldePage?commissionerId=1');
   });
 });
 

@@ -20,6 +20,7 @@ import {
 } from '../../services/council_api/screen_build';
 import { fonts, headerColor, rem, textStyles, themeColor, white, type TextStyle } from '../../theme/theme';
 import { useNavigation } from '../../router/navigation';
+import { usePressProtocol } from '../../components/press_guard';
 import { RecordWait } from '../../components/record_wait';
 import { Spinner } from '../../components/spinner';
 import { texts } from '../../texts/texts';
@@ -143,6 +144,8 @@ function WaitingPage({ children }: { children: ReactNode }) {
 function HomePage({ onSignOut, ...bodyProps }: HomePageBodyProps & { onSignOut: () => Promise<void> }) {
   const showsBody = useResponsiveVisibility();
   const number = commissionerNumber(useSession());
+  // One sign-out at a time: a second tap while it runs does nothing.
+  const signOut = usePressProtocol(onSignOut);
 
   return (
     <Box
@@ -170,7 +173,7 @@ function HomePage({ onSignOut, ...bodyProps }: HomePageBodyProps & { onSignOut: 
         <Box component="h1" sx={{ margin: 0, textAlign: 'end', ...titleStyle }}>
           {texts.accountNumber + String(number)}
         </Box>
-        <IconButton aria-label={texts.signOut} onClick={() => void onSignOut()}>
+        <IconButton aria-label={texts.signOut} onClick={() => void signOut.press()}>
           <Logout sx={{ fontSize: 32, color: themeColor.primaryBtnText }} />
         </IconButton>
       </Box>
