@@ -2,7 +2,9 @@
 
 import { inject } from 'vitest';
 
-export type FaultMode = 'error500' | 'notJson' | 'badUtf8' | 'hang' | 'empty' | { latencyMs: number };
+import type { FaultMode } from '../server/council/control';
+
+export type { FaultMode };
 
 export interface SwitchChange {
   latencyMs?: number;
