@@ -1,7 +1,6 @@
 // The council server's latency and fault switches, for visits that need a misbehaving back office.
 
 import { inject } from 'vitest';
-
 import type { FaultMode } from '../server/council/control';
 
 export type { FaultMode };

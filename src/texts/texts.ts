@@ -59,6 +59,10 @@ export const texts = {
   receiptNumber: 'رقم الوصل',
   onBehalfOf: 'لفائدة',
   totalAmount: 'المبلغ الإجمالي:',
+  balanceTotal: 'مجموع الأرصدة',
+  duesShownCount: 'عدد الدفعات المعروضة',
+  duesTotal: 'المجموع',
+  showMoreDues: 'عرض المزيد',
 
   // The month's report as a file.
   shareReport: 'مشاركة التقرير',

@@ -1,10 +1,12 @@
-// The dues the signed-in commissioner has paid to the council, as many as the back office sends.
+// The dues the signed-in commissioner has paid to the council, six at a time: the first six, then
+// the next six at each tap below them, until the back office has no more.
 
 import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
-import { useReducer } from 'react';
-import { commissionerDuesQuery } from '../../services/council_api/council_queries';
+import { useReducer, type ReactNode } from 'react';
+import { commissionerDuesPagesQuery } from '../../services/council_api/council_queries';
 import type { JsonValue } from '../../services/council_api/json_value';
 import { BuildWhenVisible } from '../../components/build_when_visible';
 import {
@@ -21,12 +23,15 @@ import { applyAlpha } from '../../lib/util';
 import { IconGlyph } from '../../components/status_button';
 import { AmountPill } from '../../components/amount_pill';
 import { ListArea } from '../../components/list_area';
-import { listAnswer } from '../../services/council_api/list_answer';
-import { useCouncilQuery } from '../../services/council_api/screen_build';
+import type { ListAnswer } from '../../services/council_api/list_answer';
+import { useCouncilPages } from '../../services/council_api/screen_build';
 import { memberText } from '../../services/council_api/member_text';
 import { NameBand } from '../../components/name_band';
 import { OwnFigures } from '../../components/own_figures';
 import { PageFrame } from '../../components/page_frame';
+import { LoadFailedNotice } from '../../components/load_failed_notice';
+import { Spinner } from '../../components/spinner';
+import { TotalsLine, totalsOfRows, type Totals } from '../../components/totals_line';
 
 export interface DuesScreenProps {
   /** Shown in the band as they come; the figures are always the signed-in commissioner's own. */
@@ -72,18 +77,60 @@ export function DuesScreen({ firstName, lastName }: DuesScreenProps) {
 }
 
 function DuesList({ commissionerId, onRetry }: { commissionerId: number; onRetry: () => void }) {
-  const content = listAnswer(useCouncilQuery(commissionerDuesQuery(commissionerId)));
+  const pages = useCouncilPages(commissionerDuesPagesQuery(commissionerId));
+  const dues = pages.data?.pages.flat();
+  const content: ListAnswer = dues
+    ? dues.length === 0
+      ? { kind: 'empty' }
+      : { kind: 'rows', rows: dues }
+    : { kind: pages.isError ? 'failed' : 'loading' };
+  // The entries ask nothing of their own: the total is that of the entries shown.
+  const totals: Totals = dues
+    ? totalsOfRows(dues, '$.amount', 'complete')
+    : { kind: pages.isError ? 'none' : 'waiting' };
+  const askNext = () => void pages.fetchNextPage();
+  const nextPage = pages.isFetchingNextPage ? (
+    <Centred>
+      <Spinner />
+    </Centred>
+  ) : pages.isFetchNextPageError ? (
+    <LoadFailedNotice onRetry={askNext} />
+  ) : pages.hasNextPage && !pages.isPlaceholderData ? (
+    <Centred>
+      <Button variant="outlined" color="inherit" onClick={askNext} sx={moreButtonStyle}>
+        {texts.showMoreDues}
+      </Button>
+    </Centred>
+  ) : null;
   return (
-    <ListArea content={content} onRetry={onRetry}>
-      {(dues) =>
-        dues.map((due, index) => (
-          <BuildWhenVisible key={index} placeholderHeight={entryHeight}>
-            <DueEntry due={due} />
-          </BuildWhenVisible>
-        ))
-      }
-    </ListArea>
+    <>
+      <TotalsLine totals={totals} countCaption={texts.duesShownCount} totalCaption={texts.duesTotal} />
+      <ListArea content={content} onRetry={onRetry}>
+        {(rows) => (
+          <>
+            {rows.map((due, index) => (
+              <BuildWhenVisible key={index} placeholderHeight={entryHeight}>
+                <DueEntry due={due} />
+              </BuildWhenVisible>
+            ))}
+            {nextPage}
+          </>
+        )}
+      </ListArea>
+    </>
   );
+}
+
+const moreButtonStyle = {
+  ...lineStyle,
+  fontSize: rem(14),
+  margin: '10px 20px',
+  borderRadius: '8px',
+  borderColor: headerColor,
+} as const;
+
+function Centred({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', justifyContent: 'center', padding: '5px' }}>{children}</Box>;
 }
 
 function DueEntry({ due }: { due: JsonValue }) {
