@@ -8,6 +8,7 @@ export const texts = {
   retry: 'إعادة المحاولة',
   pageFailed: 'حدث خطأ في هذه الصفحة.',
   loadFailed: 'تعذر تحميل البيانات',
+  noConnection: 'لا يوجد اتصال بالإنترنت',
   rowLoadFailed: 'تعذر التحميل',
   notLinked: 'لم يُربط هذا الحساب برقم مفوض قضائي بعد.',
   backToHome: 'العودة إلى الصفحة الرئيسة',
