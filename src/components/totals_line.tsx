@@ -111,11 +111,7 @@ export function TotalsLine({ totals, countCaption, totalCaption }: TotalsLinePro
           {shown.total === null ? (
             <span style={captionStyle}>{texts.totalIncomplete}</span>
           ) : (
-            <Figure caption={totalCaption}>
-              {/* Isolated, so that a minus stays before its digits in the right-to-left line. */}
-              <bdi dir="ltr">{shown.total}</bdi>
-              {texts.currency}
-            </Figure>
+            <Figure caption={totalCaption}>{shown.total + texts.currency}</Figure>
           )}
         </>
       )}

@@ -62,7 +62,7 @@ export function BalanceScreen({ firstName, lastName }: BalanceScreenProps) {
   const [retries, retry] = useReducer((count: number) => count + 1, 0);
   const [totalsSlot, setTotalsSlot] = useState<HTMLElement | null>(null);
   return (
-    <PageFrame title={texts.balanceTitle} fillsScreen={false}>
+    <PageFrame title={texts.balanceTitle} fillsScreen={false} onRefresh={retry}>
       <NameBand firstName={firstName} lastName={lastName} />
       <TotalsSlot onSlot={setTotalsSlot} />
       <OwnFigures

@@ -64,7 +64,7 @@ export function DuesScreen({ firstName, lastName }: DuesScreenProps) {
   const brightness = useTheme().palette.mode;
   const [retries, retry] = useReducer((count: number) => count + 1, 0);
   return (
-    <PageFrame title={texts.duesTitle} fillsScreen>
+    <PageFrame title={texts.duesTitle} fillsScreen onRefresh={retry}>
       <NameBand firstName={firstName} lastName={lastName} />
       <OwnFigures
         rebuild={[brightness, retries]}

@@ -62,7 +62,7 @@ export function MonthlyReportScreen({ firstName, lastName }: MonthlyReportScreen
   const [totalsSlot, setTotalsSlot] = useState<HTMLElement | null>(null);
 
   return (
-    <PageFrame title={texts.reportTitle} fillsScreen>
+    <PageFrame title={texts.reportTitle} fillsScreen onRefresh={retry}>
       <NameBand firstName={firstName} lastName={lastName} height={180}>
         {/* The pickers stack when the screen holds only one: zoomed in, or a large text size. */}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
