@@ -96,7 +96,10 @@ export function TotalsLine({ totals, countCaption, totalCaption }: TotalsLinePro
       aria-busy={totals.kind === 'waiting'}
       sx={{
         flex: 'none',
+        // One line high, with or without its text: a line that grew when its figures came would
+        // move the list under it, and the cards at its lower edge would go and come again.
         minHeight: rem(28),
+        lineHeight: rem(28),
         margin: '12px 20px 0',
         display: 'flex',
         flexWrap: 'wrap',
