@@ -3,6 +3,8 @@
 // never starts from a list scrolled away from its top, from a side edge, or from a finger that
 // goes sideways or up.
 
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { duesHistoryCommissionerId } from '../server/council/dues_history_rows';
@@ -12,10 +14,13 @@ import { refreshedPages, watchCouncil } from './refreshed_pages';
 import { openSignedInWithNumber, screenPaths, touchPhone } from './screens';
 import { drag, pullDown, type Point } from './touch';
 
+const shots = join(import.meta.dirname, '..', 'test-results', 'pull_to_refresh');
+
 let browser: Browser;
 let opened: AppPage | undefined;
 beforeAll(async () => {
   browser = await launchChromium();
+  mkdirSync(shots, { recursive: true });
 });
 afterEach(async () => {
   await opened?.page.context().close();
@@ -30,7 +35,7 @@ const notice = 'تعذر تحميل البيانات';
 // The indicator is no part of what screen readers get: its spinner is found by its place.
 const indicatorSpinner = '[aria-hidden="true"] > [role="progressbar"]';
 
-describe.each(Object.entries(refreshedPages))('%s', (_, shown) => {
+describe.each(Object.entries(refreshedPages))('%s', (name, shown) => {
   test('a pull asks again once, keeping the figures shown until the answers come', async () => {
     opened = await openSignedInWithNumber(browser, shown.path, 1, touchPhone);
     const { page } = opened;
@@ -52,6 +57,7 @@ describe.each(Object.entries(refreshedPages))('%s', (_, shown) => {
     expect(await shown.figures(page).isVisible()).toBe(true);
     expect(await page.getByRole('progressbar').count()).toBe(0);
     expect(await page.locator(indicatorSpinner).count()).toBe(1);
+    await page.screenshot({ path: join(shots, `${name}-answers-on-their-way.png`) });
 
     letThrough();
     await council.settled();
