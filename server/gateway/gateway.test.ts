@@ -7,6 +7,7 @@ import { request as httpRequest } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { signUpNewAccount, type TestAccount } from '../../test/emulator_accounts';
 import { replaceStoredUsersDocument } from '../../test/stored_documents';
+import { duesHistoryCommissionerId } from '../council/dues_history_rows';
 import {
   monthsBefore,
   proceduresPath,
@@ -125,6 +126,19 @@ describe('the caller', () => {
       expect(answer.status, path).toBe(200);
       expect(answer).toEqual(await answerOf(await council.get(path)));
     }
+  });
+
+  test('pages of the dues after the first pass through as the council pages them', async () => {
+    const id = duesHistoryCommissionerId(13);
+    const caller = await accountWithNumber(id);
+    for (const skip of [0, 6, 12, 18]) {
+      const path = `/commissionersdues/commissionerId/${id}/skip/${skip}/take/6`;
+      const answer = await answerOf(await get(`/council${path}`, caller));
+      expect(answer.status, path).toBe(200);
+      expect(answer).toEqual(await answerOf(await council.get(path)));
+    }
+    const last = await get(`/council/commissionersdues/commissionerId/${id}/skip/12/take/6`, caller);
+    expect(await last.json()).toHaveLength(1);
   });
 
   test.each([
