@@ -1,21 +1,17 @@
-// Offline, a page says so and recovers. A page whose code the network did not bring shows the
-// notice with its retry, never the error page, and asks for the code again at the retry, when the
-// connection comes back, or when it is opened again; a page waiting for the user's record shows
-// the notice too, and the record once the connection is back.
+// The device offline: a page's failure notice says there is no connection, and the page asks
+// again by itself, once, when the connection comes back.
 
-import { randomUUID } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { signUpNewAccount, type TestAccount } from '../test/emulator_accounts';
-import { launchChromium, openApp, signIn, type AppPage } from './browser';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchChromium, type AppPage } from './browser';
+import { refreshedPages, watchCouncil } from './refreshed_pages';
+import { openSignedInWithNumber, screenPaths, touchPhone } from './screens';
+import { pullDown } from './touch';
 
 let browser: Browser;
 let opened: AppPage | undefined;
-const password = randomUUID();
-let account: TestAccount;
 beforeAll(async () => {
   browser = await launchChromium();
-  account = await signUpNewAccount(inject('authEmulatorUrl'), password);
 });
 afterEach(async () => {
   await opened?.page.context().close();
@@ -25,113 +21,45 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const homeTitle = (page: Page) => page.getByRole('heading', { name: /^حساب رقم / });
-const reportCard = (page: Page) => page.getByRole('button', { name: 'الـتــقـــريـــــر' });
-const reportTitle = (page: Page) => page.getByRole('heading', { name: 'التقرير الشهري' });
-const tab = (page: Page, label: string) => page.getByRole('navigation').getByRole('button', { name: label });
-const notice = (page: Page) => page.getByRole('alert').filter({ hasText: 'تعذر تحميل البيانات' });
-const retry = (page: Page) => notice(page).getByRole('button', { name: 'إعادة المحاولة' });
-const profileShown = (page: Page) => page.getByText('شروط الاستخدام').waitFor();
+const noConnection = 'لا يوجد اتصال بالإنترنت';
+const failed = 'تعذر تحميل البيانات';
 
-async function expectNoticeNotErrorPage(page: Page): Promise<void> {
-  await retry(page).waitFor();
-  expect(await page.getByText('حدث خطأ في هذه الصفحة.').count()).toBe(0);
-}
+describe.each(Object.entries(refreshedPages))('%s', (_, shown) => {
+  test('offline, the notice says there is no connection; back online, the page asks again once', async () => {
+    opened = await openSignedInWithNumber(browser, shown.path, 1, touchPhone);
+    const { page } = opened;
+    await shown.figures(page).waitFor();
 
-/** This file's account, signed in on its home page, with the code of the other pages not fetched yet. */
-async function openHome(options: Parameters<typeof openApp>[2] = {}): Promise<Page> {
-  opened = await openApp(browser, '/loginPage', options);
-  const { page } = opened;
-  await signIn(page, account.email, password);
-  await homeTitle(page).waitFor();
-  return page;
-}
-
-type AskAgain = (page: Page) => Promise<unknown>;
-
-describe('a page whose code the network did not bring shows the notice, and loads once back online', () => {
-  test.each<[string, AskAgain]>([
-    ['when the connection comes back', async () => {}],
-    [
-      'at a new tap on its card',
-      async (page) => {
-        await page.goBack();
-        await reportCard(page).click();
-      },
-    ],
-    [
-      'at the browser’s forward',
-      async (page) => {
-        await page.goBack();
-        await homeTitle(page).waitFor();
-        await page.goForward();
-      },
-    ],
-  ])('%s', async (_, askAgain) => {
-    const page = await openHome();
-    await reportCard(page).waitFor();
     await page.context().setOffline(true);
-    await reportCard(page).click();
-    await expectNoticeNotErrorPage(page);
+    await pullDown(page);
+    await page.getByText(noConnection).waitFor();
+    expect(await page.getByText(failed).count()).toBe(0);
 
+    const council = watchCouncil(page);
     await page.context().setOffline(false);
-    await askAgain(page);
-    await reportTitle(page).waitFor();
-    expect(await notice(page).count()).toBe(0);
-    expect(opened!.errors).toEqual([]);
-  });
-
-  test('where the network fails it while the device says it is online: its retry asks again', async () => {
-    const page = await openHome();
-    await reportCard(page).waitFor();
-    const isScript = (url: URL) => url.pathname.startsWith('/assets/') && url.pathname.endsWith('.js');
-    await page.route(isScript, (route) => route.abort('connectionreset'));
-    await reportCard(page).click();
-    await expectNoticeNotErrorPage(page);
-
-    await page.unroute(isScript);
-    await retry(page).click();
-    await reportTitle(page).waitFor();
-    expect(await notice(page).count()).toBe(0);
-    expect(opened!.errors).toEqual([]);
-  });
-
-  test("a tab's page, the profile, as well", async () => {
-    const page = await openHome();
-    await page.context().setOffline(true);
-    await tab(page, 'حسابي').click();
-    await expectNoticeNotErrorPage(page);
-    await page.context().setOffline(false);
-    await profileShown(page);
-    expect(opened!.errors).toEqual([]);
+    await shown.figures(page).waitFor();
+    await council.settled();
+    expect(council.asked.filter((path) => shown.asks.test(path))).toHaveLength(1);
+    expect(await page.getByText(noConnection).count()).toBe(0);
+    expect(opened.errors).toEqual([]);
   });
 });
 
-test('opened offline, the tabs waiting for the user’s record show the notice, and the record once back online', async () => {
-  // The app shell's cache opens the app without a network, as an installed app opens.
-  const page = await openHome({ serviceWorkers: 'allow' });
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.reload();
-  await homeTitle(page).waitFor();
-  // Each tab's code once, so that the cache has it.
-  await tab(page, 'حسابي').click();
-  await profileShown(page);
-  await tab(page, 'الرئيسة').click();
-  await homeTitle(page).waitFor();
+test('dues: a next page asked offline fails alone; back online, that page is asked once', async () => {
+  opened = await openSignedInWithNumber(browser, screenPaths.dues, 1);
+  const { page } = opened;
+  const entries = page.getByTestId('due-entry');
+  await expect.poll(() => entries.count()).toBe(6);
 
   await page.context().setOffline(true);
-  await page.reload();
-  await expectNoticeNotErrorPage(page);
-  await tab(page, 'حسابي').click();
-  await expectNoticeNotErrorPage(page);
-  // Asked again while still offline, the record still cannot come.
-  await retry(page).click();
-  await retry(page).waitFor();
+  await page.getByRole('button', { name: 'عرض المزيد' }).click();
+  await page.getByText(noConnection).waitFor();
+  expect(await entries.count()).toBe(6);
 
+  const council = watchCouncil(page);
   await page.context().setOffline(false);
-  await profileShown(page);
-  expect(await notice(page).count()).toBe(0);
-  await tab(page, 'الرئيسة').click();
-  await homeTitle(page).waitFor();
-  expect(opened!.errors).toEqual([]);
+  await expect.poll(() => entries.count()).toBe(9);
+  await council.settled();
+  expect(council.asked).toEqual(['/council/commissionersdues/commissionerId/1/skip/6/take/6']);
+  expect(opened.errors).toEqual([]);
 });

@@ -2,12 +2,9 @@
 // for the code again, as the connection's return does.
 
 import Box from '@mui/material/Box';
-import { useEffect } from 'react';
-import { onConnectionBack } from '../lib/online';
 import { LoadFailedNotice } from './load_failed_notice';
 
 export function PageCodeFailed({ onRetry }: { onRetry: () => void }) {
-  useEffect(() => onConnectionBack(onRetry), [onRetry]);
   return (
     <Box
       sx={{

@@ -27,6 +27,7 @@ import { texts } from '../../texts/texts';
 import { AnimationInfo, AnimationTrigger, easeInOut } from '../../components/entrance_animation';
 import { useMounted, useResponsiveVisibility } from '../../lib/util';
 import { unfocusOnTap } from '../../components/unfocus_on_tap';
+import { usePullToRefresh } from '../../components/pull_to_refresh';
 import { HomePageBody, type HomePageAnimations, type HomePageBodyProps } from './home_body';
 import { useHomeHeadStart } from './home_head_start';
 
@@ -146,10 +147,12 @@ function HomePage({ onSignOut, ...bodyProps }: HomePageBodyProps & { onSignOut: 
   const number = commissionerNumber(useSession());
   // One sign-out at a time: a second tap while it runs does nothing.
   const signOut = usePressProtocol(onSignOut);
+  const { pullArea, indicator } = usePullToRefresh(bodyProps.onRetry);
 
   return (
     <Box
       component="main"
+      ref={pullArea}
       onClick={unfocusOnTap}
       sx={{
         minHeight: 'var(--vt-page-height, 100dvh)',
@@ -178,6 +181,7 @@ function HomePage({ onSignOut, ...bodyProps }: HomePageBodyProps & { onSignOut: 
         </IconButton>
       </Box>
       {showsBody && <HomePageBody {...bodyProps} />}
+      {indicator}
     </Box>
   );
 }
