@@ -162,6 +162,50 @@ describe('sign-in redirect', () => {
     expect(locationOf(app)).toBe('/loginPage');
   });
 
+  test.each<[string, () => Promise<DataRouter>]>([
+    [
+      'by its address',
+      async () => {
+        const app = openApp('/homePage');
+        await screen.findByTestId('HomeScreen');
+        await act(() => app.navigate('/loginPage'));
+        return app;
+      },
+    ],
+    [
+      'by back, once the sign-in has opened the kept location',
+      async () => {
+        const app = openApp('/profile', signedOut());
+        await screen.findByTestId('LoginScreen');
+        act(() => notifier.update(signedIn()));
+        await screen.findByTestId('ProfileScreen');
+        await act(() => app.navigate(-1));
+        return app;
+      },
+    ],
+  ])('a signed-in user who opens the login page %s gets the first page instead', async (_case, open) => {
+    const app = await open();
+    await waitFor(() => expect(locationOf(app)).toBe('/'));
+    expect(await screen.findByTestId('HomeScreen')).toBeTruthy();
+    expect(screen.queryByTestId('LoginScreen')).toBeNull();
+    expect(tab(texts.homeTab).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  test('a sign-in elsewhere (another tab) moves the login page on: to the first page, or to the kept location', async () => {
+    const app = openApp('/loginPage', signedOut());
+    await screen.findByTestId('LoginScreen');
+    act(() => notifier.update(signedIn()));
+    expect(await screen.findByTestId('HomeScreen')).toBeTruthy();
+    expect(locationOf(app)).toBe('/');
+
+    act(() => notifier.update(signedOut()));
+    await act(() => app.navigate('/commissionerSoldePage?commissionerId=1'));
+    await screen.findByTestId('LoginScreen');
+    act(() => notifier.update(signedIn('uid-2')));
+    expect(await screen.findByTestId('BalanceScreen')).toBeTruthy();
+    expect(locationOf(app)).toBe('/commissionerSoldePage?commissionerId=1');
+  });
+
   test.each([
     '//evil.example',
     '//evil.example/profile',
@@ -527,7 +571,8 @@ describe('page stack', () => {
       ['the login page', '/loginPage', null, true],
       ['a data page opened on its own', '/commissionersDuesPage?commissionerId=1', '/', false],
     ])('on %s', async (_case, location, after, leaves) => {
-      const app = openApp(location);
+      // The login page is only for who is signed out.
+      const app = openApp(location, location === '/loginPage' ? signedOut() : signedIn());
       await screen.findByTestId(/Screen$/);
       const phone = await phoneBackButton();
       act(() => phone.press());
