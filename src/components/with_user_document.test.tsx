@@ -34,7 +34,7 @@ test('waiting for the record: the spinner, offline the notice whose retry asks f
 
   setConnection(false);
   expect(screen.queryByRole('progressbar')).toBeNull();
-  expect(screen.getByRole('alert').textContent).toContain(texts.loadFailed);
+  expect(screen.getByRole('alert').textContent).toContain(texts.noConnection);
   fireEvent.click(screen.getByRole('button', { name: texts.retry }));
   expect(asked).toHaveBeenCalledTimes(1);
 
