@@ -1,27 +1,13 @@
 // A signed-in user never sees the login form but by signing out: not by the browser's back, nor
 // by the login page's address, nor in a second tab when the first one signs in.
 
-import { randomUUID } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { signUpNewAccount, type TestAccount } from '../test/emulator_accounts';
-import { launchChromium, openApp, signIn, type AppPage } from './browser';
+import { describe, expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { ownAccount } from '../test/own_accounts';
+import { openApp, signIn, useChromium, type AppPage } from './browser';
 
-let browser: Browser;
+const browser = useChromium();
 let opened: AppPage | undefined;
-const password = randomUUID();
-let account: TestAccount;
-beforeAll(async () => {
-  browser = await launchChromium();
-  account = await signUpNewAccount(inject('authEmulatorUrl'), password);
-});
-afterEach(async () => {
-  await opened?.page.context().close();
-  opened = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const homeTitle = (page: Page) => page.getByRole('heading', { name: /^حساب رقم / });
 const profileShown = (page: Page) => page.getByText('شروط الاستخدام').waitFor();
@@ -34,12 +20,13 @@ async function expectHomeNotLoginForm(page: Page): Promise<void> {
   expect(await signInButton(page).count()).toBe(0);
 }
 
-/** This file's account, signed in on the login page that `path` leads to, and landed on `path`. */
+/** An account of the test's own, signed in on the login page that `path` leads to, and landed on `path`. */
 async function signedInAt(path: string): Promise<Page> {
-  opened = await openApp(browser, path);
+  const account = await ownAccount();
+  opened = await openApp(browser(), path);
   const { page } = opened;
   await page.waitForURL('**/loginPage');
-  await signIn(page, account.email, password);
+  await signIn(page, account);
   await page.waitForURL((url) => url.pathname === path);
   return page;
 }
@@ -85,7 +72,8 @@ describe('a second tab follows a sign-in in the first', () => {
       },
     ],
   ])('%s', async (_case, secondTabAt, expectFollowed) => {
-    opened = await openApp(browser, '/loginPage');
+    const account = await ownAccount();
+    opened = await openApp(browser(), '/loginPage');
     const first = opened.page;
     const second = await first.context().newPage();
     const secondErrors: string[] = [];
@@ -94,7 +82,7 @@ describe('a second tab follows a sign-in in the first', () => {
     await second.waitForURL('**/loginPage');
     await signInButton(second).waitFor();
 
-    await signIn(first, account.email, password);
+    await signIn(first, account);
     await homeTitle(first).waitFor();
     await expectFollowed(second);
     expect(await signInButton(second).count()).toBe(0);

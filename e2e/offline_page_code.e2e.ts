@@ -3,27 +3,13 @@
 // connection comes back, or when it is opened again; a page waiting for the user's record shows
 // the notice too, and the record once the connection is back.
 
-import { randomUUID } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { signUpNewAccount, type TestAccount } from '../test/emulator_accounts';
-import { launchChromium, openApp, signIn, type AppPage } from './browser';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { ownAccount } from '../test/own_accounts';
+import { openApp, signIn, useChromium, type AppPage } from './browser';
 
-let browser: Browser;
+const browser = useChromium();
 let opened: AppPage | undefined;
-const password = randomUUID();
-let account: TestAccount;
-beforeAll(async () => {
-  browser = await launchChromium();
-  account = await signUpNewAccount(inject('authEmulatorUrl'), password);
-});
-afterEach(async () => {
-  await opened?.page.context().close();
-  opened = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const homeTitle = (page: Page) => page.getByRole('heading', { name: /^حساب رقم / });
 const reportCard = (page: Page) => page.getByRole('button', { name: 'الـتــقـــريـــــر' });
@@ -40,11 +26,12 @@ async function expectNoticeNotErrorPage(page: Page): Promise<void> {
   expect(await page.getByText('حدث خطأ في هذه الصفحة.').count()).toBe(0);
 }
 
-/** This file's account, signed in on its home page, with the code of the other pages not fetched yet. */
+/** An account of the test's own, signed in on its home page, with the other pages' code not fetched yet. */
 async function openHome(options: Parameters<typeof openApp>[2] = {}): Promise<Page> {
-  opened = await openApp(browser, '/loginPage', options);
+  const account = await ownAccount();
+  opened = await openApp(browser(), '/loginPage', options);
   const { page } = opened;
-  await signIn(page, account.email, password);
+  await signIn(page, account);
   await homeTitle(page).waitFor();
   return page;
 }

@@ -2,23 +2,13 @@
 // returns to the page the tap was on, whether the second tap comes while the push is under way or
 // once it is made, before the page below is hidden. A double tap on sign-out signs out once.
 
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchChromium, type AppPage } from './browser';
+import { describe, expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { useChromium, type AppPage } from './browser';
 import { openSignedInWithNumber } from './screens';
 
-let browser: Browser;
+const browser = useChromium();
 let opened: AppPage | undefined;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterEach(async () => {
-  await opened?.page.context().close();
-  opened = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const homeTitle = (page: Page) => page.getByRole('heading', { name: /^حساب رقم / });
 const profileShown = (page: Page) => page.getByText('شروط الاستخدام').waitFor();
@@ -88,7 +78,7 @@ const taps: [string, Taps][] = [
 describe.each(taps)('%s', (_taps, tap) => {
   test.each(pushingControls)('on %s opens its page once', async (_case, { from, control, opens }) => {
     const fromPath = from === 'home' ? '/homePage' : '/profile';
-    opened = await openSignedInWithNumber(browser, fromPath, 1);
+    opened = await openSignedInWithNumber(browser(), fromPath, 1);
     const { page } = opened;
     await control(page).waitFor();
     const before = await historyLength(page);
@@ -108,7 +98,7 @@ describe.each(taps)('%s', (_taps, tap) => {
 });
 
 test('a double tap on sign-out signs out once', async () => {
-  opened = await openSignedInWithNumber(browser, '/homePage', 1);
+  opened = await openSignedInWithNumber(browser(), '/homePage', 1);
   const { page } = opened;
   await homeTitle(page).waitFor();
   const before = await historyLength(page);
