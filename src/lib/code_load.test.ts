@@ -7,9 +7,11 @@ describe('CodeLoad', () => {
   test('one fetch for every caller, kept once it has given the code', async () => {
     const fetch = vi.fn(async () => 'code');
     const code = new CodeLoad(fetch);
+    expect(code.loaded()).toBeUndefined();
     expect(code.load()).toBe(code.forDrawing());
     expect(await code.load()).toBe('code');
-    expect(await code.forDrawing()).toBe('code');
+    expect(code.loaded()).toBe('code');
+    await code.load();
     expect(fetch).toHaveBeenCalledTimes(1);
   });
 

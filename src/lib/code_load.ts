@@ -16,6 +16,7 @@ export class CodeLoadFailed extends Error {
 }
 
 export class CodeLoad<T> {
+  private done: { value: T } | undefined;
   private underWay: Promise<T> | undefined;
   private drawnWith: Promise<T> | undefined;
 
@@ -24,16 +25,26 @@ export class CodeLoad<T> {
   /** Starts the load, or joins the one under way; after a failure, the next call asks again. */
   readonly load = (): Promise<T> => {
     if (!this.underWay) {
-      const attempt: Promise<T> = this.fetch().catch((error: unknown) => {
-        this.underWay = undefined;
-        throw new CodeLoadFailed(error, () => {
-          if (this.drawnWith === attempt) this.drawnWith = undefined;
-        });
-      });
+      const attempt: Promise<T> = this.fetch().then(
+        (value) => {
+          this.done = { value };
+          return value;
+        },
+        (error: unknown) => {
+          this.underWay = undefined;
+          throw new CodeLoadFailed(error, () => {
+            if (this.drawnWith === attempt) this.drawnWith = undefined;
+          });
+        },
+      );
       this.underWay = attempt;
     }
     return this.underWay;
   };
+
+  loaded(): T | undefined {
+    return this.done?.value;
+  }
 
   /**
    * The load a page's drawing waits for. React draws a page again when its load ends and must find
@@ -47,5 +58,5 @@ export class CodeLoad<T> {
 
 /** For a component: the code, waiting (Suspense) while it loads; its failure goes to the error boundary. */
 export function useLoadedCode<T>(code: CodeLoad<T>): T {
-  return use(code.forDrawing());
+  return code.loaded() ?? use(code.forDrawing());
 }
