@@ -1,7 +1,8 @@
 // The council gateway against the council behind it, on the bench stack: requests a second at 50
-// connections through the gateway and to the council directly, and the gateway's own time per
-// request: the same request through it and directly, one after the other on one connection each,
-// the difference of each pair.
+// connections through the gateway and to the council directly, in turns of a second each so that a
+// machine busy with other work slows both alike (the median turn of each), and the gateway's own
+// time per request: the same request through it and directly, one after the other on one
+// connection each, the difference of each pair.
 
 import { randomUUID } from 'node:crypto';
 import { Agent } from 'node:http';
@@ -12,7 +13,8 @@ import { getOnce, loadFor, type LoadResult } from './http_load';
 
 const connections = 50;
 const warmUpMs = 1_000;
-const measuredMs = 5_000;
+const turnMs = 1_000;
+const turns = 7;
 const pairs = 1_000;
 const ownTimeGoalMs = 2;
 
@@ -43,9 +45,22 @@ function servedAll(name: string, result: LoadResult): number {
   return Math.round(result.perSecond);
 }
 
-async function rate(name: string, target: Target): Promise<number> {
-  await loadFor({ ...target, connections, durationMs: warmUpMs });
-  return servedAll(name, await loadFor({ ...target, connections, durationMs: measuredMs }));
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Requests a second to the council directly and through the gateway, the median of their turns. */
+async function rates(path: string, direct: Target, through: Target) {
+  const warmUp = (target: Target) => loadFor({ ...target, connections, durationMs: warmUpMs });
+  const turn = async (name: string, target: Target) =>
+    servedAll(`${name} ${path}`, await loadFor({ ...target, connections, durationMs: turnMs }));
+  await warmUp(direct);
+  await warmUp(through);
+  const directTurns: number[] = [];
+  const throughTurns: number[] = [];
+  for (let i = 0; i < turns; i++) {
+    directTurns.push(await turn('council direct', direct));
+    throughTurns.push(await turn('gateway', through));
+  }
+  return { directRate: median(directTurns), gatewayRate: median(throughTurns) };
 }
 
 const percentile = (sorted: number[], p: number) =>
@@ -95,7 +110,7 @@ try {
   ];
 
   console.log(
-    `gateway bench: ${connections} connections, ${measuredMs / 1000} s each after ${warmUpMs / 1000} s of warm-up; ` +
+    `gateway bench: ${connections} connections, ${turns} turns of ${turnMs / 1000} s each after ${warmUpMs / 1000} s of warm-up; ` +
       `own time from ${pairs} pairs on one connection each`,
   );
   for (const { path, token } of paths) {
@@ -104,8 +119,7 @@ try {
       url: `${env.gatewayUrl}/council${path}`,
       headers: { Authorization: `Bearer ${token}` },
     };
-    const directRate = await rate(`council direct ${path}`, direct);
-    const gatewayRate = await rate(`gateway ${path}`, through);
+    const { directRate, gatewayRate } = await rates(path, direct, through);
     report({
       name: `council direct ${path}, requests/s at ${connections}`,
       value: String(directRate),

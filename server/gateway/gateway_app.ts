@@ -1,12 +1,17 @@
 // The council gateway: the council's seven GET endpoints under /council for signed-in users. The
 // caller proves who they are with a Firebase ID token; the gateway alone holds the council's token.
-// Per-commissioner endpoints answer only for the caller's own commissioner number. Nothing is kept
-// between requests but each uid's count of the request limit's current window, in this instance only.
+// Per-commissioner endpoints answer only for the caller's own commissioner number. Kept between
+// requests, in this instance only: each uid's count of the request limit's current window, and what
+// the verifier and the number source keep of their answers (id_token_verifier.ts,
+// commissioner_numbers.ts); never an answer of the council.
 
+import type { HttpBindings } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
+import type { EventEmitter } from 'node:events';
 import { councilEndpoints, councilPath, readPathNumbers, type CouncilEndpoint } from './council_endpoints';
 import type { CommissionerNumberSource } from './commissioner_numbers';
-import { BodyTooLarge, readBounded } from './bounded_body';
+import { BodyTooLarge } from './bounded_body';
+import { CallerGone, councilClient, CouncilTimeout, type CouncilAnswer } from './council_client';
 import { gatewayError } from './gateway_errors';
 import type { IdTokenVerifier } from './id_token_verifier';
 import { defaultRequestLimit, perUidLimiter, type RequestLimit } from './request_limit';
@@ -57,13 +62,17 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-export function createGatewayApp(options: GatewayOptions): Hono {
+/** Served by @hono/node-server (locally and in the Cloud Function), whose bindings carry the caller's connection. */
+export type GatewayApp = Hono<{ Bindings: HttpBindings }>;
+
+export function createGatewayApp(options: GatewayOptions): GatewayApp {
   const { verifyIdToken, commissionerNumbers, councilUrl, councilToken } = options;
   const timeLimitMs = options.councilTimeLimitMs ?? councilTimeLimitMs;
   const answerLimitBytes = options.councilAnswerLimitBytes ?? councilAnswerLimitBytes;
+  const askCouncil = councilClient({ councilUrl, councilToken, timeLimitMs, answerLimitBytes });
   const takeRequest = perUidLimiter(options.requestLimit ?? defaultRequestLimit, options.now);
   const log = options.log ?? ((line: string) => console.warn(line));
-  const app = new Hono();
+  const app: GatewayApp = new Hono();
 
   app.onError((error, c) => {
     log(`council gateway: ${c.req.method} ${c.req.path} failed: ${describe(error)}`);
@@ -86,7 +95,10 @@ export function createGatewayApp(options: GatewayOptions): Hono {
     await next();
   });
 
-  async function forward(c: Context, endpoint: CouncilEndpoint): Promise<Response> {
+  async function forward(
+    c: Context<{ Bindings: HttpBindings }>,
+    endpoint: CouncilEndpoint,
+  ): Promise<Response> {
     const idToken = bearerToken(c.req.header('Authorization'));
     if (!idToken) {
       return gatewayError(401, 'unauthenticated', 'Sign in first: no Bearer ID token', {
@@ -112,42 +124,34 @@ export function createGatewayApp(options: GatewayOptions): Hono {
       return gatewayError(400, 'invalid-argument', `${numbers.invalid} must be a plain whole number`);
     }
 
-    const signal = AbortSignal.any([c.req.raw.signal, AbortSignal.timeout(timeLimitMs)]);
     if (endpoint.commissionerParam) {
       const own = await commissionerNumbers(uid);
       if (own === null || own !== numbers[endpoint.commissionerParam]) {
         return gatewayError(403, 'permission-denied', 'Only your own commissioner number is open to you');
       }
     }
-    return askCouncil(councilPath(endpoint, numbers), signal);
+    return answerFromCouncil(councilPath(endpoint, numbers), c.env.outgoing);
   }
 
-  async function askCouncil(path: string, signal: AbortSignal): Promise<Response> {
-    let status: number;
-    let contentType: string | null;
-    let body: Uint8Array<ArrayBuffer>;
+  async function answerFromCouncil(path: string, caller: EventEmitter): Promise<Response> {
+    let answer: CouncilAnswer;
     try {
-      const answer = await fetch(`${councilUrl}${path}`, {
-        headers: { Authorization: `Bearer ${councilToken}` },
-        // A redirect would take the council's token elsewhere.
-        redirect: 'manual',
-        signal,
-      });
-      status = answer.status;
-      contentType = answer.headers.get('Content-Type');
-      body = await readBounded(answer, answerLimitBytes);
+      answer = await askCouncil(path, caller);
     } catch (error) {
       if (error instanceof BodyTooLarge) {
         log(`council gateway: the council's answer to ${path} is over ${answerLimitBytes} bytes`);
         return gatewayError(502, 'bad-gateway', "The council's answer is too large");
       }
-      if (signal.aborted && (signal.reason as Error | undefined)?.name === 'TimeoutError') {
+      // Nobody reads this answer.
+      if (error instanceof CallerGone) return gatewayError(502, 'bad-gateway', 'The caller has gone');
+      if (error instanceof CouncilTimeout) {
         log(`council gateway: the council did not answer ${path} within ${timeLimitMs} ms`);
         return gatewayError(504, 'gateway-timeout', 'The council did not answer in time');
       }
       log(`council gateway: the council could not be reached for ${path}: ${describe(error)}`);
       return gatewayError(502, 'bad-gateway', 'The council could not be reached');
     }
+    const { status, contentType, body } = answer;
     // The council's answer as it came; it is one user's figures, so no shared cache may keep it.
     const headers: Record<string, string> = { 'Cache-Control': 'private, no-store' };
     if (contentType !== null) headers['Content-Type'] = contentType;
