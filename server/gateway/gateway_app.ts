@@ -8,11 +8,12 @@
 import type { HttpBindings } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
 import type { EventEmitter } from 'node:events';
+import type { IncomingHttpHeaders } from 'node:http';
 import { councilEndpoints, councilPath, readPathNumbers, type CouncilEndpoint } from './council_endpoints';
 import type { CommissionerNumberSource } from './commissioner_numbers';
 import { BodyTooLarge } from './bounded_body';
 import { CallerGone, councilClient, CouncilTimeout, type CouncilAnswer } from './council_client';
-import { gatewayError } from './gateway_errors';
+import { answerHeaders, gatewayError } from './gateway_errors';
 import type { IdTokenVerifier } from './id_token_verifier';
 import { defaultRequestLimit, perUidLimiter, type RequestLimit } from './request_limit';
 
@@ -23,12 +24,6 @@ export const councilTimeLimitMs = 30_000;
 
 /** The largest council answer the gateway reads; a larger one is a 502. */
 export const councilAnswerLimitBytes = 5 * 1024 * 1024;
-
-/** On every answer, the council's passed through too: JSON is never sniffed as a page, nor loads anything. */
-const answerHeaders = {
-  'X-Content-Type-Options': 'nosniff',
-  'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
-};
 
 export interface GatewayOptions {
   verifyIdToken: IdTokenVerifier;
@@ -53,9 +48,10 @@ function bearerToken(header: string | undefined): string | null {
   return /^Bearer +(\S+)$/i.exec(header ?? '')?.[1] ?? null;
 }
 
-function hasBody(request: Request): boolean {
-  const length = request.headers.get('Content-Length');
-  return request.headers.has('Transfer-Encoding') || (length !== null && length.trim() !== '0');
+/** Read from Node's own headers: building the Fetch API's Request for them costs more than the check. */
+function hasBody(headers: IncomingHttpHeaders): boolean {
+  const length = headers['content-length'];
+  return headers['transfer-encoding'] !== undefined || (length !== undefined && length.trim() !== '0');
 }
 
 function describe(error: unknown): string {
@@ -80,14 +76,9 @@ export function createGatewayApp(options: GatewayOptions): GatewayApp {
   });
   app.notFound(() => gatewayError(404, 'not-found', 'No such endpoint'));
 
-  app.use('*', async (c, next) => {
-    await next();
-    for (const [name, value] of Object.entries(answerHeaders)) c.res.headers.set(name, value);
-  });
-
   /** Refused before anything else is read, so the connection is not used again. */
   app.use('*', async (c, next) => {
-    if (hasBody(c.req.raw)) {
+    if (hasBody(c.env.incoming.headers)) {
       return gatewayError(413, 'payload-too-large', 'The gateway takes no request body', {
         Connection: 'close',
       });
@@ -99,7 +90,7 @@ export function createGatewayApp(options: GatewayOptions): GatewayApp {
     c: Context<{ Bindings: HttpBindings }>,
     endpoint: CouncilEndpoint,
   ): Promise<Response> {
-    const idToken = bearerToken(c.req.header('Authorization'));
+    const idToken = bearerToken(c.env.incoming.headers.authorization);
     if (!idToken) {
       return gatewayError(401, 'unauthenticated', 'Sign in first: no Bearer ID token', {
         'WWW-Authenticate': 'Bearer',
@@ -153,7 +144,7 @@ export function createGatewayApp(options: GatewayOptions): GatewayApp {
     }
     const { status, contentType, body } = answer;
     // The council's answer as it came; it is one user's figures, so no shared cache may keep it.
-    const headers: Record<string, string> = { 'Cache-Control': 'private, no-store' };
+    const headers: Record<string, string> = { 'Cache-Control': 'private, no-store', ...answerHeaders };
     if (contentType !== null) headers['Content-Type'] = contentType;
     return new Response(bodilessStatuses.has(status) ? null : body, { status, headers });
   }
