@@ -1,8 +1,9 @@
 // The council server's latency and fault switches, for visits that need a misbehaving back office.
 
 import { inject } from 'vitest';
+import type { FaultMode } from '../server/council/control';
 
-export type FaultMode = 'error500' | 'notJson' | 'badUtf8' | 'hang' | 'empty' | { latencyMs: number };
+export type { FaultMode };
 
 export interface SwitchChange {
   latencyMs?: number;

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { duesHistoryCommissionerId, duesHistoryLengths } from './dues_history_rows';
 import { monthsBefore, proceduresPath, startTestServer, testToken, type TestServer } from './test_server';
 
 let server: TestServer;
@@ -143,6 +144,24 @@ describe('dues', () => {
   test('a commissioner without dues gets an empty array', async () => {
     expect(await answer(duesPath(3, 0, 6))).toEqual([]);
   });
+
+  test.each(duesHistoryLengths)(
+    'the history of %i payments comes whole in pages of six, the last one short',
+    async (length) => {
+      const id = duesHistoryCommissionerId(length);
+      const pages: Due[][] = [];
+      // As the app asks: the next six, until a page brings fewer.
+      do pages.push(await answer<Due[]>(duesPath(id, pages.length * 6, 6)));
+      while (pages.at(-1)!.length === 6);
+      expect(pages.map((page) => page.length)).toEqual(
+        Array.from({ length: Math.floor(length / 6) + 1 }, (_, i) => Math.min(6, length - i * 6)),
+      );
+      const all = await answer<Due[]>(duesPath(id, 0, 100));
+      expect(all).toHaveLength(length);
+      expect(pages.flat()).toEqual(all);
+      expect(new Set(all.map((due) => due.paymentDate)).size).toBe(length);
+    },
+  );
 });
 
 describe('procedures of a month', () => {

@@ -125,7 +125,7 @@ export function createCouncilApp(options: CouncilAppOptions): Hono {
       const ids = readIds(c.req.param(), endpoint.ranges ?? {});
       if (typeof ids === 'string') return errorResponse(400, 'Bad Request', ids);
       const commissionerId = endpoint.commissionerParam ? ids[endpoint.commissionerParam] : undefined;
-      const plan = control.planFor(commissionerId);
+      const plan = control.planFor(commissionerId, ids.skip);
       const signal = AbortSignal.any([shutdown, c.req.raw.signal]);
       if (!(await waitUnlessAborted(plan.delayMs, signal))) return closingResponse();
       if (plan.fault) return faultResponse(plan.fault, endpoint.shape, signal);

@@ -86,6 +86,16 @@ describe('faults of one commissioner', () => {
   });
 });
 
+test('a fault from a skip on fails only the later pages of the dues; the rest answers', async () => {
+  server.control.apply({ faults: { '1': { fault: 'error500', fromSkip: 6 } } });
+  const dues = (skip: number) => server.get(`/commissionersdues/commissionerId/1/skip/${skip}/take/6`);
+  expect((await dues(0)).status).toBe(200);
+  expect((await dues(6)).status).toBe(500);
+  expect((await dues(12)).status).toBe(500);
+  expect((await server.get('/Commissioners/1')).status).toBe(200);
+  expect((await server.get('/balancebycourts/get-balance-by-commissioner/1')).status).toBe(200);
+});
+
 test.each([
   ['every request', { latencyMs: 30 }],
   ['one commissioner', { faults: { '1': { latencyMs: 30 } } }],
@@ -144,6 +154,8 @@ describe('switches over HTTP', () => {
     ['an unknown mode', { faults: { '1': 'explode' } }],
     ['a key that is no id', { faults: { one: 'hang' } }],
     ['a latency mode with extra keys', { faults: { '1': { latencyMs: 5, also: 1 } } }],
+    ['a paged fault of no named mode', { faults: { '1': { fault: { latencyMs: 5 }, fromSkip: 6 } } }],
+    ['a paged fault from a fractional skip', { faults: { '1': { fault: 'hang', fromSkip: 1.5 } } }],
   ])('%s is refused with 400 and changes nothing', async (_, body) => {
     const response = await postControl(body);
     expect(response.status).toBe(400);

@@ -1,4 +1,10 @@
-export type FaultMode = 'error500' | 'notJson' | 'badUtf8' | 'hang' | 'empty' | { latencyMs: number };
+export type NamedFault = 'error500' | 'notJson' | 'badUtf8' | 'hang' | 'empty';
+
+/**
+ * A named fault for every request of the commissioner; a latency added to them; or a named fault
+ * for the paged requests from a skip on only (a history whose later pages fail), the rest answered.
+ */
+export type FaultMode = NamedFault | { latencyMs: number } | { fault: NamedFault; fromSkip: number };
 
 export interface CouncilSwitches {
   /** Added to every API request. */
@@ -16,7 +22,7 @@ export interface ControlChange {
 /** What one request gets, fixed when it arrives. */
 export interface RequestPlan {
   delayMs: number;
-  fault?: Exclude<FaultMode, { latencyMs: number }>;
+  fault?: NamedFault;
 }
 
 const namedModes = ['error500', 'notJson', 'badUtf8', 'hang', 'empty'] as const;
@@ -46,10 +52,13 @@ export class CouncilControl {
     this.faults.clear();
   }
 
-  planFor(commissionerId: number | undefined): RequestPlan {
+  /** `skip` is the request's own, for a paged endpoint. */
+  planFor(commissionerId: number | undefined, skip?: number): RequestPlan {
     const mode = commissionerId === undefined ? undefined : this.faults.get(String(commissionerId));
-    if (typeof mode === 'object') return { delayMs: this.latencyMs + mode.latencyMs };
-    return { delayMs: this.latencyMs, fault: mode };
+    if (mode === undefined || typeof mode === 'string') return { delayMs: this.latencyMs, fault: mode };
+    if ('latencyMs' in mode) return { delayMs: this.latencyMs + mode.latencyMs };
+    const paged = skip !== undefined && skip >= mode.fromSkip;
+    return { delayMs: this.latencyMs, fault: paged ? mode.fault : undefined };
   }
 }
 
@@ -67,15 +76,29 @@ export function parseControlChange(body: unknown): ControlChange | string {
   for (const [id, mode] of Object.entries(faults)) {
     if (!/^(0|[1-9]\d*)$/.test(id)) return `fault key "${id}" must be a commissioner id`;
     if (mode !== null && !isFaultMode(mode)) {
-      return `fault for "${id}" must be null, one of ${namedModes.join(', ')} or {"latencyMs": number}`;
+      return (
+        `fault for "${id}" must be null, one of ${namedModes.join(', ')}, {"latencyMs": number} ` +
+        'or {"fault": one of them, "fromSkip": number}'
+      );
     }
   }
   return { reset, latencyMs, faults: faults as Record<string, FaultMode | null> };
 }
 
+function isNamedFault(mode: unknown): mode is NamedFault {
+  return typeof mode === 'string' && (namedModes as readonly string[]).includes(mode);
+}
+
 function isFaultMode(mode: unknown): mode is FaultMode {
-  if (typeof mode === 'string') return (namedModes as readonly string[]).includes(mode);
-  return isObject(mode) && Object.keys(mode).join() === 'latencyMs' && isDelay(mode.latencyMs);
+  if (isNamedFault(mode)) return true;
+  if (!isObject(mode)) return false;
+  const keys = Object.keys(mode).sort().join();
+  if (keys === 'latencyMs') return isDelay(mode.latencyMs);
+  return keys === 'fault,fromSkip' && isNamedFault(mode.fault) && isSkip(mode.fromSkip);
+}
+
+function isSkip(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 }
 
 function isDelay(value: unknown): value is number {

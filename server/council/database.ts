@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { benchmarkBalances, benchmarkProcedures } from './benchmark_rows';
+import { duesHistoryCommissioners, duesHistoryRows } from './dues_history_rows';
 import { readSeed } from './seed';
 
 export type CouncilDatabase = Database.Database;
@@ -100,7 +101,7 @@ function createAndSeed(db: CouncilDatabase): void {
   insertAll(
     `INSERT INTO commissioners (id, first_name, last_name, email, phone, registration_number, court_id)
      VALUES (@id, @firstName, @lastName, @email, @phone, @registrationNumber, @courtId)`,
-    seed.commissioners,
+    [...seed.commissioners, ...duesHistoryCommissioners()],
   );
   insertAll(
     `INSERT INTO balances (commissioner_id, court_id, balance, updated_at)
@@ -110,7 +111,7 @@ function createAndSeed(db: CouncilDatabase): void {
   insertAll(
     `INSERT INTO dues (commissioner_id, court_id, payment_date, amount, receipt_number)
      VALUES (@commissionerId, @courtId, @paymentDate, @amount, @receiptNumber)`,
-    seed.dues,
+    [...seed.dues, ...duesHistoryRows()],
   );
   insertAll(
     `INSERT INTO procedures

@@ -14,8 +14,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { signInWithPassword, signUpNewAccount, type TestAccount } from '../../test/emulator_accounts';
-import { commissionerAccount } from '../auth/demo_accounts';
+import { signUpNewAccount, type TestAccount } from '../../test/emulator_accounts';
 import { loadLocalStackEnv } from '../env';
 import { FileStore } from './file_store';
 import { startFilesServer } from './start';
@@ -67,7 +66,7 @@ async function failureOf(promise: Promise<unknown>): Promise<StorageError> {
 beforeAll(async () => {
   server = await start();
   [commissioner, other] = await Promise.all([
-    signInWithPassword(env.authEmulatorUrl, commissionerAccount.email, env.demoPassword),
+    signUpNewAccount(env.authEmulatorUrl),
     signUpNewAccount(env.authEmulatorUrl),
   ]);
 });

@@ -5,9 +5,9 @@ import { initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { request as httpRequest } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { signInWithPassword, signUpNewAccount, type TestAccount } from '../../test/emulator_accounts';
+import { signUpNewAccount, type TestAccount } from '../../test/emulator_accounts';
 import { replaceStoredUsersDocument } from '../../test/stored_documents';
-import { commissionerAccount, noNumberAccount } from '../auth/demo_accounts';
+import { duesHistoryCommissionerId } from '../council/dues_history_rows';
 import {
   monthsBefore,
   proceduresPath,
@@ -25,7 +25,7 @@ const gateways: { close(): Promise<void> }[] = [];
 
 let council: TestServer;
 let gatewayUrl: string;
-/** Commissioner 1, from the seed. */
+/** Commissioner 1. */
 let commissioner: TestAccount;
 /** A users document without a number. */
 let noNumber: TestAccount;
@@ -49,13 +49,14 @@ async function startGateway(options: Partial<GatewayServerOptions> = {}): Promis
   return gateway.url;
 }
 
-async function accountWithNumber(commissionerId: number): Promise<TestAccount> {
+/** An account of this file's own whose users document carries `commissionerId` (none for null). */
+async function accountWithNumber(commissionerId: number | null): Promise<TestAccount> {
   const account = await signUpNewAccount(env.authEmulatorUrl);
   // As the first sign-in and then the back office leave it.
   await replaceStoredUsersDocument(account.uid, {
     uid: account.uid,
     email: account.email,
-    commissionerID: commissionerId,
+    ...(commissionerId === null ? {} : { commissionerID: commissionerId }),
   });
   return account;
 }
@@ -101,8 +102,8 @@ beforeAll(async () => {
   council = await startTestServer();
   gatewayUrl = await startGateway();
   [commissioner, noNumber, newcomer, second] = await Promise.all([
-    signInWithPassword(env.authEmulatorUrl, commissionerAccount.email, env.demoPassword),
-    signInWithPassword(env.authEmulatorUrl, noNumberAccount.email, env.demoPassword),
+    accountWithNumber(1),
+    accountWithNumber(null),
     signUpNewAccount(env.authEmulatorUrl),
     accountWithNumber(2),
   ]);
@@ -125,6 +126,19 @@ describe('the caller', () => {
       expect(answer.status, path).toBe(200);
       expect(answer).toEqual(await answerOf(await council.get(path)));
     }
+  });
+
+  test('pages of the dues after the first pass through as the council pages them', async () => {
+    const id = duesHistoryCommissionerId(13);
+    const caller = await accountWithNumber(id);
+    for (const skip of [0, 6, 12, 18]) {
+      const path = `/commissionersdues/commissionerId/${id}/skip/${skip}/take/6`;
+      const answer = await answerOf(await get(`/council${path}`, caller));
+      expect(answer.status, path).toBe(200);
+      expect(answer).toEqual(await answerOf(await council.get(path)));
+    }
+    const last = await get(`/council/commissionersdues/commissionerId/${id}/skip/12/take/6`, caller);
+    expect(await last.json()).toHaveLength(1);
   });
 
   test.each([

@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { loadLocalStackEnv } from '../../server/env';
 import { snackBarMessenger } from '../components/snack_bar_messenger';
 import { signInWithEmail, signOut } from '../session/sign_in';
 import { initFirebase } from '../services/firebase_app';
@@ -9,6 +8,10 @@ import { resizeWindowTo } from '../testing/window_size';
 import { AppState } from './app_state';
 import { Root } from './root';
 import { prefetchSignedInCode } from './signed_in_code';
+import { ownAccount } from '../../test/own_accounts';
+
+// The file's own account, numbered 1 by the back office like the demo commissioner.
+const account = await ownAccount({ commissionerID: 1, phoneNumber: '0612345678' });
 
 // The first root with the real Firebase client and the Auth emulator, and the real login page; the
 // signed-in screens of the whole app are stand-ins.
@@ -25,7 +28,6 @@ vi.mock('./signed_in_code', async (importOriginal) => {
   return { ...original, prefetchSignedInCode: vi.fn(original.prefetchSignedInCode) };
 });
 
-const password = loadLocalStackEnv('test').demoPassword;
 const silentScreen = { showSnackBar: () => {}, hideCurrentSnackBar: () => {} };
 const appState = new AppState();
 // Nobody signed in is told a second after the client's first event, and the splash lasts a second;
@@ -69,9 +71,9 @@ describe('the first page', { timeout: 40_000 }, () => {
     expect(prefetchSignedInCode).toHaveBeenCalledTimes(1);
 
     fireEvent.change(screen.getByLabelText(texts.emailLabel), {
-      target: { value: 'commissioner@demo.test' },
+      target: { value: account.email },
     });
-    fireEvent.change(screen.getByLabelText(texts.passwordLabel), { target: { value: password } });
+    fireEvent.change(screen.getByLabelText(texts.passwordLabel), { target: { value: account.password } });
     fireEvent.click(screen.getByRole('button', { name: texts.signIn }));
     expect(await screen.findByTestId('ProfileScreen', {}, startTimeout)).toBeTruthy();
     expect(window.location.pathname).toBe('/profile');
@@ -82,9 +84,9 @@ describe('the first page', { timeout: 40_000 }, () => {
     startAt('/');
     await loginPageUsable();
     fireEvent.change(screen.getByLabelText(texts.emailLabel), {
-      target: { value: 'commissioner@demo.test' },
+      target: { value: account.email },
     });
-    fireEvent.change(screen.getByLabelText(texts.passwordLabel), { target: { value: password } });
+    fireEvent.change(screen.getByLabelText(texts.passwordLabel), { target: { value: account.password } });
     fireEvent.click(screen.getByRole('button', { name: texts.signIn }));
     expect(await screen.findByTestId('HomeScreen', {}, startTimeout)).toBeTruthy();
     expect(window.location.pathname).toBe('/homePage');
@@ -109,7 +111,7 @@ describe('the first page', { timeout: 40_000 }, () => {
   });
 
   test("a user restored at start goes straight to the whole app, under the splash, and the start page's splash then goes", async () => {
-    await signInWithEmail(silentScreen, 'commissioner@demo.test', password);
+    await signInWithEmail(silentScreen, account.email, account.password);
     document.body.insertAdjacentHTML('afterbegin', '<div id="boot-splash"></div>');
     startAt('/');
     expect(await screen.findByTestId('HomeScreen', {}, startTimeout)).toBeTruthy();

@@ -1,11 +1,14 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, expect, test, vi } from 'vitest';
-import { loadLocalStackEnv } from '../../server/env';
 import { signInWithEmail, signOut } from '../session/sign_in';
 import { initFirebase } from '../services/firebase_app';
 import { Root } from './root';
 import { AppState } from './app_state';
 import { snackBarMessenger } from '../components/snack_bar_host';
+import { ownAccount } from '../../test/own_accounts';
+
+// The file's own account, numbered 1 by the back office like the demo commissioner.
+const account = await ownAccount({ commissionerID: 1, phoneNumber: '0612345678' });
 
 // The root is under test with the real Firebase client and the Auth emulator; the screens are stand-ins.
 vi.mock(
@@ -20,8 +23,6 @@ vi.mock(
   '../screens/profile/profile_screen',
   async () => (await import('../testing/screen_probes')).probedPages.profile,
 );
-
-const password = loadLocalStackEnv('test').demoPassword;
 
 beforeAll(() => initFirebase());
 afterAll(async () => {
@@ -45,7 +46,7 @@ test('starts on the splash, keeps a protected location for after sign-in, and fo
   expect(document.documentElement.lang).toBe('ar');
   expect(document.documentElement.dir).toBe('rtl');
 
-  await act(() => signInWithEmail(snackBarMessenger, 'commissioner@demo.test', password));
+  await act(() => signInWithEmail(snackBarMessenger, account.email, account.password));
   expect(await screen.findByTestId('ProfileScreen')).toBeTruthy();
   expect(window.location.pathname).toBe('/profile');
 

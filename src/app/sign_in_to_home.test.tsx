@@ -5,10 +5,13 @@ import { snackBarMessenger } from '../components/snack_bar_messenger';
 import { signOut } from '../session/sign_in';
 import { initFirebase } from '../services/firebase_app';
 import { texts } from '../texts/texts';
-import { demoPassword } from '../testing/app_test_kit';
 import { resizeWindowTo } from '../testing/window_size';
 import { AppState } from './app_state';
 import { Root } from './root';
+import { ownAccount } from '../../test/own_accounts';
+
+// The file's own account, numbered 1 by the back office like the demo commissioner.
+const account = await ownAccount({ commissionerID: 1, phoneNumber: '0612345678' });
 
 // The whole journey from the first page's login form to the home page, with the real screens, the
 // Auth emulator, the documents service and a council server.
@@ -49,8 +52,8 @@ async function signInAt(location: string) {
   await screen.findByText(texts.welcomeBack);
   await waitFor(() => expect(screen.queryByTestId('splash')).toBeNull(), startTimeout);
   fireEvent.focusIn(screen.getByLabelText(texts.emailLabel));
-  fireEvent.change(screen.getByLabelText(texts.emailLabel), { target: { value: 'commissioner@demo.test' } });
-  fireEvent.change(screen.getByLabelText(texts.passwordLabel), { target: { value: demoPassword } });
+  fireEvent.change(screen.getByLabelText(texts.emailLabel), { target: { value: account.email } });
+  fireEvent.change(screen.getByLabelText(texts.passwordLabel), { target: { value: account.password } });
   fireEvent.click(screen.getByRole('button', { name: texts.signIn }));
 }
 

@@ -54,10 +54,13 @@ function AnimateOnPageLoad({ animation, children }: { animation: AnimationInfo; 
   const box = useRef<HTMLDivElement>(null);
   // Once per mount: a redraw, even with a new AnimationInfo, must not start it again.
   const [effects] = useState(() => animation.effects);
+  // A page covered by another and shown again runs its effects again: it does not slide in again.
+  const played = useRef(false);
   useLayoutEffect(() => {
     const element = box.current;
     // Without an animation engine (jsdom) the part simply stands at its place.
-    if (!element || typeof element.animate !== 'function') return;
+    if (played.current || !element || typeof element.animate !== 'function') return;
+    played.current = true;
     const running = effects.map((effect) =>
       element.animate([{ transform: translate(effect.begin) }, { transform: translate(effect.end) }], {
         delay: effect.delay,

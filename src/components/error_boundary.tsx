@@ -27,7 +27,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
   }
 }
 
-function PageFailed() {
+export function PageFailed() {
   return (
     <Box
       role="alert"

@@ -1,9 +1,12 @@
 // What a part shows when the council's answer did not come through: the notice, and the button that
-// asks again.
+// asks again. Offline, the notice says there is no connection, and the part asks again by itself
+// once the connection is back.
 
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { useEffect } from 'react';
+import { useOnline, whenBackOnline } from '../platform/network_status';
 import { fonts, rem, themeColor, type CssColor, type TextStyle } from '../theme/theme';
 import { texts } from '../texts/texts';
 
@@ -22,6 +25,8 @@ export function LoadFailedNotice({
   color = themeColor.secondaryText,
   inline = false,
 }: LoadFailedNoticeProps) {
+  const online = useOnline();
+  useEffect(() => whenBackOnline(onRetry), [onRetry]);
   return (
     <Box
       role="alert"
@@ -37,7 +42,7 @@ export function LoadFailedNotice({
         textAlign: 'center',
       }}
     >
-      <span style={noticeStyle}>{texts.loadFailed}</span>
+      <span style={noticeStyle}>{online ? texts.loadFailed : texts.noConnection}</span>
       <Button
         variant="outlined"
         color="inherit"

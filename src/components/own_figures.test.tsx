@@ -8,6 +8,10 @@ import { councilGet } from '../services/council_api/request';
 import { renderApp, setUpTestApp, signInAs } from '../testing/app_test_kit';
 import { texts } from '../texts/texts';
 import { everyEntryInView, layOutLists } from '../testing/list_layout';
+import { ownAccount } from '../../test/own_accounts';
+
+// The file's own account, numbered 1 by the back office like the demo commissioner.
+const account = await ownAccount({ commissionerID: 1, phoneNumber: '0612345678' });
 
 setUpCouncilServer();
 setUpTestApp();
@@ -37,7 +41,7 @@ test.each([
 ])(
   '%s asks for commissioner 1 only, the signed-in one, under the placeholders',
   async (address, ownList, rowTestId) => {
-    await signInAs('commissioner@demo.test');
+    await signInAs(account.email, account.password);
     renderApp(`${address}&firstName=%D8%B3%D8%B9%D9%8A%D8%AF&lastName=x`);
     await waitFor(() => expect(screen.getAllByTestId(rowTestId).length).toBeGreaterThan(0));
     expect(screen.getByText(texts.firstNamePlaceholder)).toBeTruthy();
@@ -53,7 +57,7 @@ test.each([
 test.each(['/commissionerSoldePage', '/commissionersDuesPage', '/rapportProcedure'])(
   '%s with the own number shows the names the address gives',
   async (page) => {
-    await signInAs('commissioner@demo.test');
+    await signInAs(account.email, account.password);
     renderApp(`${page}?commissionerId=1&firstName=%D8%B3%D8%B9%D9%8A%D8%AF&lastName=x`);
     expect(await screen.findByText('سعيد')).toBeTruthy();
     expect(screen.queryByText(texts.firstNamePlaceholder)).toBeNull();

@@ -28,6 +28,8 @@ export function WindowedList({ rows, scrollArea, entryHeight, spacing, children 
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollArea,
+    // The area's size now, so the entries in view are drawn with the list, not a pass after it.
+    initialRect: scrollArea ? { width: scrollArea.clientWidth, height: scrollArea.clientHeight } : undefined,
     estimateSize: () => entryHeight,
     overscan: entriesAround,
     gap: spacing,

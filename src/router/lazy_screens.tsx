@@ -1,5 +1,6 @@
-// Each screen is its own chunk, loaded the first time it is shown, or earlier through preload()
-// (during the splash, so the first page is there when the splash ends).
+// The first pages and the tabs' screens, each its own chunk, loaded the first time it is shown or
+// earlier through preload() (during the splash, so the first page is there when the splash ends).
+// The other pages load with their routes.
 
 import { lazy, type ComponentType } from 'react';
 
@@ -13,16 +14,6 @@ function lazyPage<T extends ComponentType<any>>(load: () => Promise<T>) {
 export const TabShell = lazyPage(() => import('../app/tab_shell').then((m) => m.TabShell));
 export const LoginScreen = lazyPage(() => import('../screens/login/login_screen').then((m) => m.LoginScreen));
 export const HomeScreen = lazyPage(() => import('../screens/home/home_screen').then((m) => m.HomeScreen));
-export const MonthlyReportScreen = lazyPage(() =>
-  import('../screens/monthly_report/monthly_report_screen').then((m) => m.MonthlyReportScreen),
-);
-export const BalanceScreen = lazyPage(() =>
-  import('../screens/balance/balance_screen').then((m) => m.BalanceScreen),
-);
-export const DuesScreen = lazyPage(() => import('../screens/dues/dues_screen').then((m) => m.DuesScreen));
 export const ProfileScreen = lazyPage(() =>
   import('../screens/profile/profile_screen').then((m) => m.ProfileScreen),
-);
-export const ProfileEditPage = lazyPage(() =>
-  import('../screens/profile_edit/profile_edit_route').then((m) => m.ProfileEditPage),
 );

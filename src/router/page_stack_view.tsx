@@ -1,26 +1,22 @@
-// Draws the page stack: every page it holds stays mounted with its state, the top one shows, and
-// each page finds its own history entry above it.
+// Draws the page stack: the router's page on top, and each page below it as the router last drew it,
+// hidden but kept with its state (React's Activity), asking nothing while it is covered. Each page
+// finds its own history entry above it.
 
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { BuildOwner, dropBuildsOf } from '../services/council_api/screen_build';
-import { useLocation, type DataRouter, type Location, type Params } from 'react-router';
+import { Activity, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useLocation, useOutlet, useParams, type DataRouter, type Location, type Params } from 'react-router';
 import { useListenable } from '../lib/observable';
+import { BuildOwner, dropBuildsOf } from '../services/council_api/screen_build';
 import { rewriteCurrentEntry } from './current_entry';
 import { HistoryEntryContext, type HistoryEntry } from './history_entry';
 import { accountOf, entryIdOf, keptOf } from './history_state';
 import { useRouterHandles } from './router_navigation';
 import { nextStack, stackedPageAt, type StackedPage } from './page_stack';
 
-export interface RoutedPage {
-  page: ReactNode;
-  pathParameters: Params;
-}
-
-export type PageOfLocation = (location: Location) => RoutedPage;
-
-export function PageStackView({ pageOf }: { pageOf: PageOfLocation }) {
+export function PageStackView() {
   const location = useLocation();
+  const outlet = useOutlet();
+  const pathParameters = useParams();
   const { router, notifier } = useRouterHandles();
   const [stack, setStack] = useState<readonly StackedPage[]>(() => [stackedPageAt(location)]);
   const top = stack[stack.length - 1];
@@ -46,29 +42,43 @@ export function PageStackView({ pageOf }: { pageOf: PageOfLocation }) {
     rewriteCurrentEntry(router, () => ({ vtAccount: uid }));
   }, [router, top, uid]);
 
-  return stack.map((held) => (
-    <StackedPageView
-      key={held.id}
-      id={held.id}
-      location={held.location}
-      onTop={held === top}
-      router={router}
-      pageOf={pageOf}
-    />
-  ));
+  return stack.map((page) => {
+    const onTop = page === top;
+    return (
+      <Activity key={page.id} mode={onTop ? 'visible' : 'hidden'}>
+        <StackedPageView
+          id={page.id}
+          location={page.location}
+          router={router}
+          drawn={onTop ? { element: outlet, pathParameters } : null}
+        />
+      </Activity>
+    );
+  });
+}
+
+/** The router's drawing of a page: its element and the parameters of its path. */
+interface Drawn {
+  element: ReactNode;
+  pathParameters: Params;
 }
 
 interface StackedPageViewProps {
   id: string;
   location: Location;
-  onTop: boolean;
   router: DataRouter;
-  pageOf: PageOfLocation;
+  /** The router's drawing while the page is on top; null while it is covered. */
+  drawn: Drawn | null;
 }
 
-function StackedPageView({ id, location, onTop, router, pageOf }: StackedPageViewProps) {
-  // The page is built once for its entry; a write of the entry's state does not build it again.
-  const [{ page, pathParameters }] = useState(() => pageOf(location));
+function StackedPageView({ id, location, router, drawn }: StackedPageViewProps) {
+  const onTop = drawn !== null;
+  // Covered, the page is drawn as the router last drew it, and so keeps its state.
+  const [lastDrawn, setLastDrawn] = useState(drawn);
+  if (drawn !== null && drawn !== lastDrawn) setLastDrawn(drawn);
+  const shown = drawn ?? lastDrawn;
+  // A page's place is fixed for its entry.
+  const [pathParameters] = useState(() => drawn?.pathParameters ?? {});
   const entry = useMemo<HistoryEntry>(
     () => ({
       location,
@@ -82,13 +92,10 @@ function StackedPageView({ id, location, onTop, router, pageOf }: StackedPageVie
   );
   const [owner] = useState(() => [id]);
   useKeptScroll(onTop);
-  // Covered, the page is hidden, not removed: it comes back as it was.
   return (
-    <div hidden={!onTop} style={onTop ? { display: 'contents' } : undefined}>
-      <HistoryEntryContext value={entry}>
-        <BuildOwner value={owner}>{page}</BuildOwner>
-      </HistoryEntryContext>
-    </div>
+    <HistoryEntryContext value={entry}>
+      <BuildOwner value={owner}>{shown?.element}</BuildOwner>
+    </HistoryEntryContext>
   );
 }
 

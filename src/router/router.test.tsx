@@ -11,7 +11,7 @@ import { SessionStore } from '../session/session_store';
 import { AppStateNotifier } from './app_state_notifier';
 import { followBackButton } from '../platform/back_button';
 import { fakePhoneBackButton } from '../testing/phone_back_button';
-import { AppRoute, connectRouter, createRouter } from './router';
+import { connectRouter, createRouter, pageRoute } from './router';
 import { extraOf } from './extras';
 import { accountOf, keptOf } from './history_state';
 import { navigationOf } from './router_navigation';
@@ -278,19 +278,23 @@ describe('pages of the route table', () => {
     expect(screen.getByRole('button', { name: texts.backToHome })).toBeTruthy();
   });
 
-  test('a parameter with a loader is absent at first and present once loaded', async () => {
-    // Made before the page runs its loader, which it may do only after 'doc: null' is on screen.
+  test('a parameter with a loader is loaded by the route before its page opens', async () => {
     let finishLoad: (value: string) => void = () => {};
     const load = new Promise<string>((resolve) => (finishLoad = resolve));
-    const route = new AppRoute({
-      name: 'profileEdit',
-      path: '/edit',
-      asyncLoaders: { doc: () => load },
-      builder: (params) => <p>doc: {String(params.getParam('doc', ParamType.Document))}</p>,
-    });
+    const route = pageRoute(
+      {
+        name: 'profileEdit',
+        requiresSignIn: false,
+        asyncLoaders: { doc: () => load },
+        page: async () => (params) => <p>doc: {String(params.getParam('doc', ParamType.Document))}</p>,
+      },
+      notifier,
+    );
     notifier.update(signedIn());
-    router = show(createMemoryRouter([route.toRoute(notifier)], { initialEntries: ['/edit?doc=abc'] }));
-    expect(await screen.findByText('doc: null')).toBeTruthy();
+    router = show(
+      createMemoryRouter([{ path: '/', children: [route] }], { initialEntries: ['/profileEdit?doc=abc'] }),
+    );
+    expect(screen.queryByText(/^doc:/)).toBeNull();
     act(() => finishLoad('record abc'));
     expect(await screen.findByText('doc: record abc')).toBeTruthy();
   });
@@ -342,6 +346,14 @@ describe('safePop', () => {
   });
 });
 
+/** Kept in the page but not shown: React's Activity hides a covered page from display. */
+function coveredOnPage(element: HTMLElement): boolean {
+  for (let node: HTMLElement | null = element; node; node = node.parentElement) {
+    if (node.style.display === 'none') return true;
+  }
+  return false;
+}
+
 describe('page stack', () => {
   test('a pushed page covers the page below, which stays as it was; back shows that very page again', async () => {
     const app = openApp('/homePage');
@@ -353,13 +365,13 @@ describe('page stack', () => {
     );
     await screen.findByTestId('ProfileEditScreen');
     expect(profile.isConnected).toBe(true);
-    expect(profile.closest('[hidden]')).not.toBeNull();
+    expect(coveredOnPage(profile)).toBe(true);
     expect(screen.queryByRole('navigation')).toBeNull();
 
     act(() => safePop());
     await waitFor(() => expect(screen.queryByTestId('ProfileEditScreen')).toBeNull());
     expect(screen.getByTestId('ProfileScreen')).toBe(profile);
-    expect(profile.closest('[hidden]')).toBeNull();
+    expect(coveredOnPage(profile)).toBe(false);
     expect(tab(texts.profileTab).getAttribute('aria-pressed')).toBe('true');
     expect(locationOf(app)).toBe('/homePage');
   });

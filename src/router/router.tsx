@@ -1,121 +1,127 @@
-// The route table, the sign-in redirect and the router that shows them.
+// The route table, the sign-in redirect and the router that shows them. Each page's code loads the
+// first time its route is opened; the page stack draws the router's pages one over the other.
 
-import type { ComponentType, ReactNode } from 'react';
-import { useListenable } from '../lib/observable';
+import type { ComponentType } from 'react';
+import { useLoaderData } from 'react-router';
 import {
   createBrowserRouter,
   createMemoryRouter,
-  matchRoutes,
   redirect,
   replace,
   type DataRouter,
-  type LoaderFunction,
+  type LoaderFunctionArgs,
   type Location,
   type RouteObject,
 } from 'react-router';
 import { ErrorBoundary } from '../components/error_boundary';
 import { PageSuspense } from '../components/page_suspense';
 import { logDebug } from '../lib/log';
+import { useListenable } from '../lib/observable';
 import type { AppStateNotifier } from './app_state_notifier';
+import { extraOf } from './extras';
 import { accountOf, browserEntryState } from './history_state';
-import {
-  BalanceScreen,
-  DuesScreen,
-  HomeScreen,
-  LoginScreen,
-  TabShell,
-  ProfileEditPage,
-  ProfileScreen,
-  MonthlyReportScreen,
-} from './lazy_screens';
+import { HomeScreen, LoginScreen, ProfileScreen, TabShell } from './lazy_screens';
+import { PageStackView } from './page_stack_view';
 import { ParamType } from './param_serialization';
-import { PageStackView, type RoutedPage } from './page_stack_view';
+import { RouteError } from './route_error';
+import { RoutePage, type PageBuilder } from './route_page';
+import { useRouterHandles } from './router_navigation';
+import { RouteParameters, type AsyncLoader } from './route_parameters';
+import { pathOfRoute, segmentOfRoute, type NestedRouteName } from './route_paths';
 import { Splash } from './splash';
 import { typedParam } from './typed_param';
-import { RoutePage, type PageBuilder } from './route_page';
-import type { AsyncLoader, RouteParameters } from './route_parameters';
-import { pathOfRoute, segmentOfRoute, type RouteName } from './route_paths';
 
 const loginPath = pathOfRoute('LoginPage');
 
 /** The history state of the location the router is opening. */
 export type OpeningState = () => unknown;
 
-export interface AppRouteInit {
-  name: RouteName;
-  path: string;
-  requiresSignIn?: boolean;
+export interface PageRouteSpec {
+  name: NestedRouteName;
+  requiresSignIn: boolean;
+  /** Parameters whose text is turned into a value before the page opens (a record by its id). */
   asyncLoaders?: Readonly<Record<string, AsyncLoader>>;
-  builder: PageBuilder;
-  routes?: RouteObject[];
-}
-
-export class AppRoute {
-  readonly name: RouteName;
-  readonly path: string;
-  readonly requiresSignIn: boolean;
-  readonly asyncLoaders: Readonly<Record<string, AsyncLoader>>;
-  readonly builder: PageBuilder;
-  readonly routes: RouteObject[];
-
-  constructor(init: AppRouteInit) {
-    this.name = init.name;
-    this.path = init.path;
-    this.requiresSignIn = init.requiresSignIn ?? false;
-    this.asyncLoaders = init.asyncLoaders ?? {};
-    this.builder = init.builder;
-    this.routes = init.routes ?? [];
-  }
-
-  toRoute(notifier: AppStateNotifier, openingState: OpeningState = () => null): RouteObject {
-    const common = {
-      id: this.name,
-      path: this.path,
-      loader: redirectRule(this.requiresSignIn, notifier, openingState),
-      // Every navigation and every notification evaluates the redirect again.
-      shouldRevalidate: () => true,
-    };
-    const page = (
-      <RoutePage
-        notifier={notifier}
-        requiresSignIn={this.requiresSignIn}
-        builder={this.builder}
-        asyncLoaders={this.asyncLoaders}
-      />
-    );
-    if (this.routes.length === 0) return { ...common, element: page };
-    // The route's own page shows only when none of its nested routes matches.
-    return { ...common, children: [{ index: true, element: page }, ...this.routes] };
-  }
+  /** The page's code, loaded the first time the route opens: it builds the page from its parameters. */
+  page: () => Promise<PageBuilder>;
 }
 
 function redirectRule(
   requiresSignIn: boolean,
   notifier: AppStateNotifier,
   openingState: OpeningState,
-): LoaderFunction {
-  return ({ request }) => {
-    const url = new URL(request.url);
-    const opening = url.pathname + url.search;
-    // Forgotten only once the router is there (connectRouter): a move that another one stops
-    // before it arrives must not lose it.
-    const kept = notifier.shouldRedirect ? notifier.getRedirectLocation() : null;
-    if (kept !== null && kept !== opening) return redirect(kept);
-    if (!requiresSignIn) return null;
-    // Until the first user is known, at start, under the splash, the page waits: a user restored
-    // then finds it as it was, with its history entry.
-    if (notifier.latestUser === null) return null;
-    // A page once shown to an account, which back, forward or a reload brings again, is that
-    // account's: never shown to another one nor kept for whoever signs in next. Its entry is
-    // overwritten, so the history loses it.
-    const account = accountOf(openingState());
-    if (!notifier.loggedIn) {
-      if (account !== null) return replace(loginPath);
-      notifier.setRedirectLocationIfUnset(opening);
-      return redirect(loginPath);
-    }
-    if (account !== null && account !== notifier.signedInUid) return replace(pathOfRoute('_initialize'));
-    return null;
+  request: Request,
+): Response | null {
+  const url = new URL(request.url);
+  const opening = url.pathname + url.search;
+  // Forgotten only once the router is there (connectRouter): a move that another one stops before
+  // it arrives must not lose it.
+  const kept = notifier.shouldRedirect ? notifier.getRedirectLocation() : null;
+  if (kept !== null && kept !== opening) return redirect(kept);
+  if (!requiresSignIn) return null;
+  // Until the first user is known, at start, under the splash, the page waits: a user restored then
+  // finds it as it was, with its history entry.
+  if (notifier.latestUser === null) return null;
+  // A page once shown to an account, which back, forward or a reload brings again, is that account's:
+  // never shown to another one nor kept for whoever signs in next. Its entry is overwritten, so the
+  // history loses it.
+  const account = accountOf(openingState());
+  if (!notifier.loggedIn) {
+    if (account !== null) return replace(loginPath);
+    notifier.setRedirectLocationIfUnset(opening);
+    return redirect(loginPath);
+  }
+  if (account !== null && account !== notifier.signedInUid) return replace(pathOfRoute('_initialize'));
+  return null;
+}
+
+/** The values the route's loaders make of their parameters' texts; a failed load leaves its parameter absent. */
+async function loadedParameters(
+  asyncLoaders: Readonly<Record<string, AsyncLoader>>,
+  { request, params }: LoaderFunctionArgs,
+  openingState: OpeningState,
+): Promise<Record<string, unknown>> {
+  const parameters = new RouteParameters(
+    {
+      pathParameters: Object.fromEntries(
+        Object.entries(params).filter((entry): entry is [string, string] => entry[1] !== undefined),
+      ),
+      queryParameters: Object.fromEntries(new URL(request.url).searchParams),
+      extra: extraOf(openingState()),
+    },
+    asyncLoaders,
+  );
+  await parameters.completeFutures();
+  return Object.fromEntries(parameters.loadedValues);
+}
+
+/** A page of the table: the redirect and the parameters' loads before it opens, its code on demand. */
+export function pageRoute(
+  spec: PageRouteSpec,
+  notifier: AppStateNotifier,
+  openingState: OpeningState = () => null,
+): RouteObject {
+  const { asyncLoaders = {} } = spec;
+  return {
+    id: spec.name,
+    path: segmentOfRoute(spec.name),
+    // Every navigation and every notification evaluates the redirect again.
+    loader: async (args) =>
+      redirectRule(spec.requiresSignIn, notifier, openingState, args.request) ??
+      loadedParameters(asyncLoaders, args, openingState),
+    shouldRevalidate: () => true,
+    lazy: async () => {
+      const builder = await spec.page();
+      return {
+        Component: () => (
+          <RoutePage
+            requiresSignIn={spec.requiresSignIn}
+            builder={builder}
+            loaded={useLoaderData<Record<string, unknown> | null>()}
+          />
+        ),
+      };
+    },
+    errorElement: <RouteError />,
   };
 }
 
@@ -140,89 +146,77 @@ function commissionerPage(Page: ComponentType<CommissionerPageProps>): PageBuild
   );
 }
 
-function tabShell(startTab?: 'HomePage' | 'profile'): ReactNode {
+function tabShell(startTab?: 'HomePage' | 'profile') {
   return <TabShell startTab={startTab} pages={{ HomePage: <HomeScreen />, profile: <ProfileScreen /> }} />;
 }
 
-function initialPage(notifier: AppStateNotifier): ReactNode {
-  return notifier.loggedIn ? tabShell() : <LoginScreen />;
-}
-
-function routeTable(notifier: AppStateNotifier, openingState: OpeningState): RouteObject {
-  const nested = [
-    new AppRoute({ name: 'LoginPage', path: segmentOfRoute('LoginPage'), builder: () => <LoginScreen /> }),
-    new AppRoute({
-      name: 'HomePage',
-      path: segmentOfRoute('HomePage'),
-      requiresSignIn: true,
-      builder: (params) =>
-        params.isEmpty ? (
-          tabShell('HomePage')
-        ) : (
-          <HomeScreen commissionerID={intParam(params, 'commissionerID')} />
-        ),
-    }),
-    new AppRoute({
-      name: 'rapportProcedure',
-      path: segmentOfRoute('rapportProcedure'),
-      requiresSignIn: true,
-      builder: (params) => {
-        // Read for their type only: the report page chooses its own month and year.
-        intParam(params, 'month');
-        intParam(params, 'year');
-        return commissionerPage(MonthlyReportScreen)(params);
-      },
-    }),
-    new AppRoute({
-      name: 'CommissionerSoldePage',
-      path: segmentOfRoute('CommissionerSoldePage'),
-      requiresSignIn: true,
-      builder: commissionerPage(BalanceScreen),
-    }),
-    new AppRoute({
-      name: 'CommissionersDuesPage',
-      path: segmentOfRoute('CommissionersDuesPage'),
-      requiresSignIn: true,
-      builder: commissionerPage(DuesScreen),
-    }),
-    new AppRoute({
-      name: 'profile',
-      path: segmentOfRoute('profile'),
-      requiresSignIn: true,
-      builder: (params) => {
-        if (params.isEmpty) return tabShell('profile');
-        intParam(params, 'commissionerID');
-        return <ProfileScreen />;
-      },
-    }),
-    new AppRoute({
-      name: 'profileEdit',
-      path: segmentOfRoute('profileEdit'),
-      requiresSignIn: true,
-      asyncLoaders: {
-        userDocRef: async (text) =>
-          (await import('../screens/profile_edit/profile_edit_route')).loadUsersRecord(text),
-      },
-      builder: (params) => <ProfileEditPage params={params} />,
-    }),
-  ];
-  return new AppRoute({
-    name: '_initialize',
-    path: '/',
-    builder: () => initialPage(notifier),
-    routes: nested.map((route) => route.toRoute(notifier, openingState)),
-  }).toRoute(notifier, openingState);
+/** The first page for who is signed in: the tab shell, or the login page. */
+function InitialPage() {
+  const { notifier } = useRouterHandles();
+  return useListenable(notifier, () => notifier.loggedIn) ? tabShell() : <LoginScreen />;
 }
 
 /** A location that matches no route: the first page for who is signed in, without the splash. */
-function UnmatchedLocationPage({ notifier }: { notifier: AppStateNotifier }) {
-  useListenable(notifier, () => notifier.loggedIn);
+function UnmatchedLocationPage() {
   return (
     <ErrorBoundary>
-      <PageSuspense>{initialPage(notifier)}</PageSuspense>
+      <PageSuspense>
+        <InitialPage />
+      </PageSuspense>
     </ErrorBoundary>
   );
 }
+
+const pageRoutes: readonly PageRouteSpec[] = [
+  {
+    name: 'LoginPage',
+    requiresSignIn: false,
+    page: async () => () => <LoginScreen />,
+  },
+  {
+    name: 'HomePage',
+    requiresSignIn: true,
+    page: async () => (params) =>
+      params.isEmpty ? (
+        tabShell('HomePage')
+      ) : (
+        <HomeScreen commissionerID={intParam(params, 'commissionerID')} />
+      ),
+  },
+  {
+    name: 'rapportProcedure',
+    requiresSignIn: true,
+    page: async () =>
+      commissionerPage((await import('../screens/monthly_report/monthly_report_screen')).MonthlyReportScreen),
+  },
+  {
+    name: 'CommissionerSoldePage',
+    requiresSignIn: true,
+    page: async () => commissionerPage((await import('../screens/balance/balance_screen')).BalanceScreen),
+  },
+  {
+    name: 'CommissionersDuesPage',
+    requiresSignIn: true,
+    page: async () => commissionerPage((await import('../screens/dues/dues_screen')).DuesScreen),
+  },
+  {
+    name: 'profile',
+    requiresSignIn: true,
+    page: async () => (params) => (params.isEmpty ? tabShell('profile') : <ProfileScreen />),
+  },
+  {
+    name: 'profileEdit',
+    requiresSignIn: true,
+    asyncLoaders: {
+      userDocRef: async (text) =>
+        (await import('../screens/profile_edit/profile_edit_route')).loadUsersRecord(text),
+    },
+    page: async () => {
+      const { ProfileEditPage } = await import('../screens/profile_edit/profile_edit_route');
+      return (params) => <ProfileEditPage params={params} />;
+    },
+  },
+];
 
 export interface RouterOptions {
   /** Tests use a memory history. */
@@ -234,12 +228,6 @@ function textOf(location: Location): string {
   return location.pathname + location.search;
 }
 
-/** The page the route table builds for `location`. */
-function pageAt(table: RouteObject, location: Location): RoutedPage {
-  const deepest = matchRoutes([table], location)?.at(-1);
-  return { page: deepest?.route.element, pathParameters: deepest?.params ?? {} };
-}
-
 export function createRouter(notifier: AppStateNotifier, options: RouterOptions = {}): DataRouter {
   // The router's first load runs before the router is returned: it opens the page's own entry.
   const made: { router?: DataRouter } = {};
@@ -248,15 +236,25 @@ export function createRouter(notifier: AppStateNotifier, options: RouterOptions 
     const state = made.router?.state;
     return state ? (state.navigation.location ?? state.location).state : initialState;
   };
-  const table = routeTable(notifier, openingState);
   const routes: RouteObject[] = [
     {
-      ...table,
+      id: '_initialize',
+      path: '/',
+      loader: ({ request }) => redirectRule(false, notifier, openingState, request),
+      shouldRevalidate: () => true,
       // The pages are drawn by the stack, each for its own history entry.
-      element: <PageStackView pageOf={(location) => pageAt(table, location)} />,
-      errorElement: <UnmatchedLocationPage notifier={notifier} />,
+      element: <PageStackView />,
+      errorElement: <UnmatchedLocationPage />,
       // The router's first load happens while the app starts: under the splash.
       hydrateFallbackElement: <Splash />,
+      children: [
+        {
+          index: true,
+          element: <RoutePage requiresSignIn={false} builder={() => <InitialPage />} />,
+          errorElement: <RouteError />,
+        },
+        ...pageRoutes.map((spec) => pageRoute(spec, notifier, openingState)),
+      ],
     },
   ];
   made.router =

@@ -1,7 +1,7 @@
+import { randomUUID } from 'node:crypto';
 import { FirebaseError } from 'firebase/app';
 import type { User } from 'firebase/auth';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { loadLocalStackEnv } from '../../server/env';
 import { initFirebase } from '../services/firebase_app';
 import { settings } from '../config/settings';
 import type { SnackBar, SnackBarMessenger } from '../lib/snack_bar';
@@ -17,8 +17,10 @@ import {
   signInWithEmail,
   signOut,
 } from './sign_in';
+import { ownAccount } from '../../test/own_accounts';
 
-const password = loadLocalStackEnv('test').demoPassword;
+// The file's own account, numbered 1 by the back office like the demo commissioner.
+const account = await ownAccount({ commissionerID: 1, phoneNumber: '0612345678' });
 
 /** Records what the screen was asked to do, in order. */
 function recordingScreen() {
@@ -75,22 +77,22 @@ describe('sign-in against the Auth emulator', () => {
   afterEach(() => signOut());
 
   test.each([
-    ['as typed', 'commissioner@demo.test'],
-    ['without the blanks around it', '  commissioner@demo.test \t'],
+    ['as typed', account.email],
+    ['without the blanks around it', `  ${account.email} \t`],
   ])('signs in with the e-mail %s and shows nothing', async (_, email) => {
     const { screen, calls } = recordingScreen();
-    const signedIn = await signInWithEmail(screen, email, password);
+    const signedIn = await signInWithEmail(screen, email, account.password);
     expect(signedIn?.user.loggedIn).toBe(true);
-    expect(signedIn?.user.email).toBe('commissioner@demo.test');
+    expect(signedIn?.user.email).toBe(account.email);
     expect(signedIn?.record.commissionerID).toBe(1);
-    expect(firebaseAuth().currentUser?.email).toBe('commissioner@demo.test');
+    expect(firebaseAuth().currentUser?.email).toBe(account.email);
     expect(calls).toEqual([]);
   });
 
   test.each([
-    ['a wrong password', 'commissioner@demo.test', `${password}x`],
-    ['an unknown e-mail', 'nobody@demo.test', password],
-    ['the password with a blank added', 'commissioner@demo.test', `${password} `],
+    ['a wrong password', account.email, `${account.password}x`],
+    ['an unknown e-mail', 'nobody@demo.test', account.password],
+    ['the account.password with a blank added', account.email, `${account.password} `],
   ])('%s hides the current message and shows the credential error', async (_, email, typedPassword) => {
     const { screen, calls } = recordingScreen();
     expect(await signInWithEmail(screen, email, typedPassword)).toBeNull();
@@ -103,7 +105,7 @@ describe('sign-in against the Auth emulator', () => {
 
   test('other sign-in errors show the client message', async () => {
     const { screen, calls } = recordingScreen();
-    expect(await signInWithEmail(screen, 'not an address', password)).toBeNull();
+    expect(await signInWithEmail(screen, 'not an address', account.password)).toBeNull();
     expect(calls).toHaveLength(2);
     expect(calls[0]).toBe('hide');
     expect(calls[1]).toMatch(/^show Error: .*invalid-email/);
@@ -130,8 +132,8 @@ describe('sign-in against the Auth emulator', () => {
     const following = followSession(session);
     // Signed in, the document asked for is another account's, which the rules refuse.
     const signedIn = await signInOrCreateAccount(screen, async () => {
-      const credential = await emailSignInFunc('commissioner@demo.test', password);
-      return { ...credential, user: { ...credential.user, uid: 'demo-nonumber-0003' } as User };
+      const credential = await emailSignInFunc(account.email, account.password);
+      return { ...credential, user: { ...credential.user, uid: `someone-else-${randomUUID()}` } as User };
     });
     following();
     expect(signedIn).toBeNull();
@@ -140,8 +142,8 @@ describe('sign-in against the Auth emulator', () => {
     expect(heard).not.toContain(true);
   });
 
-  test('a password reset is sent and confirmed without hiding the message showing', async () => {
-    const email = 'commissioner@demo.test';
+  test('a account.password reset is sent and confirmed without hiding the message showing', async () => {
+    const email = account.email;
     const before = await passwordResetsSentTo(email);
     const { screen, calls } = recordingScreen();
     await resetPassword(email, screen);
@@ -150,7 +152,7 @@ describe('sign-in against the Auth emulator', () => {
   });
 
   test('the reset address is sent as typed, blanks included, so the account gets no e-mail', async () => {
-    const email = 'commissioner@demo.test';
+    const email = account.email;
     const before = await passwordResetsSentTo(email);
     const { screen, calls } = recordingScreen();
     await resetPassword(` ${email} `, screen);
@@ -169,7 +171,7 @@ describe('sign-in against the Auth emulator', () => {
 
   test('sign-out ends the session', async () => {
     const { screen } = recordingScreen();
-    await signInWithEmail(screen, 'commissioner@demo.test', password);
+    await signInWithEmail(screen, account.email, account.password);
     await signOut();
     expect(firebaseAuth().currentUser).toBeNull();
   });

@@ -8,6 +8,7 @@ export const texts = {
   retry: 'إعادة المحاولة',
   pageFailed: 'حدث خطأ في هذه الصفحة.',
   loadFailed: 'تعذر تحميل البيانات',
+  noConnection: 'لا يوجد اتصال بالإنترنت',
   rowLoadFailed: 'تعذر التحميل',
   notLinked: 'لم يُربط هذا الحساب برقم مفوض قضائي بعد.',
   backToHome: 'العودة إلى الصفحة الرئيسة',
@@ -59,6 +60,10 @@ export const texts = {
   receiptNumber: 'رقم الوصل',
   onBehalfOf: 'لفائدة',
   totalAmount: 'المبلغ الإجمالي:',
+  balanceTotal: 'مجموع الأرصدة',
+  duesShownCount: 'عدد الدفعات المعروضة',
+  duesTotal: 'المجموع',
+  showMoreDues: 'عرض المزيد',
 
   // The month's report as a file.
   shareReport: 'مشاركة التقرير',

@@ -168,3 +168,44 @@ describe('balance by court', () => {
     );
   });
 });
+
+describe('the total over all courts', () => {
+  const totalsLine = () => screen.queryByTestId('totals-line');
+
+  test.each([
+    [1, '6721.25'],
+    [2, '3505.5'],
+    [3, '0'],
+  ])('commissioner %i: the line waits while the rows load, then holds the exact sum %s', async (id, sum) => {
+    openBalance(id);
+    expect(totalsLine()?.getAttribute('aria-busy')).toBe('true');
+    expect(totalsLine()?.textContent).toBe('');
+    await requests.answered();
+    expect(totalsLine()?.getAttribute('aria-busy')).toBe('false');
+    expect(totalsLine()?.textContent).toBe(`${texts.balanceTotal}: ${sum}${texts.currency}`);
+  });
+
+  test('a rebuild keeps the total while the new answers are pending', async () => {
+    const page = openBalance(1);
+    await requests.answered();
+    const total = totalsLine()?.textContent;
+    council.control({ latencyMs: 300 });
+    page.changeBrightness('dark');
+    await waitFor(() => expect(requests.count(balancePath(1))).toBe(2));
+    expect(totalsLine()?.textContent).toBe(total);
+    expect(totalsLine()?.getAttribute('aria-busy')).toBe('true');
+    await requests.answered();
+    expect(totalsLine()?.textContent).toBe(total);
+    expect(totalsLine()?.getAttribute('aria-busy')).toBe('false');
+  });
+
+  test.each<[string, number, Parameters<typeof council.control>[0], string]>([
+    ['a list that failed', 1, { faults: { '1': 'error500' } }, texts.loadFailed],
+    ['an account without a number', 0, {}, texts.notLinked],
+  ])('%s has no line', async (_, id, change, notice) => {
+    council.control(change);
+    openBalance(id);
+    await screen.findByText(notice);
+    expect(totalsLine()).toBeNull();
+  });
+});

@@ -2,7 +2,7 @@
 
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useReducer, type ReactNode } from 'react';
+import { useReducer, useState, type ReactNode } from 'react';
 import type { JsonValue } from '../../services/council_api/json_value';
 import { asInt, type IntArgument } from '../../services/council_api/json_value';
 import {
@@ -13,7 +13,7 @@ import {
 import { fonts, headerInk, rem, textStyles, themeColor, type TextStyle } from '../../theme/theme';
 import { getJsonField } from '../../services/council_api/json_field';
 import { listAnswer } from '../../services/council_api/list_answer';
-import { useCouncilQuery } from '../../services/council_api/screen_build';
+import { useBuildProgress, useCouncilQuery } from '../../services/council_api/screen_build';
 import { Spinner } from '../../components/spinner';
 import { texts } from '../../texts/texts';
 import { AmountPill } from '../../components/amount_pill';
@@ -23,6 +23,7 @@ import { NameBand, type PageAddress } from '../../components/name_band';
 import { OwnFigures } from '../../components/own_figures';
 import { PageFrame } from '../../components/page_frame';
 import { RowFailedMark } from '../../components/row_failed_mark';
+import { TotalsLineInSlot, totalsOfList, TotalsSlot } from '../../components/totals_line';
 
 /** The band shows the address's names only where its number is the user's own; the figures are
  * always the signed-in commissioner's own. */
@@ -51,21 +52,30 @@ export function BalanceScreen(address: BalanceScreenProps) {
   // A change of brightness builds the screen again, and so does the retry.
   const brightness = useTheme().palette.mode;
   const [retries, retry] = useReducer((count: number) => count + 1, 0);
+  const [totalsSlot, setTotalsSlot] = useState<HTMLElement | null>(null);
   return (
-    <PageFrame title={texts.balanceTitle} fillsScreen={false}>
+    <PageFrame title={texts.balanceTitle} fillsScreen={false} onRefresh={retry}>
       <NameBand address={address} />
-      <Box sx={{ margin: '10px' }}>
-        <OwnFigures
-          rebuild={[brightness, retries]}
-          unlinked={(content) => (
+      <TotalsSlot onSlot={setTotalsSlot} />
+      <OwnFigures
+        rebuild={[brightness, retries]}
+        unlinked={(content) => (
+          <ListBox>
             <Centred>
               <ListStatus content={content} onRetry={retry} />
             </Centred>
-          )}
-        >
-          {(commissionerId) => <BalanceList commissionerId={commissionerId} onRetry={retry} />}
-        </OwnFigures>
-      </Box>
+          </ListBox>
+        )}
+      >
+        {(commissionerId) => (
+          <>
+            <ListBox>
+              <BalanceList commissionerId={commissionerId} onRetry={retry} />
+            </ListBox>
+            <BalanceTotal commissionerId={commissionerId} slot={totalsSlot} />
+          </>
+        )}
+      </OwnFigures>
     </PageFrame>
   );
 }
@@ -88,6 +98,17 @@ function BalanceList({ commissionerId, onRetry }: { commissionerId: number; onRe
       </div>
     </>
   );
+}
+
+/** The total over every court, once each row has its court and city. */
+function BalanceTotal({ commissionerId, slot }: { commissionerId: number; slot: HTMLElement | null }) {
+  const content = listAnswer(useCouncilQuery(balanceByCommissionerQuery(commissionerId)));
+  const totals = totalsOfList(content, '$.balance', useBuildProgress());
+  return <TotalsLineInSlot slot={slot} totals={totals} totalCaption={texts.balanceTotal} />;
+}
+
+function ListBox({ children }: { children: ReactNode }) {
+  return <Box sx={{ margin: '10px' }}>{children}</Box>;
 }
 
 function Centred({ children }: { children: ReactNode }) {

@@ -1,7 +1,7 @@
 // Answers the council's server never sends but a back office might: members missing or of another
-// type, and rows whose own requests fail.
+// type, and rows whose own requests fail or never come.
 
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../../testing/fixture_server';
 import { callCouncilDirectlyAt } from '../../../test/direct_council';
@@ -30,24 +30,32 @@ const answers: Record<string, unknown> = {
   '/Cities/1': { name: 'city one' },
   '/Cities/2': { name: 'city two' },
 };
-/** Paths answered 500 for now. */
+/** Paths answered 400 for now. */
 const failing = new Set<string>();
+/** Paths never answered. */
+const hanging = new Set<string>();
 
 let fixture: FixtureServer;
 beforeAll(async () => {
   fixture = await startFixtureServer((url) =>
-    url in answers && !failing.has(url)
-      ? { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(answers[url]) }
-      : { status: 400, headers: { 'Content-Type': 'application/json' }, body: '{"status":400}' },
+    hanging.has(url)
+      ? { hang: true }
+      : url in answers && !failing.has(url)
+        ? { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(answers[url]) }
+        : { status: 400, headers: { 'Content-Type': 'application/json' }, body: '{"status":400}' },
   );
   callCouncilDirectlyAt(fixture.origin);
 });
 afterAll(() => fixture.close());
-beforeEach(() => failing.clear());
+beforeEach(() => {
+  failing.clear();
+  hanging.clear();
+});
 const requests = watchRequests();
 
 const rowTexts = () => screen.getAllByTestId('balance-row').map((row) => row.textContent);
 const failed = texts.rowLoadFailed;
+const totalsLine = () => screen.getByTestId('totals-line');
 
 test('missing members show null; ids that are not integers ask for null, which fails and marks the row', async () => {
   renderScreen(<BalanceScreen commissionerId={7} firstName="a" lastName="b" />, {
@@ -75,6 +83,8 @@ test('a court and a city that fail mark their rows only; the retry asks for ever
   await requests.answered();
   expect(rowTexts()).toEqual([`court one${failed}1 درهم`, `${failed}2 درهم`, `court four${failed}4 درهم`]);
   expect(screen.getByText(texts.loadFailed)).toBeTruthy();
+  // Every balance came, but not every row: the line does not pass the sum off as the whole.
+  expect(totalsLine().textContent).toBe(texts.totalIncomplete);
 
   failing.clear();
   fireEvent.click(screen.getByRole('button', { name: texts.retry }));
@@ -85,6 +95,34 @@ test('a court and a city that fail mark their rows only; the retry asks for ever
     'court fourcity one4 درهم',
   ]);
   expect(screen.queryByText(texts.loadFailed)).toBeNull();
+  expect(totalsLine().textContent).toBe(`${texts.balanceTotal}: 7${texts.currency}`);
   expect(requests.count('/balancebycourts/get-balance-by-commissioner/8')).toBe(2);
   expect(requests.count('/Courts/1')).toBe(2);
+});
+
+test('while one row waits for its court, the line waits; the rows that came show', async () => {
+  hanging.add('/Courts/4');
+  renderScreen(<BalanceScreen commissionerId={null} firstName="a" lastName="b" />, {
+    session: sessionOfCommissioner(8),
+  });
+  await waitFor(() =>
+    expect(rowTexts().slice(0, 2)).toEqual(['court onecity one1 درهم', 'court twocity two2 درهم']),
+  );
+  expect(within(screen.getAllByTestId('balance-row')[2]).getByRole('progressbar')).toBeTruthy();
+  expect(totalsLine().getAttribute('aria-busy')).toBe('true');
+  expect(totalsLine().textContent).toBe('');
+});
+
+test('a balance that is no number leaves the total not complete', async () => {
+  answers['/balancebycourts/get-balance-by-commissioner/9'] = [
+    { courtId: 1, balance: 1 },
+    { courtId: 2, balance: 'two' },
+  ];
+  renderScreen(<BalanceScreen commissionerId={null} firstName="a" lastName="b" />, {
+    session: sessionOfCommissioner(9),
+  });
+  await requests.answered();
+  expect(rowTexts()).toEqual(['court onecity one1 درهم', 'court twocity twotwo درهم']);
+  expect(screen.queryByText(texts.loadFailed)).toBeNull();
+  expect(totalsLine().textContent).toBe(texts.totalIncomplete);
 });

@@ -1,10 +1,12 @@
-// The dues the signed-in commissioner has paid to the council, as many as the back office sends.
+// The dues the signed-in commissioner has paid to the council, six at a time: the first six, then
+// the next six at each tap below them, until the back office has no more.
 
 import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
-import { useReducer } from 'react';
-import { commissionerDuesQuery } from '../../services/council_api/council_queries';
+import { useReducer, type ReactNode } from 'react';
+import { commissionerDuesPagesQuery } from '../../services/council_api/council_queries';
 import type { JsonValue } from '../../services/council_api/json_value';
 import { BuildWhenVisible } from '../../components/build_when_visible';
 import {
@@ -22,12 +24,15 @@ import { IconGlyph } from '../../components/status_button';
 import { AmountPill } from '../../components/amount_pill';
 import { CouncilDate } from '../../components/council_date';
 import { ListArea } from '../../components/list_area';
-import { listAnswer } from '../../services/council_api/list_answer';
-import { useCouncilQuery } from '../../services/council_api/screen_build';
+import type { ListAnswer } from '../../services/council_api/list_answer';
+import { useCouncilPages } from '../../services/council_api/screen_build';
 import { memberText } from '../../services/council_api/member_text';
 import { NameBand, type PageAddress } from '../../components/name_band';
 import { OwnFigures } from '../../components/own_figures';
 import { PageFrame } from '../../components/page_frame';
+import { LoadFailedNotice } from '../../components/load_failed_notice';
+import { Spinner } from '../../components/spinner';
+import { TotalsLine, totalsOfRows, type Totals } from '../../components/totals_line';
 
 /** The band shows the address's names only where its number is the user's own; the dues are
  * always the signed-in commissioner's own. */
@@ -61,7 +66,7 @@ export function DuesScreen(address: DuesScreenProps) {
   const brightness = useTheme().palette.mode;
   const [retries, retry] = useReducer((count: number) => count + 1, 0);
   return (
-    <PageFrame title={texts.duesTitle} fillsScreen>
+    <PageFrame title={texts.duesTitle} fillsScreen onRefresh={retry}>
       <NameBand address={address} />
       <OwnFigures
         rebuild={[brightness, retries]}
@@ -74,23 +79,65 @@ export function DuesScreen(address: DuesScreenProps) {
 }
 
 function DuesList({ commissionerId, onRetry }: { commissionerId: number; onRetry: () => void }) {
-  const content = listAnswer(useCouncilQuery(commissionerDuesQuery(commissionerId)));
+  const pages = useCouncilPages(commissionerDuesPagesQuery(commissionerId));
+  const dues = pages.data?.pages.flat();
+  const content: ListAnswer = dues
+    ? dues.length === 0
+      ? { kind: 'empty' }
+      : { kind: 'rows', rows: dues }
+    : { kind: pages.isError ? 'failed' : 'loading' };
+  // The entries ask nothing of their own: the total is that of the entries shown.
+  const totals: Totals = dues
+    ? totalsOfRows(dues, '$.amount', 'complete')
+    : { kind: pages.isError ? 'none' : 'waiting' };
+  const askNext = () => void pages.fetchNextPage();
+  const nextPage = pages.isFetchingNextPage ? (
+    <Centred>
+      <Spinner />
+    </Centred>
+  ) : pages.isFetchNextPageError ? (
+    <LoadFailedNotice onRetry={askNext} />
+  ) : pages.hasNextPage && !pages.isPlaceholderData ? (
+    <Centred>
+      <Button variant="outlined" color="inherit" onClick={askNext} sx={moreButtonStyle}>
+        {texts.showMoreDues}
+      </Button>
+    </Centred>
+  ) : null;
   return (
-    <ListArea content={content} onRetry={onRetry}>
-      {(dues) => (
-        <div role="list">
-          {dues.map((due, index) => (
-            // An entry not built yet is in the list all the same, so a screen reader counts it.
-            <div key={index} role="listitem">
-              <BuildWhenVisible placeholderHeight={entryHeight}>
-                <DueEntry due={due} />
-              </BuildWhenVisible>
+    <>
+      <TotalsLine totals={totals} countCaption={texts.duesShownCount} totalCaption={texts.duesTotal} />
+      <ListArea content={content} onRetry={onRetry}>
+        {(rows) => (
+          <>
+            <div role="list">
+              {rows.map((due, index) => (
+                // An entry not built yet is in the list all the same, so a screen reader counts it.
+                <div key={index} role="listitem">
+                  <BuildWhenVisible placeholderHeight={entryHeight}>
+                    <DueEntry due={due} />
+                  </BuildWhenVisible>
+                </div>
+              ))}
             </div>
-          ))}
-        </div>
-      )}
-    </ListArea>
+            {nextPage}
+          </>
+        )}
+      </ListArea>
+    </>
   );
+}
+
+const moreButtonStyle = {
+  ...lineStyle,
+  fontSize: rem(14),
+  margin: '10px 20px',
+  borderRadius: '8px',
+  borderColor: headerInk,
+} as const;
+
+function Centred({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', justifyContent: 'center', padding: '5px' }}>{children}</Box>;
 }
 
 function DueEntry({ due }: { due: JsonValue }) {

@@ -4,6 +4,7 @@ import { screen } from '@testing-library/react';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../../testing/fixture_server';
 import { callCouncilDirectlyAt } from '../../../test/direct_council';
+import { texts } from '../../texts/texts';
 import { renderScreen, sessionOfCommissioner, watchRequests } from '../../testing/screen_test_kit';
 import { DuesScreen } from './dues_screen';
 
@@ -43,4 +44,8 @@ test('every element that comes is shown, each member in its text form or null', 
     'null["x","y"]0 درهم',
   ]);
   expect(requests.paths()).toEqual(['/commissionersdues/commissionerId/1/skip/0/take/6']);
+  // Amounts that are no number leave no sum to show.
+  expect(screen.getByTestId('totals-line').textContent).toBe(
+    `${texts.duesShownCount}: 7${texts.totalIncomplete}`,
+  );
 });

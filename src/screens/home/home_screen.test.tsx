@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { setUpCouncilServer } from '../../../test/council_server';
+import { ownAccount, type OwnAccount } from '../../../test/own_accounts';
 import { replaceStoredUsersDocument, storedUsersDocument } from '../../../test/stored_documents';
 import { currentUserReference, currentUserUid } from '../../session/session_store';
 import { updateDocument } from '../../services/firestore/firestore_operations';
@@ -50,34 +51,41 @@ const cardButtons = () =>
 const allCardsTappable = () =>
   waitFor(() => expect(cardButtons().every((button) => button !== null)).toBe(true));
 
-async function openHome(email: string, location = '/homePage') {
-  await signInAs(email);
+/** An account of this file's own, as the demo commissioner is: number 1, a name and a phone. */
+const commissioner = () => ownAccount({ commissionerID: 1, phoneNumber: '0612345678' });
+
+async function openHome(account: OwnAccount, location = '/homePage') {
+  await signInAs(account.email, account.password);
   const app = renderApp(location);
   return app;
 }
 
 describe('home page', () => {
   test("the title, the header card and every request use the number of the user's own record", async () => {
-    await openHome('commissioner@demo.test');
+    const account = await commissioner();
+    await openHome(account);
     await title(1);
     await allCardsTappable();
-    // The header card asks for the user's own document: the documents service refuses any other query.
-    await waitFor(() => expect(shownAddress(headerCard())).toBe('commissioner@demo.test'));
+    // The header card asks for the user's own document: the rules refuse any other query.
+    await waitFor(() => expect(shownAddress(headerCard())).toBe(account.email));
     expect(within(headerCard()).getByText('يوسف العلوي')).toBeTruthy();
     expect(screen.getByText(texts.welcome)).toBeTruthy();
     expect(councilPaths().sort()).toEqual(oneBuild(1).sort());
   });
 
   test('an account without a number: the line that says so, cards that open at once, and nothing asked', async () => {
-    const app = await openHome('nonumber@demo.test');
+    const account = await ownAccount({ commissionerID: 0 });
+    const app = await openHome(account);
     await title(0);
-    await waitFor(() => expect(shownAddress(headerCard())).toBe('nonumber@demo.test'));
+    await waitFor(() => expect(shownAddress(headerCard())).toBe(account.email));
     expect(within(headerCard()).getByText(texts.notLinked)).toBeTruthy();
     expect(within(headerCard()).queryByText('null null')).toBeNull();
     await allCardsTappable();
     fireEvent.click(screen.getByRole('button', { name: texts.balanceCard }));
     await waitFor(() => expect(app.location()).toBe('/commissionerSoldePage?commissionerId=0'));
-    expect(await screen.findByText(texts.notLinked)).toBeTruthy();
+    // The home page stays below, hidden: the line is looked for on the balance page.
+    const balancePage = (await screen.findByRole('heading', { name: texts.balanceTitle })).closest('main')!;
+    expect(await within(balancePage).findByText(texts.notLinked)).toBeTruthy();
     expect(councilPaths()).toEqual([]);
   });
 
@@ -88,7 +96,7 @@ describe('home page', () => {
     '%s: the header shows the notice, the cards still become tappable, the retry asks again',
     async (_, fault) => {
       council.control(fault);
-      await openHome('commissioner@demo.test');
+      await openHome(await commissioner());
       await title(1);
       await within(headerCard()).findByText(texts.loadFailed);
       expect(within(headerCard()).queryByText(/null/)).toBeNull();
@@ -104,7 +112,7 @@ describe('home page', () => {
 
   test('a failed answer passes no names on: the page opened shows its placeholders', async () => {
     council.control({ faults: { '1': 'error500' } });
-    const app = await openHome('commissioner@demo.test');
+    const app = await openHome(await commissioner());
     await title(1);
     await within(headerCard()).findByText(texts.loadFailed);
     await allCardsTappable();
@@ -144,7 +152,7 @@ describe('home page', () => {
       ],
     ],
   ])('the card "%s" opens %s with its parameters in order', async (label, path, parameters) => {
-    const app = await openHome('commissioner@demo.test');
+    const app = await openHome(await commissioner());
     await title(1);
     await allCardsTappable();
     fireEvent.click(screen.getByRole('button', { name: label.trim() }));
@@ -154,7 +162,7 @@ describe('home page', () => {
 
   test('the balances are asked beside the page answer, not after it', async () => {
     council.control({ faults: { '1': { latencyMs: 800 } } });
-    await openHome('commissioner@demo.test');
+    await openHome(await commissioner());
     await waitFor(() => expect(councilPaths().sort()).toEqual(oneBuild(1).sort()));
     expect(screen.queryByRole('heading')).toBeNull();
     await title(1);
@@ -169,7 +177,7 @@ describe('home page', () => {
         await new Promise((r) => setTimeout(r, 800));
       return realFetch(input, init);
     });
-    const app = await openHome('commissioner@demo.test');
+    const app = await openHome(await commissioner());
     await title(1);
     // The two cards of the commissioner share the page answer; the report card waits for the balances.
     const waiting = screen.getAllByRole('progressbar').filter((spinner) => !headerCard().contains(spinner));
@@ -212,14 +220,15 @@ describe('home page', () => {
     [1, true],
     [2, false],
   ])('opened with commissionerID=%i, the header card shows content: %s', async (commissionerID, shows) => {
-    await openHome('commissioner@demo.test', `/homePage?commissionerID=${commissionerID}`);
+    const account = await commissioner();
+    await openHome(account, `/homePage?commissionerID=${commissionerID}`);
     await title(1);
     await waitFor(() => expect(within(headerCard()).queryByRole('progressbar')).toBeNull());
-    expect(shownAddress(headerCard()) === 'commissioner@demo.test').toBe(shows);
+    expect(shownAddress(headerCard()) === account.email).toBe(shows);
   });
 
   test('on a wide screen only the title bar shows; the log-out icon leads to the login page', async () => {
-    const app = await openHome('commissioner@demo.test');
+    const app = await openHome(await commissioner());
     await title(1);
     await allCardsTappable();
     resizeWindowTo(800);

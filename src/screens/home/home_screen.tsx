@@ -25,6 +25,7 @@ import { texts } from '../../texts/texts';
 import { AnimationInfo, AnimationTrigger, easeInOut } from '../../components/entrance_animation';
 import { useMounted, useResponsiveVisibility } from '../../lib/util';
 import { unfocusOnTap } from '../../components/unfocus_on_tap';
+import { usePullToRefresh } from '../../components/pull_to_refresh';
 import { HomePageBody, type HomePageAnimations, type HomePageBodyProps } from './home_body';
 import { useHomeHeadStart } from './home_head_start';
 
@@ -134,10 +135,12 @@ function WaitingPage() {
 function HomePage({ onSignOut, ...bodyProps }: HomePageBodyProps & { onSignOut: () => Promise<void> }) {
   const showsBody = useResponsiveVisibility();
   const number = commissionerNumber(useSession());
+  const { pullArea, indicator } = usePullToRefresh(bodyProps.onRetry);
 
   return (
     <Box
       component="main"
+      ref={pullArea}
       onClick={unfocusOnTap}
       sx={{
         minHeight: 'var(--vt-page-height, 100dvh)',
@@ -166,6 +169,7 @@ function HomePage({ onSignOut, ...bodyProps }: HomePageBodyProps & { onSignOut: 
         </IconButton>
       </Box>
       {showsBody && <HomePageBody {...bodyProps} />}
+      {indicator}
     </Box>
   );
 }

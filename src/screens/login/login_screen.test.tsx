@@ -7,14 +7,11 @@ import { firebaseAuth } from '../../services/auth/firebase_auth';
 import { snackBarMessenger } from '../../components/snack_bar_host';
 import { messengerQueue } from '../../components/snack_bar_messenger';
 import { texts } from '../../texts/texts';
-import {
-  demoPassword,
-  renderApp,
-  resizeWindowTo,
-  settle,
-  setUpTestApp,
-  testAppState,
-} from '../../testing/app_test_kit';
+import { renderApp, resizeWindowTo, settle, setUpTestApp, testAppState } from '../../testing/app_test_kit';
+import { ownAccount } from '../../../test/own_accounts';
+
+// The file's own account, numbered 1 by the back office like the demo commissioner.
+const account = await ownAccount({ commissionerID: 1, phoneNumber: '0612345678' });
 
 setUpCouncilServer();
 setUpTestApp();
@@ -80,9 +77,9 @@ describe('login page', () => {
     const app = await openLoginPage();
     const reset = watchReset();
     const signIn = watchSignIn();
-    const typed = ' commissioner@demo.test ';
+    const typed = ` ${account.email} `;
     type(emailField(), typed);
-    type(passwordField(), demoPassword);
+    type(passwordField(), account.password);
 
     fireEvent.click(screen.getByRole('button', { name: texts.forgotPassword }));
     expect(await screen.findByText(texts.passwordResetSent)).toBeTruthy();
@@ -95,8 +92,8 @@ describe('login page', () => {
 
     fireEvent.click(screen.getByRole('button', { name: texts.signIn }));
     await waitFor(() => expect(app.location()).toBe('/homePage'));
-    expect(signIn).toHaveBeenCalledExactlyOnceWith(snackBarMessenger, typed, demoPassword);
-    expect(firebaseAuth().currentUser?.email).toBe('commissioner@demo.test');
+    expect(signIn).toHaveBeenCalledExactlyOnceWith(snackBarMessenger, typed, account.password);
+    expect(firebaseAuth().currentUser?.email).toBe(account.email);
     expect(localStorage.getItem('CapacitorStorage.vt_token')).toBe(JSON.stringify('kept-token'));
     expect(testAppState.version).toBe(version + 1);
     expect(await screen.findByText(`${texts.accountNumber}1`)).toBeTruthy();
@@ -105,8 +102,8 @@ describe('login page', () => {
   test('two quick taps on the sign-in button start one sign-in', async () => {
     const app = await openLoginPage();
     const signIn = watchSignIn();
-    type(emailField(), 'commissioner@demo.test');
-    type(passwordField(), demoPassword);
+    type(emailField(), account.email);
+    type(passwordField(), account.password);
     const button = screen.getByRole('button', { name: texts.signIn });
     act(() => {
       fireEvent.click(button);
@@ -119,29 +116,29 @@ describe('login page', () => {
   test('Enter in the password field signs in, once however often it is pressed', async () => {
     const app = await openLoginPage();
     const signIn = watchSignIn();
-    await userEvent.type(emailField(), 'commissioner@demo.test');
-    await userEvent.type(passwordField(), `${demoPassword}{Enter}{Enter}`);
+    await userEvent.type(emailField(), account.email);
+    await userEvent.type(passwordField(), `${account.password}{Enter}{Enter}`);
     await waitFor(() => expect(app.location()).toBe('/homePage'));
-    expect(signIn).toHaveBeenCalledExactlyOnceWith(snackBarMessenger, 'commissioner@demo.test', demoPassword);
+    expect(signIn).toHaveBeenCalledExactlyOnceWith(snackBarMessenger, account.email, account.password);
   });
 
   test('Enter in the e-mail field signs in as well; the reset link is no part of it', async () => {
     const app = await openLoginPage();
     const reset = watchReset();
-    type(passwordField(), demoPassword);
-    await userEvent.type(emailField(), 'commissioner@demo.test{Enter}');
+    type(passwordField(), account.password);
+    await userEvent.type(emailField(), `${account.email}{Enter}`);
     await waitFor(() => expect(app.location()).toBe('/homePage'));
     expect(reset).not.toHaveBeenCalled();
   });
 
   test("a successful sign-in takes a failed attempt's message away with it", async () => {
     const app = await openLoginPage();
-    type(emailField(), 'commissioner@demo.test');
+    type(emailField(), account.email);
     type(passwordField(), 'not-the-password');
     fireEvent.click(screen.getByRole('button', { name: texts.signIn }));
     expect(await screen.findByText(texts.invalidCredential)).toBeTruthy();
 
-    type(passwordField(), demoPassword);
+    type(passwordField(), account.password);
     fireEvent.click(screen.getByRole('button', { name: texts.signIn }));
     await waitFor(() => expect(app.location()).toBe('/homePage'));
     // Dismissed as the home page opens, well before its own time would be up.
@@ -151,7 +148,7 @@ describe('login page', () => {
 
   test('a failed sign-in shows the reason and keeps the page and both fields as typed', async () => {
     const app = await openLoginPage();
-    type(emailField(), 'commissioner@demo.test');
+    type(emailField(), account.email);
     type(passwordField(), 'not-the-password');
     fireEvent.click(screen.getByRole('button', { name: texts.signIn }));
 
@@ -160,15 +157,15 @@ describe('login page', () => {
       expect(screen.getByRole('button', { name: texts.signIn }).getAttribute('aria-busy')).toBe('false'),
     );
     expect(app.location()).toBe('/loginPage');
-    expect(emailField().value).toBe('commissioner@demo.test');
+    expect(emailField().value).toBe(account.email);
     expect(passwordField().value).toBe('not-the-password');
   });
 
   test('a sign-in after the app kept a protected location opens that location', async () => {
     const app = await openLoginPage('/profile');
     expect(app.location()).toBe('/loginPage');
-    type(emailField(), 'commissioner@demo.test');
-    type(passwordField(), demoPassword);
+    type(emailField(), account.email);
+    type(passwordField(), account.password);
     fireEvent.click(screen.getByRole('button', { name: texts.signIn }));
     // The sign-in, its record and the redirect take a while on the emulator.
     await waitFor(() => expect(app.location()).toBe('/profile'));

@@ -100,6 +100,19 @@ describe('monthly procedure report', () => {
     expect(cards()).toHaveLength(5);
   });
 
+  test('the line under the band counts the month and totals it exactly, once the cards are in', async () => {
+    openReport();
+    const totalsLine = () => screen.getByTestId('totals-line');
+    expect(totalsLine().getAttribute('aria-busy')).toBe('true');
+    await requests.answered();
+    expect(totalsLine().textContent).toBe(
+      `${texts.reportCount}: 5${texts.reportTotal}: 2646.25${texts.currency}`,
+    );
+    // Two months ago the commissioner served nothing.
+    await chooseMonth(monthsAgo(2));
+    expect(totalsLine().textContent).toBe(`${texts.reportCount}: 0${texts.reportTotal}: 0${texts.currency}`);
+  });
+
   test('another month asks for it and shows its procedures; the month already shown asks nothing', async () => {
     const lastMonth = monthsAgo(1);
     openReport();

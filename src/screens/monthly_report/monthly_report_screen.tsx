@@ -4,7 +4,7 @@
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useReducer, type ReactNode } from 'react';
+import { useReducer, useState, type ReactNode } from 'react';
 import { useAppState } from '../../app/app_state_context';
 import { isInteger, useEntryState } from '../../router/history_entry';
 import { proceduresQuery } from '../../services/council_api/council_queries';
@@ -15,7 +15,8 @@ import { texts } from '../../texts/texts';
 import { SelectField } from '../../components/select_field';
 import { ListArea } from '../../components/list_area';
 import { listAnswer } from '../../services/council_api/list_answer';
-import { useCouncilQuery } from '../../services/council_api/screen_build';
+import { useBuildProgress, useCouncilQuery } from '../../services/council_api/screen_build';
+import { TotalsLineInSlot, totalsOfList, TotalsSlot } from '../../components/totals_line';
 import { NameBand, type PageAddress } from '../../components/name_band';
 import { PageFrame } from '../../components/page_frame';
 import { OwnFigures } from '../../components/own_figures';
@@ -56,9 +57,10 @@ export function MonthlyReportScreen(address: MonthlyReportScreenProps) {
   // The screen builds again at a change of brightness, of month or year, at a notification of the
   // app state, and at the retry.
   const build = [useTheme().palette.mode, month, year, appState.version, retries];
+  const [totalsSlot, setTotalsSlot] = useState<HTMLElement | null>(null);
 
   return (
-    <PageFrame title={texts.reportTitle} fillsScreen>
+    <PageFrame title={texts.reportTitle} fillsScreen onRefresh={retry}>
       <NameBand address={address} height={180}>
         {/* The pickers stack when the screen holds only one: zoomed in, or a large text size. */}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
@@ -88,6 +90,7 @@ export function MonthlyReportScreen(address: MonthlyReportScreenProps) {
           </PickerColumn>
         </Box>
       </NameBand>
+      <TotalsSlot onSlot={setTotalsSlot} />
       <OwnFigures rebuild={build} unlinked={(content) => <ListArea content={content} onRetry={retry} />}>
         {(commissionerId) => (
           <>
@@ -97,6 +100,7 @@ export function MonthlyReportScreen(address: MonthlyReportScreenProps) {
               />
             )}
             <ProcedureList commissionerId={commissionerId} month={month} year={year} onRetry={retry} />
+            <ReportTotal commissionerId={commissionerId} month={month} year={year} slot={totalsSlot} />
           </>
         )}
       </OwnFigures>
@@ -118,10 +122,27 @@ function PickerColumn({ caption, children }: { caption: string; children: ReactN
   );
 }
 
-interface ProcedureListProps {
+interface ChosenMonth {
   commissionerId: number;
   month: number | null;
   year: number | null;
+}
+
+/** How many procedures the month holds and their total, once the cards shown have their answers. */
+function ReportTotal({ slot, ...month }: ChosenMonth & { slot: HTMLElement | null }) {
+  const list = useCouncilQuery(proceduresQuery(month.commissionerId, month.month, month.year));
+  const totals = totalsOfList(listAnswer(list), '$.totalAmount', useBuildProgress());
+  return (
+    <TotalsLineInSlot
+      slot={slot}
+      totals={totals}
+      countCaption={texts.reportCount}
+      totalCaption={texts.reportTotal}
+    />
+  );
+}
+
+interface ProcedureListProps extends ChosenMonth {
   onRetry: () => void;
 }
 

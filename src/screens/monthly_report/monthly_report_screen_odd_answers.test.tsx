@@ -61,4 +61,8 @@ test('missing members show null; ids that are not integers ask for null, which f
   expect(requests.paths()[0]).toMatch(
     /^\/Procedures\/get-procedures-by-date-and-commissioner\/\d+\/\d+\/commissionerid\/1$/,
   );
+  // The cards that could not be completed leave the month's total not complete.
+  expect(screen.getByTestId('totals-line').textContent).toBe(
+    `${texts.reportCount}: 3${texts.totalIncomplete}`,
+  );
 });

@@ -2,7 +2,7 @@
 // path) and its request, which the query's abort signal stops. Screens ask them within a build
 // (screen_build.tsx), which puts its own prefix in front of the key.
 
-import { queryOptions } from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
 import {
   getBalanceByCommissioner,
   getCity,
@@ -11,8 +11,10 @@ import {
   getCourt,
   getProceduresByDateAndCommissioner,
   getProcedureType,
+  firstDuesPage,
 } from './endpoints';
-import type { IntArgument } from './json_value';
+import type { IntArgument, JsonValue } from './json_value';
+import { listAnswer } from './list_answer';
 import type { ApiCallResponse, RequestOptions } from './request';
 
 type Request = (options: RequestOptions) => Promise<ApiCallResponse>;
@@ -44,10 +46,32 @@ export const courtQuery = (courtId: IntArgument) =>
 export const cityQuery = (cityId: IntArgument) =>
   councilQuery('Cities', [cityId], (options) => getCity(cityId, options));
 
-export const commissionerDuesQuery = (commissionerId: IntArgument) =>
-  councilQuery('commissionersdues', [commissionerId], (options) =>
-    getCommissionerDues(commissionerId, options),
-  );
+/**
+ * A page of a list that did not come through. Thrown, not kept as a page: the pages before it stay
+ * as they are, and asking for the next page asks for this one again.
+ */
+export class PageFailed extends Error {}
+
+export const duesPageSize = firstDuesPage.take;
+
+/** The dues page by page, newest first: skip 0 and take 6, then the next six, until a page brings fewer. */
+export const commissionerDuesPagesQuery = (commissionerId: IntArgument) =>
+  infiniteQueryOptions({
+    queryKey: ['council', 'commissionersdues', String(commissionerId)],
+    initialPageParam: firstDuesPage.skip,
+    queryFn: async ({ pageParam: skip, signal }): Promise<JsonValue[]> => {
+      const response = await getCommissionerDues(commissionerId, { skip, take: duesPageSize }, { signal });
+      if (signal.aborted) throw signal.reason;
+      const page = listAnswer(response);
+      // A body that is no list is no page either.
+      if (page.kind === 'failed' || page.kind === 'loading') {
+        throw new PageFailed(response.succeeded ? 'the answer holds no list' : response.ended.kind);
+      }
+      return page.kind === 'rows' ? page.rows : [];
+    },
+    getNextPageParam: (lastPage, _pages, lastSkip) =>
+      lastPage.length < duesPageSize ? undefined : lastSkip + duesPageSize,
+  });
 
 export const proceduresQuery = (commissionerId: IntArgument, month: IntArgument, year: IntArgument) =>
   councilQuery('Procedures', [commissionerId, month, year], (options) =>
@@ -58,3 +82,4 @@ export const procedureTypeQuery = (procedureTypeId: IntArgument) =>
   councilQuery('ProceduresTypes', [procedureTypeId], (options) => getProcedureType(procedureTypeId, options));
 
 export type CouncilQuery = ReturnType<typeof councilQuery>;
+export type CouncilPagesQuery = ReturnType<typeof commissionerDuesPagesQuery>;

@@ -48,6 +48,11 @@ describe('the seven endpoints, as a server receives them', () => {
     ['city', '/Cities/7', (g) => g.getCity(7)],
     ['dues', '/commissionersdues/commissionerId/12/skip/0/take/6', (g) => g.getCommissionerDues(12)],
     [
+      'dues, a later page',
+      '/commissionersdues/commissionerId/12/skip/18/take/6',
+      (g) => g.getCommissionerDues(12, { skip: 18, take: 6 }),
+    ],
+    [
       'procedures',
       '/Procedures/get-procedures-by-date-and-commissioner/3/2024/commissionerid/12',
       (g) => g.getProceduresByDateAndCommissioner(12, 3, 2024),

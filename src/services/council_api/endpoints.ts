@@ -50,11 +50,21 @@ export function getCity(cityId: Argument, options?: RequestOptions): Promise<Api
   return askCouncil(`/Cities/${cityId}`, options);
 }
 
+/** Which of a commissioner's dues, newest first: `take` of them after the first `skip`. */
+export interface DuesPage {
+  skip: number;
+  take: number;
+}
+
+/** What the dues page asks first. */
+export const firstDuesPage: DuesPage = { skip: 0, take: 6 };
+
 export function getCommissionerDues(
   commissionerId: Argument,
+  { skip, take }: DuesPage = firstDuesPage,
   options?: RequestOptions,
 ): Promise<ApiCallResponse> {
-  return askCouncil(`/commissionersdues/commissionerId/${commissionerId}/skip/0/take/6`, options);
+  return askCouncil(`/commissionersdues/commissionerId/${commissionerId}/skip/${skip}/take/${take}`, options);
 }
 
 /** The path carries month and year before the commissioner. */

@@ -6,14 +6,19 @@
 // when the account changes. While a new build asks, a part keeps showing an answer that succeeded.
 
 import {
+  keepPreviousData,
+  notifyManager,
   QueryClient,
+  useInfiniteQuery,
   usePrefetchQuery,
   useQuery,
   useQueryClient,
+  type Query,
   type QueryKey,
 } from '@tanstack/react-query';
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -21,7 +26,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { CouncilQuery } from './council_queries';
+import type { CouncilPagesQuery, CouncilQuery } from './council_queries';
 import type { ApiCallResponse } from './request';
 
 /**
@@ -39,9 +44,16 @@ export function newBuild(owner: BuildOwnerPath): BuildKey {
   return ['build', ...owner, ++lastBuild];
 }
 
+/**
+ * Queries that a part has shown. A part asks its query as it is drawn and shows it once drawn, so
+ * one never shown is about to be; one shown but shown no more now (a card scrolled away before its
+ * answer came) was let go.
+ */
+const shownQueries = new WeakSet<Query>();
+
 /** Answers stay as long as their build does (see above), never longer; a failure is retried by the user. */
 export function createCouncilQueryClient(): QueryClient {
-  return new QueryClient({
+  const client = new QueryClient({
     defaultOptions: {
       queries: {
         staleTime: 0,
@@ -55,6 +67,10 @@ export function createCouncilQueryClient(): QueryClient {
       },
     },
   });
+  client.getQueryCache().subscribe((event) => {
+    if (event.type === 'observerAdded') shownQueries.add(event.query);
+  });
+  return client;
 }
 
 /** Lets go of a build's answers, stopping its requests in flight. */
@@ -134,8 +150,8 @@ export function useEnclosingBuild(): BuildKey {
   return build;
 }
 
-function inBuild(build: BuildKey, query: CouncilQuery): CouncilQuery {
-  return { ...query, queryKey: [...build, ...query.queryKey] as unknown as CouncilQuery['queryKey'] };
+function inBuild<Query extends { queryKey: QueryKey }>(build: BuildKey, query: Query): Query {
+  return { ...query, queryKey: [...build, ...query.queryKey] as unknown as Query['queryKey'] };
 }
 
 /** The answer to the query in the enclosing build; undefined while the part has none to show. */
@@ -146,6 +162,15 @@ export function useCouncilQuery(query: CouncilQuery): ApiCallResponse | undefine
     placeholderData: (previous) => (previous?.succeeded ? previous : undefined),
   });
   return data;
+}
+
+/**
+ * The pages of a paged query in the enclosing build, the first asked at once and each next one when
+ * the part asks for it. While a new build asks its first page, the part keeps showing the pages of
+ * the build before.
+ */
+export function useCouncilPages(query: CouncilPagesQuery) {
+  return useInfiniteQuery({ ...inBuild(useEnclosingBuild(), query), placeholderData: keepPreviousData });
 }
 
 /** Asks the query in the enclosing build now, for a part shown only later in the same build. */
@@ -175,18 +200,35 @@ function startsWith(key: QueryKey, prefix: readonly unknown[]): boolean {
   return prefix.every((part, index) => key[index] === part);
 }
 
-/** Whether some part of the enclosing build shows a failed answer. */
-export function useHasFailingParts(): boolean {
+/** Where the parts of a build shown now are: one shows a failure, one waits for its answer, or all are in. */
+export type BuildProgress = 'failed' | 'waiting' | 'complete';
+
+/**
+ * How far the parts of the enclosing build have come. A part drawn in the same pass as the caller,
+ * but before it, counts already: its query is there, though not yet shown.
+ */
+export function useBuildProgress(): BuildProgress {
   const build = useEnclosingBuild();
   const cache = useQueryClient().getQueryCache();
-  const failing = () =>
-    cache
-      .getAll()
-      .some(
-        (query) =>
-          startsWith(query.queryKey, build) &&
-          query.getObserversCount() > 0 &&
-          (query.state.data as ApiCallResponse | undefined)?.succeeded === false,
-      );
-  return useSyncExternalStore(cache.subscribe, failing);
+  const progress = (): BuildProgress => {
+    let waiting = false;
+    for (const query of cache.getAll()) {
+      if (!startsWith(query.queryKey, build)) continue;
+      const shown = query.getObserversCount() > 0;
+      if (shown && (query.state.data as ApiCallResponse | undefined)?.succeeded === false) return 'failed';
+      waiting ||= query.state.status === 'pending' && (shown || !shownQueries.has(query));
+    }
+    return waiting ? 'waiting' : 'complete';
+  };
+  // Told in the same batch as the parts' own answers, so the parts that an answer brings are drawn first.
+  const subscribe = useCallback(
+    (onChange: () => void) => cache.subscribe(notifyManager.batchCalls(onChange)),
+    [cache],
+  );
+  return useSyncExternalStore(subscribe, progress);
+}
+
+/** Whether some part of the enclosing build shows a failed answer. */
+export function useHasFailingParts(): boolean {
+  return useBuildProgress() === 'failed';
 }

@@ -12,6 +12,10 @@ import { queryUsersRecord, whereEqualTo } from './users_queries';
 import { initFirebase } from '../firebase_app';
 import { docAt } from '../firestore/document_ref';
 import { readDocument } from '../firestore/firestore_operations';
+import { ownAccount } from '../../../test/own_accounts';
+
+// The file's own account, numbered 1 by the back office like the demo commissioner.
+const account = await ownAccount({ commissionerID: 1, phoneNumber: '0612345678' });
 
 const env = loadLocalStackEnv('test');
 const silentScreen: SnackBarMessenger = { showSnackBar: () => {}, hideCurrentSnackBar: () => {} };
@@ -107,8 +111,8 @@ describe('maybeCreateUser, run by the sign-in', () => {
 
 describe('queryUsersRecord', () => {
   test('finds the document by equality, an absent value adding no condition', async () => {
-    await signIn('commissioner@demo.test');
-    const uid = 'demo-commissioner-0001';
+    await signIn(account.email, account.password);
+    const uid = account.uid;
     const records = await firstRecords((onRecords) =>
       queryUsersRecord(onRecords, {
         queryBuilder: (query) =>
@@ -117,12 +121,12 @@ describe('queryUsersRecord', () => {
       }),
     );
     expect(records.map((record) => [record.reference.path, record.commissionerID])).toEqual([
-      ['users/demo-commissioner-0001', 1],
+      [`users/${account.uid}`, 1],
     ]);
   });
 
   test('a query the rules refuse is logged and ends the stream, having shown no one else', async () => {
-    await signIn('commissioner@demo.test');
+    await signIn(account.email, account.password);
     const log = debugLines();
     const results: UsersRecord[][] = [];
     await new Promise<void>((onEnd) =>
@@ -135,7 +139,7 @@ describe('queryUsersRecord', () => {
     log.stop();
     // Before the refusal the client may show what it holds already: the account's own document.
     expect(results.flat().map((record) => record.reference.path)).not.toContainEqual(
-      expect.not.stringMatching(/^users\/demo-commissioner-0001$/),
+      expect.not.stringMatching(new RegExp(`^users/${account.uid}$`)),
     );
     expect(log.lines).toEqual([
       // The emulator tells which rule refused it.
