@@ -5,7 +5,7 @@
 //   npx tsx scripts/set_commissioner.ts <e-mail or uid> <number> --project <project id>
 //       a Firebase project, with the Admin SDK and the application default credentials
 // The account's e-mail must be verified; --unverified, with a uid, gives the number anyway.
-// A running app sees the number at once; the council gateway serves it within a minute.
+// A running app sees the number at once, and the council gateway within a minute.
 
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
@@ -53,7 +53,8 @@ try {
   }
   console.log(`users/${uid}: commissionerID is now ${commissionerId}`);
   console.log(
-    `The council gateway serves it within ${numberKeepMs / 1000} s: each of its instances keeps a number it has read that long.`,
+    `The council gateway sees the change within ${numberKeepMs / 1000} s: it serves the new number once asked for it, ` +
+      `and an old one for at most ${numberKeepMs / 1000} s more.`,
   );
 } catch (error) {
   console.error((error as Error).message);

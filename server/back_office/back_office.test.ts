@@ -112,7 +112,8 @@ describe('an account whose e-mail is not verified', () => {
     expect(given.stderr).toMatch(/^Warning: .*without a verified e-mail address/);
     expect(given.stdout).toBe(
       `users/${account.uid}: commissionerID is now 37\n` +
-        'The council gateway serves it within 60 s: each of its instances keeps a number it has read that long.\n',
+        'The council gateway sees the change within 60 s: it serves the new number once asked for it, ' +
+        'and an old one for at most 60 s more.\n',
     );
     expect((await storedUsersDocument(account.uid))?.commissionerID).toBe(37);
   });

@@ -50,7 +50,7 @@ async function countingGateway({ maxEntries }: { maxEntries?: number } = {}) {
   const kept = { now: () => clock.now, maxEntries };
   const app = createGatewayApp({
     verifyIdToken: checkedOnceVerifier(counted, { ...kept, sameEmail: true }),
-    commissionerNumbers: keptNumbers((uid) => (asked.numbers++, fromFirestore(uid)), kept),
+    commissionerNumbers: keptNumbers((uid, named) => (asked.numbers++, fromFirestore(uid, named)), kept),
     councilUrl: council.url,
     councilToken: testToken,
     requestLimit: { requests: 1_000, windowMs: 60_000 },
@@ -214,32 +214,57 @@ describe('the account', () => {
 });
 
 describe('the commissioner number', () => {
-  test.each([
-    ['changed from 2 to 3', 2],
-    ['given to a document that had none', null],
-  ])('%s by the back office: the new one holds once the old read is 60 s old', async (_, before) => {
-    const { clock, asked, statusOf } = await countingGateway();
-    const caller = await accountWithNumber(before);
-    const statuses = async () => ({
-      old: before === null ? null : await statusOf(`/Commissioners/${before}`, caller.idToken),
-      new: await statusOf('/Commissioners/3', caller.idToken),
-    });
-    const beforeChange = { old: before === null ? null : 200, new: 403 };
-    expect(await statuses()).toEqual(beforeChange);
-
-    await assignCommissionerNumber(
-      caller.email,
-      3,
+  const giveNumber = (account: TestAccount, commissionerId: number) =>
+    assignCommissionerNumber(
+      account.email,
+      commissionerId,
       firebaseAccountDirectory(getAuth(admin)),
       firestoreNumberWriter(getFirestore(admin)),
     );
-    clock.now += numberKeepMs - 1;
-    expect(await statuses()).toEqual(beforeChange);
-    expect(asked.numbers).toBe(1);
 
+  test('changed from 2 to 3 by the back office: 2 is served until the read is 60 s old, then refused', async () => {
+    const { clock, asked, statusOf } = await countingGateway();
+    const caller = await accountWithNumber(2);
+    expect(await statusOf('/Commissioners/2', caller.idToken)).toBe(200);
+    await giveNumber(caller, 3);
+
+    clock.now += numberKeepMs - 1;
+    expect(await statusOf('/Commissioners/2', caller.idToken)).toBe(200);
+    expect(asked.numbers).toBe(1);
     clock.now += 1;
-    expect(await statuses()).toEqual({ old: before === null ? null : 403, new: 200 });
+    expect(await statusOf('/Commissioners/2', caller.idToken)).toBe(403);
     expect(asked.numbers).toBe(2);
+  });
+
+  test.each([
+    ['changed from 2 to 3', 2],
+    ['given to a document that had none', null],
+  ])(
+    '%s by the back office: 3 is read again and served at once, and the old number is refused from then',
+    async (_, before) => {
+      const { asked, statusOf } = await countingGateway();
+      const caller = await accountWithNumber(before);
+      // The app asks for commissioner 0 while the document holds no number.
+      const old = `/Commissioners/${before ?? 0}`;
+      expect(await statusOf(old, caller.idToken)).toBe(before === null ? 403 : 200);
+      expect(await statusOf(old, caller.idToken)).toBe(before === null ? 403 : 200);
+      expect(asked.numbers).toBe(1);
+
+      await giveNumber(caller, 3);
+      expect(await statusOf('/Commissioners/3', caller.idToken)).toBe(200);
+      expect(await statusOf('/balancebycourts/get-balance-by-commissioner/3', caller.idToken)).toBe(200);
+      expect(asked.numbers).toBe(2);
+      expect(await statusOf(old, caller.idToken)).toBe(403);
+    },
+  );
+
+  test("another commissioner's number is refused however often it is asked, each time after a read", async () => {
+    const { asked, statusOf } = await countingGateway();
+    const caller = await accountWithNumber(2);
+    for (let i = 0; i < 3; i++) expect(await statusOf('/Commissioners/4', caller.idToken)).toBe(403);
+    expect(asked.numbers).toBe(3);
+    expect(await statusOf('/Commissioners/2', caller.idToken)).toBe(200);
+    expect(asked.numbers).toBe(3);
   });
 });
 

@@ -3,8 +3,11 @@
 
 import { ExpiringCache, type CacheOptions } from './expiring_cache';
 
-/** The caller's number, or null when the document is missing or holds none. */
-export type CommissionerNumberSource = (uid: string) => Promise<number | null>;
+/**
+ * The caller's number, or null when the document is missing or holds none. `asked` is the number
+ * the request names, for a source that keeps numbers.
+ */
+export type CommissionerNumberSource = (uid: string, asked: number | null) => Promise<number | null>;
 
 /** commissionerID as stored: a whole number above 0 (1234.0 is 1234); anything else is no number. */
 export function commissionerNumberOf(value: unknown): number | null {
@@ -14,11 +17,20 @@ export function commissionerNumberOf(value: unknown): number | null {
 /** How long a number read is used: a change by the back office reaches the gateway within it. */
 export const numberKeepMs = 60_000;
 
-/** The source's number per uid, read again once it is numberKeepMs old; in this instance only. */
+/**
+ * The source's number per uid, read again once it is numberKeepMs old, and also when a request
+ * names another number that could be one: a number the back office has just given is served at
+ * once, and the old one stops with that read. In this instance only.
+ */
 export function keptNumbers(
   source: CommissionerNumberSource,
   options: CacheOptions = {},
 ): CommissionerNumberSource {
   const numbers = new ExpiringCache<number | null>((_, at) => at + numberKeepMs, options);
-  return (uid) => numbers.get(uid, () => source(uid));
+  return (uid, asked) =>
+    numbers.get(
+      uid,
+      () => source(uid, asked),
+      (kept) => kept === asked || commissionerNumberOf(asked) === null,
+    );
 }

@@ -70,6 +70,15 @@ describe('loads', () => {
     expect(loads).toEqual(['a', 'b']);
   });
 
+  test('a kept value turned down is loaded again before its expiry, and the new one is kept', async () => {
+    const { cache } = cacheFor(60_000);
+    let version = 0;
+    const load = async () => `version ${++version}`;
+    expect(await cache.get('a', load)).toBe('version 1');
+    expect(await cache.get('a', load, (kept) => kept !== 'version 1')).toBe('version 2');
+    expect(await cache.get('a', load)).toBe('version 2');
+  });
+
   test('a failed load keeps nothing: every waiter gets the failure, the next ask loads again', async () => {
     const { cache } = cacheFor(60_000);
     let attempts = 0;

@@ -38,12 +38,15 @@ export class ExpiringCache<V> {
     return this.#entries.size;
   }
 
-  /** The kept value, or the one `load` gives; a failed load keeps nothing. */
-  get(key: string, load: () => Promise<V>): Promise<V> {
+  /**
+   * The kept value, or the one `load` gives; a failed load keeps nothing. A kept value that
+   * `stillGood` turns down is loaded again before its expiry.
+   */
+  get(key: string, load: () => Promise<V>, stillGood: (kept: V) => boolean = () => true): Promise<V> {
     const at = this.#now();
     this.#sweep(at);
     const entry = this.#entries.get(key);
-    if (entry && at < entry.expiresAt) return Promise.resolve(entry.value);
+    if (entry && at < entry.expiresAt && stillGood(entry.value)) return Promise.resolve(entry.value);
     this.#entries.delete(key);
     const pending = this.#loading.get(key);
     if (pending) return pending;

@@ -116,8 +116,9 @@ export function createGatewayApp(options: GatewayOptions): GatewayApp {
     }
 
     if (endpoint.commissionerParam) {
-      const own = await commissionerNumbers(uid);
-      if (own === null || own !== numbers[endpoint.commissionerParam]) {
+      const asked = numbers[endpoint.commissionerParam];
+      const own = await commissionerNumbers(uid, asked);
+      if (own === null || own !== asked) {
         return gatewayError(403, 'permission-denied', 'Only your own commissioner number is open to you');
       }
     }
