@@ -9,6 +9,7 @@ import { SettingsError } from '../config/settings';
 import { Root } from './root';
 import { removeStartPageSplash } from './start_page_splash';
 import '../theme/fonts';
+import { CodeLoadFailed } from '../lib/code_load';
 import { logError } from '../lib/log';
 import { registerAppShellCache } from '../platform/service_worker';
 import { rem } from '../theme/theme';
@@ -24,6 +25,14 @@ export interface StartupSteps {
 
 let root: ReactRoot | undefined;
 
+/**
+ * React writes every error a boundary caught to the console. A page's code that the network did not
+ * bring is no fault of the app: its boundary shows it and puts it in the debug log.
+ */
+function reportCaughtError(error: unknown): void {
+  if (!(error instanceof CodeLoadFailed)) console.error(error);
+}
+
 export const startupSteps: StartupSteps = {
   async initFirebase() {
     await initFirebase();
@@ -35,7 +44,7 @@ export const startupSteps: StartupSteps = {
   render(element) {
     const container = document.getElementById('root');
     if (!container) throw new Error('The page has no #root element');
-    root ??= createRoot(container);
+    root ??= createRoot(container, { onCaughtError: reportCaughtError });
     root.render(element);
   },
 };

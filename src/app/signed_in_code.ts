@@ -1,6 +1,7 @@
 // The code a signed-in commissioner needs, loaded once: the whole app (router, UI kit, streams),
 // the home tab's screens, and the users queries that the sign-in runs, with the Firestore SDK.
 
+import { CodeLoad } from '../lib/code_load';
 import { HomeScreen, TabShell } from '../router/lazy_screens';
 import { fonts } from '../theme/theme';
 
@@ -9,12 +10,11 @@ import { fonts } from '../theme/theme';
 const homePageFaces = [`700 1em ${fonts.almarai}`, `700 1em ${fonts.tajawal}`];
 const bothSubsets = 'ا 1';
 
-let app: Promise<typeof import('./app')> | undefined;
+const app = new CodeLoad(() => import('./app'));
 
 /** The module of the whole app's root; the same load for the first page and the prefetch. */
 export function loadApp(): Promise<typeof import('./app')> {
-  app ??= import('./app');
-  return app;
+  return app.load();
 }
 
 /**

@@ -1,29 +1,41 @@
-// A page that fails while it is built shows a message and a way home instead of a blank screen.
+// A page that fails while it is built shows a message and a way home instead of a blank screen; a
+// page whose code could not be fetched shows the notice and asks for it again.
 
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { logError } from '../lib/log';
+import { CodeLoadFailed } from '../lib/code_load';
+import { logDebug, logError } from '../lib/log';
 import { texts } from '../texts/texts';
+import { PageCodeFailed } from './page_code_failed';
 
 interface State {
-  failed: boolean;
+  failed: 'code' | 'page' | null;
 }
 
 export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
-  override state: State = { failed: false };
+  override state: State = { failed: null };
 
-  static getDerivedStateFromError(): State {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): State {
+    return { failed: error instanceof CodeLoadFailed ? 'code' : 'page' };
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    logError('Page failed: ', error, info.componentStack ?? '');
+    if (error instanceof CodeLoadFailed) {
+      // No fault of the app: the network did not bring the code. Shown now, it is asked again next time.
+      logDebug('Page code not loaded: ', error.cause);
+      error.askAgain();
+    } else {
+      logError('Page failed: ', error, info.componentStack ?? '');
+    }
   }
 
+  private readonly retry = () => this.setState({ failed: null });
+
   override render(): ReactNode {
-    return this.state.failed ? <PageFailed /> : this.props.children;
+    if (this.state.failed === 'code') return <PageCodeFailed onRetry={this.retry} />;
+    return this.state.failed === 'page' ? <PageFailed /> : this.props.children;
   }
 }
 

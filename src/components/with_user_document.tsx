@@ -1,12 +1,12 @@
 // A part built on the signed-in user's document, which the session follows live; until the first
-// record arrives, a spinner in the middle of the screen under the bar.
+// record arrives, a spinner in the middle of the screen under the bar (offline, the notice).
 
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { UsersRecord } from '../services/users/users_record';
-import { Spinner } from './spinner';
 import { useSession } from '../session/session_context';
 import { currentUserReference } from '../session/session_store';
+import { RecordWait } from './record_wait';
 
 export interface WithUserDocumentProps {
   /** The bar above, which the spinner's area leaves out. */
@@ -32,7 +32,7 @@ export function WithUserDocument({ headerHeight, standIn, children }: WithUserDo
         justifyContent: 'center',
       }}
     >
-      <Spinner />
+      <RecordWait />
     </Box>
   );
 }

@@ -1,14 +1,18 @@
 // The first pages and the tabs' screens, each its own chunk, loaded the first time it is shown or
 // earlier through preload() (during the splash, so the first page is there when the splash ends).
-// The other pages load with their routes.
+// The other pages load with their routes. A chunk that could not be fetched is asked again the next
+// time its page is drawn: React.lazy would keep the failure for good.
 
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { CodeLoad, useLoadedCode } from '../lib/code_load';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the props of each page differ
-function lazyPage<T extends ComponentType<any>>(load: () => Promise<T>) {
-  let loading: Promise<{ default: T }> | undefined;
-  const preload = () => (loading ??= load().then((page) => ({ default: page })));
-  return Object.assign(lazy(preload), { preload });
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
+  const code = new CodeLoad(load);
+  function LazyPage(props: P) {
+    const Page = useLoadedCode(code);
+    return <Page {...props} />;
+  }
+  return Object.assign(LazyPage, { preload: code.load });
 }
 
 export const TabShell = lazyPage(() => import('../app/tab_shell').then((m) => m.TabShell));

@@ -10,7 +10,8 @@ import { BuildOwner, dropBuildsOf } from '../services/council_api/screen_build';
 import { rewriteCurrentEntry } from './current_entry';
 import { HistoryEntryContext, type HistoryEntry } from './history_entry';
 import { accountOf, entryIdOf, keptOf } from './history_state';
-import { useRouterHandles } from './router_navigation';
+import { NavigationContext } from './navigation';
+import { navigationOf, useRouterHandles } from './router_navigation';
 import { nextStack, stackedPageAt, type StackedPage } from './page_stack';
 
 export function PageStackView() {
@@ -73,6 +74,9 @@ interface StackedPageViewProps {
 
 function StackedPageView({ id, location, router, drawn }: StackedPageViewProps) {
   const onTop = drawn !== null;
+  const { notifier } = useRouterHandles();
+  // The page's controls move the router only from this page.
+  const navigation = useMemo(() => navigationOf(router, notifier, id), [router, notifier, id]);
   // Covered, the page is drawn as the router last drew it, and so keeps its state.
   const [lastDrawn, setLastDrawn] = useState(drawn);
   if (drawn !== null && drawn !== lastDrawn) setLastDrawn(drawn);
@@ -94,7 +98,9 @@ function StackedPageView({ id, location, router, drawn }: StackedPageViewProps) 
   useKeptScroll(onTop);
   return (
     <HistoryEntryContext value={entry}>
-      <BuildOwner value={owner}>{shown?.element}</BuildOwner>
+      <NavigationContext value={navigation}>
+        <BuildOwner value={owner}>{shown?.element}</BuildOwner>
+      </NavigationContext>
     </HistoryEntryContext>
   );
 }

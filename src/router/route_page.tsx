@@ -3,6 +3,7 @@
 
 import { useState, type ReactNode } from 'react';
 import { useLocation, useParams } from 'react-router';
+import { ErrorBoundary } from '../components/error_boundary';
 import { PageSuspense } from '../components/page_suspense';
 import { useListenable } from '../lib/observable';
 import { extraOf } from './extras';
@@ -49,7 +50,11 @@ export function RoutePage({ requiresSignIn, builder, loaded }: RoutePageProps) {
   return (
     <>
       <div inert={splash} style={{ display: 'contents' }}>
-        {(loggedIn || !requiresSignIn) && <PageSuspense>{builder(params)}</PageSuspense>}
+        {(loggedIn || !requiresSignIn) && (
+          <ErrorBoundary>
+            <PageSuspense>{builder(params)}</PageSuspense>
+          </ErrorBoundary>
+        )}
       </div>
       {splash && <Splash />}
     </>

@@ -13,7 +13,7 @@ import { followBackButton } from '../platform/back_button';
 import { fakePhoneBackButton } from '../testing/phone_back_button';
 import { connectRouter, createRouter, pageRoute } from './router';
 import { extraOf } from './extras';
-import { accountOf, keptOf } from './history_state';
+import { accountOf, depthOf, entryIdOf, keptOf } from './history_state';
 import { navigationOf } from './router_navigation';
 import { ParamType } from './param_serialization';
 import { createCouncilQueryClient } from '../services/council_api/screen_build';
@@ -160,6 +160,50 @@ describe('sign-in redirect', () => {
     act(() => goNamedAuth('HomePage', true));
     act(() => goNamedAuth('HomePage', false));
     expect(locationOf(app)).toBe('/loginPage');
+  });
+
+  test.each<[string, () => Promise<DataRouter>]>([
+    [
+      'by its address',
+      async () => {
+        const app = openApp('/homePage');
+        await screen.findByTestId('HomeScreen');
+        await act(() => app.navigate('/loginPage'));
+        return app;
+      },
+    ],
+    [
+      'by back, once the sign-in has opened the kept location',
+      async () => {
+        const app = openApp('/profile', signedOut());
+        await screen.findByTestId('LoginScreen');
+        act(() => notifier.update(signedIn()));
+        await screen.findByTestId('ProfileScreen');
+        await act(() => app.navigate(-1));
+        return app;
+      },
+    ],
+  ])('a signed-in user who opens the login page %s gets the first page instead', async (_case, open) => {
+    const app = await open();
+    await waitFor(() => expect(locationOf(app)).toBe('/'));
+    expect(await screen.findByTestId('HomeScreen')).toBeTruthy();
+    expect(screen.queryByTestId('LoginScreen')).toBeNull();
+    expect(tab(texts.homeTab).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  test('a sign-in elsewhere (another tab) moves the login page on: to the first page, or to the kept location', async () => {
+    const app = openApp('/loginPage', signedOut());
+    await screen.findByTestId('LoginScreen');
+    act(() => notifier.update(signedIn()));
+    expect(await screen.findByTestId('HomeScreen')).toBeTruthy();
+    expect(locationOf(app)).toBe('/');
+
+    act(() => notifier.update(signedOut()));
+    await act(() => app.navigate('/commissionerSoldePage?commissionerId=1'));
+    await screen.findByTestId('LoginScreen');
+    act(() => notifier.update(signedIn('uid-2')));
+    expect(await screen.findByTestId('BalanceScreen')).toBeTruthy();
+    expect(locationOf(app)).toBe('/commissionerSoldePage?commissionerId=1');
   });
 
   test.each([
@@ -310,6 +354,64 @@ describe('pages of the route table', () => {
   });
 });
 
+describe('a page whose code could not be fetched', () => {
+  /** A page whose code the network does not bring until `reachable` is set. */
+  function pageBehindNetwork() {
+    const network = { reachable: false, asked: 0 };
+    const route = pageRoute(
+      {
+        name: 'CommissionerSoldePage',
+        requiresSignIn: false,
+        page: async () => {
+          network.asked += 1;
+          if (!network.reachable) throw new TypeError('Failed to fetch dynamically imported module');
+          return () => <p>the balance page</p>;
+        },
+      },
+      notifier,
+    );
+    return { route, network };
+  }
+
+  const retryButton = () => screen.getByRole('button', { name: texts.retry });
+
+  test.each([
+    ['its retry', () => act(() => fireEvent.click(retryButton()))],
+    ['the connection coming back', () => act(() => window.dispatchEvent(new Event('online')))],
+    [
+      'opening the page again',
+      async () => {
+        await act(() => router!.navigate('/'));
+        await screen.findByText('home');
+        await act(() => router!.navigate('/commissionerSoldePage'));
+      },
+    ],
+  ])('shows the notice, not the error page, and asks again at %s', async (_case, askAgain) => {
+    // React reports the caught failure on the console; the app's root leaves it to the debug log.
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { route, network } = pageBehindNetwork();
+    notifier.update(signedIn());
+    router = show(
+      createMemoryRouter([{ path: '/', children: [{ index: true, element: <p>home</p> }, route] }], {
+        initialEntries: ['/commissionerSoldePage'],
+      }),
+    );
+    expect((await screen.findByRole('alert')).textContent).toContain(texts.loadFailed);
+    expect(retryButton()).toBeTruthy();
+    expect(screen.queryByText(texts.pageFailed)).toBeNull();
+    // Before the page opens, and once for its drawing.
+    expect(network.asked).toBe(2);
+
+    network.reachable = true;
+    await askAgain();
+    expect(await screen.findByText('the balance page')).toBeTruthy();
+    expect(network.asked).toBe(3);
+    expect(screen.queryByRole('alert')).toBeNull();
+    // React found the same load at every drawing of the page.
+    expect(consoleError.mock.calls.flat().join(' ')).not.toContain('uncached promise');
+  });
+});
+
 describe('splash', () => {
   test('covers the page until the first user is known and the start-up time is over', async () => {
     notifier.splashShowing = true;
@@ -326,6 +428,56 @@ describe('splash', () => {
     openApp('/loginPage', null);
     expect(await screen.findByTestId('splash')).toBeTruthy();
     expect(screen.getByRole('img', { name: texts.logo }).getAttribute('width')).toBe('140');
+  });
+});
+
+describe('a control of a page moves the router only while it rests on that page', () => {
+  /** The home tab's navigation, as its controls have it, and a way to count the pages pushed. */
+  async function openHomeTab() {
+    const app = openApp('/homePage');
+    await screen.findByTestId('HomeScreen');
+    const homeNavigation = navigationOf(app, notifier, entryIdOf(app.state.location));
+    return { app, homeNavigation, depth: () => depthOf(app.state.location.state) };
+  }
+  const openBalance = (from: ReturnType<typeof navigation>) =>
+    from.pushNamed('CommissionerSoldePage', { queryParameters: { commissionerId: '1' } });
+
+  test.each([
+    ['while its push is under way', (tapAgain: () => void) => tapAgain()],
+    [
+      'once the router has moved, before the page below is hidden',
+      (tapAgain: () => void, app: DataRouter) => {
+        const stop = app.subscribe((state) => {
+          if (state.location.pathname === '/commissionerSoldePage') {
+            stop();
+            tapAgain();
+          }
+        });
+      },
+    ],
+  ])('a second tap %s pushes nothing more', async (_case, second) => {
+    const { app, homeNavigation, depth } = await openHomeTab();
+    act(() => {
+      openBalance(homeNavigation);
+      second(() => openBalance(homeNavigation), app);
+    });
+    await screen.findByTestId('BalanceScreen');
+    await waitFor(() => expect(app.state.navigation.state).toBe('idle'));
+    expect(depth()).toBe(1);
+    await act(() => app.navigate(-1));
+    expect(await screen.findByTestId('HomeScreen')).toBeTruthy();
+    expect(locationOf(app)).toBe('/homePage');
+  });
+
+  test("a write of the page's own entry (its tab) is no move away from it", async () => {
+    const { app, homeNavigation, depth } = await openHomeTab();
+    act(() => {
+      fireEvent.click(tab(texts.profileTab));
+      openBalance(homeNavigation);
+    });
+    await screen.findByTestId('BalanceScreen');
+    expect(depth()).toBe(1);
+    expect(locationOf(app)).toBe('/commissionerSoldePage?commissionerId=1');
   });
 });
 
@@ -419,7 +571,8 @@ describe('page stack', () => {
       ['the login page', '/loginPage', null, true],
       ['a data page opened on its own', '/commissionersDuesPage?commissionerId=1', '/', false],
     ])('on %s', async (_case, location, after, leaves) => {
-      const app = openApp(location);
+      // The login page is only for who is signed out.
+      const app = openApp(location, location === '/loginPage' ? signedOut() : signedIn());
       await screen.findByTestId(/Screen$/);
       const phone = await phoneBackButton();
       act(() => phone.press());

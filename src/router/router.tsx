@@ -15,6 +15,7 @@ import {
 } from 'react-router';
 import { ErrorBoundary } from '../components/error_boundary';
 import { PageSuspense } from '../components/page_suspense';
+import { CodeLoad, useLoadedCode } from '../lib/code_load';
 import { logDebug } from '../lib/log';
 import { useListenable } from '../lib/observable';
 import type { AppStateNotifier } from './app_state_notifier';
@@ -36,9 +37,14 @@ const loginPath = pathOfRoute('LoginPage');
 /** The history state of the location the router is opening. */
 export type OpeningState = () => unknown;
 
-export interface PageRouteSpec {
-  name: NestedRouteName;
+interface RouteAccess {
   requiresSignIn: boolean;
+  /** Only for who is signed out (the login form): a signed-in user is sent to the first page. */
+  signedOutOnly?: boolean;
+}
+
+export interface PageRouteSpec extends RouteAccess {
+  name: NestedRouteName;
   /** Parameters whose text is turned into a value before the page opens (a record by its id). */
   asyncLoaders?: Readonly<Record<string, AsyncLoader>>;
   /** The page's code, loaded the first time the route opens: it builds the page from its parameters. */
@@ -46,7 +52,7 @@ export interface PageRouteSpec {
 }
 
 function redirectRule(
-  requiresSignIn: boolean,
+  { requiresSignIn, signedOutOnly = false }: RouteAccess,
   notifier: AppStateNotifier,
   openingState: OpeningState,
   request: Request,
@@ -57,6 +63,9 @@ function redirectRule(
   // it arrives must not lose it.
   const kept = notifier.shouldRedirect ? notifier.getRedirectLocation() : null;
   if (kept !== null && kept !== opening) return redirect(kept);
+  // Back, forward, an address or a sign-in in another tab never show a signed-in user the login
+  // form; its entry is overwritten, so the history loses it.
+  if (signedOutOnly && notifier.loggedIn) return replace(pathOfRoute('_initialize'));
   if (!requiresSignIn) return null;
   // Until the first user is known, at start, under the splash, the page waits: a user restored then
   // finds it as it was, with its history entry.
@@ -94,6 +103,11 @@ async function loadedParameters(
   return Object.fromEntries(parameters.loadedValues);
 }
 
+/** A page built by code loaded on demand: it waits while the code loads, and fails when it cannot. */
+function LoadedPage({ code, params }: { code: CodeLoad<PageBuilder>; params: RouteParameters }) {
+  return useLoadedCode(code)(params);
+}
+
 /** A page of the table: the redirect and the parameters' loads before it opens, its code on demand. */
 export function pageRoute(
   spec: PageRouteSpec,
@@ -101,25 +115,27 @@ export function pageRoute(
   openingState: OpeningState = () => null,
 ): RouteObject {
   const { asyncLoaders = {} } = spec;
+  const code = new CodeLoad(spec.page);
+  const Page = () => (
+    <RoutePage
+      requiresSignIn={spec.requiresSignIn}
+      builder={(params) => <LoadedPage code={code} params={params} />}
+      loaded={useLoaderData<Record<string, unknown> | null>()}
+    />
+  );
   return {
     id: spec.name,
     path: segmentOfRoute(spec.name),
     // Every navigation and every notification evaluates the redirect again.
     loader: async (args) =>
-      redirectRule(spec.requiresSignIn, notifier, openingState, args.request) ??
+      redirectRule(spec, notifier, openingState, args.request) ??
       loadedParameters(asyncLoaders, args, openingState),
     shouldRevalidate: () => true,
+    // The first opening waits for the page's code. A failed load is the page's to show and ask
+    // again: the router keeps what this gives, a failure too, for the route's life.
     lazy: async () => {
-      const builder = await spec.page();
-      return {
-        Component: () => (
-          <RoutePage
-            requiresSignIn={spec.requiresSignIn}
-            builder={builder}
-            loaded={useLoaderData<Record<string, unknown> | null>()}
-          />
-        ),
-      };
+      await code.load().catch(() => undefined);
+      return { Component: Page };
     },
     errorElement: <RouteError />,
   };
@@ -171,6 +187,7 @@ const pageRoutes: readonly PageRouteSpec[] = [
   {
     name: 'LoginPage',
     requiresSignIn: false,
+    signedOutOnly: true,
     page: async () => () => <LoginScreen />,
   },
   {
@@ -240,7 +257,7 @@ export function createRouter(notifier: AppStateNotifier, options: RouterOptions 
     {
       id: '_initialize',
       path: '/',
-      loader: ({ request }) => redirectRule(false, notifier, openingState, request),
+      loader: ({ request }) => redirectRule({ requiresSignIn: false }, notifier, openingState, request),
       shouldRevalidate: () => true,
       // The pages are drawn by the stack, each for its own history entry.
       element: <PageStackView />,

@@ -16,23 +16,38 @@ function isFirstPage(location: Location): boolean {
   return firstPages.some((name) => matchPath(pathOfRoute(name), location.pathname) !== null);
 }
 
-export function navigationOf(router: DataRouter, notifier: AppStateNotifier): Navigation {
+/**
+ * The navigation of the app's router. Bound to a page (the id of its history entry), it moves only
+ * while the router rests on that page: a second tap while a move is under way, or one that reaches
+ * the page the router has just left before it is hidden, moves nothing.
+ */
+export function navigationOf(router: DataRouter, notifier: AppStateNotifier, page?: string): Navigation {
   const current = () => router.state.location;
   const currentDepth = () => depthOf(current().state);
+  const restsOnPage = () => {
+    if (page === undefined) return true;
+    const { location, navigation } = router.state;
+    // A write of the entry's own state is no move away from it.
+    const movingAway = navigation.location !== undefined && entryIdOf(navigation.location) !== page;
+    return entryIdOf(location) === page && !movingAway;
+  };
   // Every entry says which account it was made for, and which entry it stands on.
   const account = () => notifier.signedInUid ?? undefined;
   const goNamed: Navigation['goNamed'] = (name, { queryParameters } = {}) => {
+    if (!restsOnPage()) return;
     const below = belowOf(current().state) ?? undefined;
     const state: NavHistoryState = { vtDepth: currentDepth(), vtBelow: below, vtAccount: account() };
     void router.navigate(locationOf(name, queryParameters), { replace: true, state });
   };
   const safePop = () => {
+    if (!restsOnPage()) return;
     if (currentDepth() > 0) void router.navigate(-1);
     else goNamed('_initialize');
   };
   return {
     goNamed,
     pushNamed(name, { queryParameters, extra } = {}) {
+      if (!restsOnPage()) return;
       const state: NavHistoryState = {
         vtDepth: currentDepth() + 1,
         vtBelow: entryIdOf(current()),

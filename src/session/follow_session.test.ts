@@ -119,6 +119,18 @@ describe('the record', () => {
       new Set(since.map(({ record: shown }) => (shown === record ? 'read' : shown?.phoneNumber))),
     ).toEqual(new Set(['read', '0633']));
   });
+
+  test('asked again while the session has no record, the document is followed anew and brings it', async () => {
+    const { session, until } = followed();
+    const { record } = await signInAsNewAccount(session);
+    await until((state) => loggedIn(state));
+    // As after a start without a network: signed in, and no record came.
+    session.setRecord(null);
+
+    session.askRecordAgain();
+    await until((state) => state.record !== null);
+    expect(session.current().record?.equals(record)).toBe(true);
+  });
 });
 
 describe('current-user accessors', () => {

@@ -78,6 +78,11 @@ export function followSession(session: SessionStore): () => void {
     session.change(recordStays ? { authUser: user } : { authUser: user, record: null });
     stopRecord = uid === '' ? () => {} : followRecord(uid, session);
   };
+  const stopAsks = session.onRecordAskedAgain(() => {
+    if (followed === '' || session.current().record !== null) return;
+    stopRecord();
+    stopRecord = followRecord(followed, session);
+  });
   // A user whose sign-in is still reading the users document is not told before it ends.
   const gate = heldWhileSigningIn<User | null>(onUser);
   const auth = firebaseAuth();
@@ -89,6 +94,7 @@ export function followSession(session: SessionStore): () => void {
   });
   return () => {
     stopped = true;
+    stopAsks();
     stopAuth();
     gate.stop();
     stopRecord();

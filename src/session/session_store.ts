@@ -16,6 +16,7 @@ export interface Session {
 
 export class SessionStore extends Listenable {
   private session: Session = { authUser: null, record: null };
+  private readonly recordAsks = new Set<() => void>();
 
   readonly current = (): Session => this.session;
 
@@ -31,6 +32,17 @@ export class SessionStore extends Listenable {
   change(part: Partial<Session>): void {
     this.session = { ...this.session, ...part };
     this.notifyListeners();
+  }
+
+  /** A page that waits for the record asks for it again (its retry): the record is followed anew. */
+  askRecordAgain(): void {
+    for (const ask of [...this.recordAsks]) ask();
+  }
+
+  /** For the one that follows the record; returns the way to stop. */
+  onRecordAskedAgain(ask: () => void): () => void {
+    this.recordAsks.add(ask);
+    return () => this.recordAsks.delete(ask);
   }
 }
 

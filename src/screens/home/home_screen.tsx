@@ -20,6 +20,8 @@ import {
 } from '../../services/council_api/screen_build';
 import { fonts, headerColor, rem, textStyles, themeColor, white, type TextStyle } from '../../theme/theme';
 import { useNavigation } from '../../router/navigation';
+import { usePressProtocol } from '../../components/press_guard';
+import { RecordWait } from '../../components/record_wait';
 import { Spinner } from '../../components/spinner';
 import { texts } from '../../texts/texts';
 import { AnimationInfo, AnimationTrigger, easeInOut } from '../../components/entrance_animation';
@@ -87,7 +89,9 @@ export function HomeScreen({ commissionerID = null }: HomeScreenProps) {
   return (
     <BuildScope build={build}>
       {link.kind === 'unknown' ? (
-        <WaitingPage />
+        <WaitingPage>
+          <RecordWait />
+        </WaitingPage>
       ) : link.kind === 'notLinked' ? (
         page({ kind: 'notLinked' })
       ) : (
@@ -112,10 +116,16 @@ function LinkedHome({ commissionerId, retried, children }: LinkedHomeProps) {
   useAskAhead(balanceByCommissionerQuery(commissionerId));
   if (pageAnswer) return children(commissionerName(pageAnswer));
   // Asked again after a failure, the page stays and only the name waits.
-  return retried ? children({ kind: 'loading' }) : <WaitingPage />;
+  return retried ? (
+    children({ kind: 'loading' })
+  ) : (
+    <WaitingPage>
+      <Spinner />
+    </WaitingPage>
+  );
 }
 
-function WaitingPage() {
+function WaitingPage({ children }: { children: ReactNode }) {
   return (
     <Box
       component="main"
@@ -127,7 +137,7 @@ function WaitingPage() {
         backgroundColor: themeColor.secondaryBackground,
       }}
     >
-      <Spinner />
+      {children}
     </Box>
   );
 }
@@ -135,6 +145,8 @@ function WaitingPage() {
 function HomePage({ onSignOut, ...bodyProps }: HomePageBodyProps & { onSignOut: () => Promise<void> }) {
   const showsBody = useResponsiveVisibility();
   const number = commissionerNumber(useSession());
+  // One sign-out at a time: a second tap while it runs does nothing.
+  const signOut = usePressProtocol(onSignOut);
   const { pullArea, indicator } = usePullToRefresh(bodyProps.onRetry);
 
   return (
@@ -164,7 +176,7 @@ function HomePage({ onSignOut, ...bodyProps }: HomePageBodyProps & { onSignOut: 
         <Box component="h1" sx={{ margin: 0, textAlign: 'end', ...titleStyle }}>
           {texts.accountNumber + String(number)}
         </Box>
-        <IconButton aria-label={texts.signOut} onClick={() => void onSignOut()}>
+        <IconButton aria-label={texts.signOut} onClick={() => void signOut.press()}>
           <Logout sx={{ fontSize: 32, color: themeColor.primaryBtnText }} />
         </IconButton>
       </Box>
