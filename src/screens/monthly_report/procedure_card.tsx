@@ -5,7 +5,7 @@ import ApartmentRounded from '@mui/icons-material/ApartmentRounded';
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
 import { useTheme } from '@mui/material/styles';
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { courtQuery, procedureTypeQuery } from '../../services/council_api/council_queries';
 import { asInt, type IntArgument, type JsonValue } from '../../services/council_api/json_value';
 import { getJsonField } from '../../services/council_api/json_field';
@@ -67,7 +67,8 @@ const icon = (glyph: typeof CalendarTodayRounded) => (
   <IconGlyph icon={{ glyph, size: 16, color: themeColor.secondaryText }} />
 );
 
-export function ProcedureCard({ procedure }: { procedure: JsonValue }) {
+// Memoised: every scroll step draws the list again, and the cards already in it stay as they are.
+export const ProcedureCard = memo(function ProcedureCard({ procedure }: { procedure: JsonValue }) {
   const court = useCouncilQuery(courtQuery(asInt(getJsonField(procedure, '$.courtId'))));
   const shadow = useTheme().shadows[1];
   return (
@@ -117,7 +118,7 @@ export function ProcedureCard({ procedure }: { procedure: JsonValue }) {
       )}
     </div>
   );
-}
+});
 
 // The clip that hides the lines after the third cuts whatever passes their line boxes: at 1.2 the
 // font's letters pass them, and the third line lost its lower part. At 1.5 they stay inside, so the
