@@ -63,6 +63,10 @@ const cardStyle = {
   backgroundColor: themeColor.secondaryBackground,
 };
 
+// A card waiting for its court stands as tall as a drawn one: the cards below keep their place, and
+// a list that took them for smaller would build cards that leave it again when their answers come.
+const waitingCardSize = { minHeight: procedureCardHeight, boxSizing: 'border-box' } as const;
+
 const icon = (glyph: typeof CalendarTodayRounded) => (
   <IconGlyph icon={{ glyph, size: 16, color: themeColor.secondaryText }} />
 );
@@ -73,7 +77,10 @@ export const ProcedureCard = memo(function ProcedureCard({ procedure }: { proced
   const shadow = useTheme().shadows[1];
   return (
     // Plain elements with inline styles: a long list builds many cards while it scrolls.
-    <div data-testid="procedure-card" style={{ ...cardStyle, boxShadow: shadow }}>
+    <div
+      data-testid="procedure-card"
+      style={{ ...cardStyle, boxShadow: shadow, ...(court ? {} : waitingCardSize) }}
+    >
       {court ? (
         <>
           <div style={{ display: 'flex', alignItems: 'center', gap: '5px' }}>
