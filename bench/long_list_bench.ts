@@ -200,7 +200,7 @@ try {
       report({
         name: 'long list: requests before any scroll',
         value: String(before.length),
-        goal: `<= 1 + 2 x ${reach} cards in view and one view below = ${1 + 2 * reach}`,
+        goal: `<= ${1 + 2 * reach} (1 + 2 x ${reach} cards in view and one view below)`,
         ok: before.length <= 1 + 2 * reach,
       });
       console.log(
