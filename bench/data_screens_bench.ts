@@ -1,19 +1,25 @@
 // The balance page and the monthly report against their floor: the chain of dependent requests
 // (the list, then per row two requests one after the other) under HTTP/1.1's six connections per
-// host, at the latency measured in the same run.
+// host, at the latency measured in the same run. And the balance page on a slow phone as its user
+// opens it: from the tap on the home page's card until every row is complete.
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startBenchStack, type BenchStack } from './bench_stack';
 import { atMost, report } from './goals';
-import { launchPhoneBrowser, median, ms, phone } from './phone_browser';
+import { launchPhoneBrowser, median, ms, phone, slowDown } from './phone_browser';
 import { benchAccount } from './bench_account';
 import { apiRequests, pageNow, signedInPage, type Account } from './signed_in_page';
 import { probe } from './page_probe';
+import { texts } from '../src/texts/texts';
 
 const connectionsPerHost = 6;
 const runs = 3;
 
 const addedLatencyMs = 100;
+
+const tapRuns = 5;
+const tapGoalMs = 1800;
+const tapPhone = { cpuSlowdown: 4, addedLatencyMs: 150 };
 
 interface Screen {
   name: string;
@@ -192,18 +198,60 @@ async function benchScreen(
   );
 }
 
+const balanceRowsComplete = (rows: number) => `(() => {
+  const rows = [...document.querySelectorAll('[data-testid="balance-row"]')];
+  return rows.length === ${rows} && rows.every((r) => !r.querySelector('[role="progressbar"]'));
+})()`;
+
+/** From the tap on the home page's balance card to the balance page with every row complete. */
+async function balanceAfterTap(browser: Browser, stack: BenchStack, account: Account): Promise<void> {
+  const page = await signedInPage(browser, stack, phone, account);
+  await slowDown(page, tapPhone);
+  const results: number[] = [];
+  for (let i = 0; i < tapRuns; i++) {
+    await page.goto(`${stack.appUrl}/homePage`);
+    // The card is a button once its own request has answered.
+    const card = page.getByRole('button', { name: texts.balanceCard });
+    await card.waitFor({ timeout: 60_000 });
+    await page.evaluate(
+      `addEventListener('pointerdown', () => (window.benchTapAt = ${pageNow}), { capture: true, once: true })`,
+    );
+    await card.click();
+    const done = await page.waitForFunction(
+      probe(`${balanceRowsComplete(20)} && ${pageNow} - window.benchTapAt`),
+      undefined,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    results.push((await done.jsonValue()) as number);
+  }
+  await page.context().close();
+  const middle = median(results);
+  report({
+    name: `balance page (20 rows) after the card tap, ${tapPhone.cpuSlowdown}x CPU +${tapPhone.addedLatencyMs} ms: median of ${tapRuns}`,
+    value: `${ms(middle)} (${ms(Math.min(...results))}-${ms(Math.max(...results))})`,
+    goal: `<= ${ms(tapGoalMs)}`,
+    ok: middle <= tapGoalMs,
+  });
+  console.log(`    runs: ${results.map(ms).join(', ')}`);
+}
+
 const stack = await startBenchStack();
 const browser = await launchPhoneBrowser();
 try {
-  await stack.councilControl({ latencyMs: addedLatencyMs });
-  console.log(
-    `\ndata screens bench: council server latency ${addedLatencyMs} ms, median of ${runs} loads, no CPU slowdown`,
-  );
   // The demo account is commissioner 1's; commissioner 1000 gets an account of the bench's own.
   const accounts = new Map<number, Account>([
     [1, { email: 'commissioner@demo.test', password: stack.env.demoPassword }],
     [1000, await benchAccount(browser, stack, 1000)],
   ]);
+  console.log(
+    `\ndata screens bench: the balance page after the tap on its card, CPU ${tapPhone.cpuSlowdown}x slower, ` +
+      `${tapPhone.addedLatencyMs} ms added to every request, no cache`,
+  );
+  await balanceAfterTap(browser, stack, accounts.get(1000)!);
+  await stack.councilControl({ latencyMs: addedLatencyMs });
+  console.log(
+    `\ndata screens bench: council server latency ${addedLatencyMs} ms, median of ${runs} loads, no CPU slowdown`,
+  );
   for (const screen of screens)
     await benchScreen(browser, stack, screen, accounts.get(screen.commissionerId)!);
 } finally {

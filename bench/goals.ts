@@ -8,13 +8,20 @@ export interface Figure {
   ok?: boolean;
 }
 
-const figures: Figure[] = [];
+const figures: (Figure & { bench: string })[] = [];
+
+let currentBench = '';
+
+/** The bench whose figures come next: the summary groups them under its name. */
+export function beginBench(name: string): void {
+  currentBench = name;
+}
 
 const mark = (ok: boolean | undefined) => (ok === undefined ? '' : ok ? 'ok' : 'over');
 
 /** Prints the figure on one line beside its goal and keeps it for the summary. */
 export function report(figure: Figure): void {
-  figures.push(figure);
+  figures.push({ ...figure, bench: currentBench });
   console.log(`  ${figure.name}: ${figure.value}  [goal ${figure.goal}]  ${mark(figure.ok)}`.trimEnd());
 }
 
@@ -39,10 +46,10 @@ export function summaryTable(): string {
       .trimEnd();
   const over = figures.filter((f) => f.ok === false).length;
   const ok = figures.filter((f) => f.ok === true).length;
-  return [
-    line(header),
-    line(widths.map((w) => '-'.repeat(w))),
-    ...rows.map(line),
-    `${ok} ok, ${over} over`,
-  ].join('\n');
+  // Each bench's figures under its name, so that a long run's table reads bench by bench.
+  const body = figures.flatMap((f, i) => [
+    ...(f.bench && f.bench !== figures[i - 1]?.bench ? [`[${f.bench}]`] : []),
+    line(rows[i]),
+  ]);
+  return [line(header), line(widths.map((w) => '-'.repeat(w))), ...body, `${ok} ok, ${over} over`].join('\n');
 }

@@ -2,7 +2,7 @@
 // and ends with every figure beside its goal. Add a new one to the list.
 import { removeBuild } from './build_app';
 import { removeControl } from './control_app';
-import { summaryTable } from './goals';
+import { beginBench, summaryTable } from './goals';
 
 const benches = [
   'decode',
@@ -24,7 +24,10 @@ if (unknown.length > 0) {
 }
 
 try {
-  for (const bench of named.length > 0 ? named : benches) await import(`./${bench}_bench.ts`);
+  for (const bench of named.length > 0 ? named : benches) {
+    beginBench(bench);
+    await import(`./${bench}_bench.ts`);
+  }
   console.log(`\nsummary\n${summaryTable()}`);
 } finally {
   await removeBuild();

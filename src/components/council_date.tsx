@@ -4,11 +4,22 @@
 import type { CSSProperties } from 'react';
 import { machineDateTime } from '../lib/machine_date_time';
 
-export function CouncilDate({ text, style }: { text: string; style: CSSProperties }) {
+interface CouncilDateProps {
+  text: string;
+  style?: CSSProperties;
+  className?: string;
+}
+
+export function CouncilDate({ text, style, className }: CouncilDateProps) {
   const machine = machineDateTime(text);
-  if (machine === null) return <span style={style}>{text}</span>;
+  if (machine === null)
+    return (
+      <span style={style} className={className}>
+        {text}
+      </span>
+    );
   return (
-    <time dateTime={machine} style={style}>
+    <time dateTime={machine} style={style} className={className}>
       {text}
     </time>
   );

@@ -2,7 +2,7 @@
 // them, in the document: a thousand built entries made every frame of a scroll slow. Entries are
 // measured as drawn, so a larger text size or an answer that fills an entry moves the ones below.
 
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import type { ReactNode } from 'react';
 import type { JsonValue } from '../services/council_api/json_value';
 
@@ -23,6 +23,20 @@ export interface WindowedListProps {
 // Entries built beyond each edge of the view, so the next one is there before it scrolls in.
 const entriesAround = 2;
 
+/**
+ * An entry's height from the resize observer, which reports it after the browser's own layout. An
+ * entry just drawn keeps the height it had until then: reading it at once would lay the page out
+ * again in the middle of a scroll, for every step that draws a card.
+ */
+function measuredHeight(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLElement, Element>,
+): number {
+  if (entry || typeof ResizeObserver === 'undefined') return measureElement(element, entry, list);
+  return list.measurementsCache[list.indexFromElement(element)]?.size ?? list.options.estimateSize(0);
+}
+
 export function WindowedList({ rows, scrollArea, entryHeight, spacing, children }: WindowedListProps) {
   // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built with the React Compiler
   const virtualizer = useVirtualizer({
@@ -36,6 +50,8 @@ export function WindowedList({ rows, scrollArea, entryHeight, spacing, children 
     paddingStart: spacing,
     paddingEnd: spacing,
     useFlushSync: false,
+    useScrollendEvent: true,
+    measureElement: measuredHeight,
   });
 
   return (
@@ -54,6 +70,7 @@ export function WindowedList({ rows, scrollArea, entryHeight, spacing, children 
             top: 0,
             insetInline: 0,
             transform: `translateY(${item.start}px)`,
+            contain: 'layout style',
           }}
         >
           {children(rows[item.index])}

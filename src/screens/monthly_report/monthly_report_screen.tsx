@@ -20,7 +20,12 @@ import { TotalsLineInSlot, totalsOfList, TotalsSlot } from '../../components/tot
 import { NameBand, type PageAddress } from '../../components/name_band';
 import { PageFrame } from '../../components/page_frame';
 import { OwnFigures } from '../../components/own_figures';
-import { ProcedureCard, procedureCardHeight, procedureCardSpacing } from './procedure_card';
+import {
+  ProcedureCard,
+  procedureCardHeight,
+  ProcedureCardStyles,
+  procedureCardSpacing,
+} from './procedure_card';
 import { ShareReportButton } from './share_report_button';
 
 /** The band shows the address's names only where its number is the user's own; the procedures are
@@ -151,14 +156,17 @@ function ProcedureList({ commissionerId, month, year, onRetry }: ProcedureListPr
   return (
     <ListArea content={content} onRetry={onRetry}>
       {(procedures, scrollArea) => (
-        <WindowedList
-          rows={procedures}
-          scrollArea={scrollArea}
-          entryHeight={procedureCardHeight}
-          spacing={procedureCardSpacing}
-        >
-          {(procedure) => <ProcedureCard procedure={procedure} />}
-        </WindowedList>
+        <>
+          <ProcedureCardStyles />
+          <WindowedList
+            rows={procedures}
+            scrollArea={scrollArea}
+            entryHeight={procedureCardHeight}
+            spacing={procedureCardSpacing}
+          >
+            {(procedure) => <ProcedureCard procedure={procedure} />}
+          </WindowedList>
+        </>
       )}
     </ListArea>
   );

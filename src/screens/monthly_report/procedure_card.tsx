@@ -4,8 +4,9 @@
 import ApartmentRounded from '@mui/icons-material/ApartmentRounded';
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
-import { useTheme } from '@mui/material/styles';
-import type { CSSProperties, ReactNode } from 'react';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type { Theme } from '@mui/material/styles';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { courtQuery, procedureTypeQuery } from '../../services/council_api/council_queries';
 import { asInt, type IntArgument, type JsonValue } from '../../services/council_api/json_value';
 import { getJsonField } from '../../services/council_api/json_field';
@@ -63,62 +64,6 @@ const cardStyle = {
   backgroundColor: themeColor.secondaryBackground,
 };
 
-const icon = (glyph: typeof CalendarTodayRounded) => (
-  <IconGlyph icon={{ glyph, size: 16, color: themeColor.secondaryText }} />
-);
-
-export function ProcedureCard({ procedure }: { procedure: JsonValue }) {
-  const court = useCouncilQuery(courtQuery(asInt(getJsonField(procedure, '$.courtId'))));
-  const shadow = useTheme().shadows[1];
-  return (
-    // Plain elements with inline styles: a long list builds many cards while it scrolls.
-    <div data-testid="procedure-card" style={{ ...cardStyle, boxShadow: shadow }}>
-      {court ? (
-        <>
-          <div style={{ display: 'flex', alignItems: 'center', gap: '5px' }}>
-            {icon(CalendarTodayRounded)}
-            <CouncilDate text={memberText(procedure, '$.date')} style={text.date} />
-          </div>
-          <TypeAndCourt typeId={asInt(getJsonField(procedure, '$.procedureTypeId'))} court={court} />
-          <div
-            style={{
-              minHeight: 90,
-              display: 'grid',
-              gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-              alignItems: 'end',
-              backgroundColor: themeColor.secondaryBackground,
-            }}
-          >
-            <Figure caption={<span style={text.receiptCaption}>{texts.receiptNumber}</span>}>
-              <span style={text.receipt}>{memberText(procedure, '$.idNumber')}</span>
-            </Figure>
-            <Figure caption={<span style={text.clientCaption}>{texts.onBehalfOf}</span>}>
-              <span style={{ ...text.client, ...threeLinesAtMost }}>{memberText(procedure, '$.client')}</span>
-            </Figure>
-            <Figure
-              caption={
-                <span style={{ ...text.totalCaption, alignSelf: 'stretch', textAlign: 'end' }}>
-                  {texts.totalAmount}
-                </span>
-              }
-            >
-              {/* A large sum wraps inside its column rather than running into the next one. */}
-              <span
-                data-testid="procedure-total"
-                style={{ ...text.total, maxWidth: '100%', overflowWrap: 'anywhere' }}
-              >
-                {memberText(procedure, '$.totalAmount') + texts.currency}
-              </span>
-            </Figure>
-          </div>
-        </>
-      ) : (
-        <Spinner />
-      )}
-    </div>
-  );
-}
-
 // The clip that hides the lines after the third cuts whatever passes their line boxes: at 1.2 the
 // font's letters pass them, and the third line lost its lower part. At 1.5 they stay inside, so the
 // third line shows whole and a fourth not at all.
@@ -130,17 +75,110 @@ const threeLinesAtMost: CSSProperties = {
   lineHeight: 1.5,
 };
 
+/** The class of each part of a card; the rules are `ProcedureCardStyles`. */
+const part = {
+  card: 'procedure-card',
+  // A card waiting for its court stands as tall as a drawn one: the cards below keep their place,
+  // and a list that took them for smaller would build cards that leave it again when their answers come.
+  waiting: 'procedure-card--waiting',
+  line: 'procedure-card__line',
+  date: 'procedure-card__date',
+  typeAndCourt: 'procedure-card__type-and-court',
+  courtIcon: 'procedure-card__court-icon',
+  figures: 'procedure-card__figures',
+  figure: 'procedure-card__figure',
+  receiptCaption: 'procedure-card__receipt-caption',
+  receipt: 'procedure-card__receipt',
+  clientCaption: 'procedure-card__client-caption',
+  client: 'procedure-card__client',
+  totalCaption: 'procedure-card__total-caption',
+  total: 'procedure-card__total',
+} as const;
+
+const line = { display: 'flex', alignItems: 'center' };
+const half = { ...text.typeAndCourt, flex: '1 1 0', minWidth: 0, marginInlineStart: '3px' };
+
+/**
+ * The rules of the cards' classes, drawn once beside the list: a long list builds many cards while
+ * it scrolls, and a card that names classes costs the browser less than one that carries its styles.
+ */
+export function ProcedureCardStyles() {
+  return (
+    <GlobalStyles
+      styles={(theme: Theme) => ({
+        [`.${part.card}`]: { ...cardStyle, boxShadow: theme.shadows[1] },
+        [`.${part.waiting}`]: { minHeight: procedureCardHeight, boxSizing: 'border-box' },
+        [`.${part.line}`]: { ...line, gap: '5px' },
+        [`.${part.date}`]: text.date,
+        [`.${part.typeAndCourt}`]: line,
+        [`.${part.typeAndCourt} > span`]: half,
+        [`.${part.courtIcon}`]: { marginInlineStart: '5px', display: 'flex' },
+        [`.${part.figures}`]: {
+          minHeight: 90,
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+          alignItems: 'end',
+          backgroundColor: themeColor.secondaryBackground,
+        },
+        [`.${part.figure}`]: {
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+          minWidth: 0,
+        },
+        [`.${part.receiptCaption}`]: text.receiptCaption,
+        [`.${part.receipt}`]: text.receipt,
+        [`.${part.clientCaption}`]: text.clientCaption,
+        [`.${part.client}`]: { ...text.client, ...threeLinesAtMost },
+        [`.${part.totalCaption}`]: { ...text.totalCaption, alignSelf: 'stretch', textAlign: 'end' },
+        // A large sum wraps inside its column rather than running into the next one.
+        [`.${part.total}`]: { ...text.total, maxWidth: '100%', overflowWrap: 'anywhere' },
+      })}
+    />
+  );
+}
+
+const icon = (glyph: typeof CalendarTodayRounded) => (
+  <IconGlyph icon={{ glyph, size: 16, color: themeColor.secondaryText }} />
+);
+
+// Memoised: every scroll step draws the list again, and the cards already in it stay as they are.
+export const ProcedureCard = memo(function ProcedureCard({ procedure }: { procedure: JsonValue }) {
+  const court = useCouncilQuery(courtQuery(asInt(getJsonField(procedure, '$.courtId'))));
+  return (
+    <div data-testid="procedure-card" className={court ? part.card : `${part.card} ${part.waiting}`}>
+      {court ? (
+        <>
+          <div className={part.line}>
+            {icon(CalendarTodayRounded)}
+            <CouncilDate text={memberText(procedure, '$.date')} className={part.date} />
+          </div>
+          <TypeAndCourt typeId={asInt(getJsonField(procedure, '$.procedureTypeId'))} court={court} />
+          <div className={part.figures}>
+            <Figure caption={<span className={part.receiptCaption}>{texts.receiptNumber}</span>}>
+              <span className={part.receipt}>{memberText(procedure, '$.idNumber')}</span>
+            </Figure>
+            <Figure caption={<span className={part.clientCaption}>{texts.onBehalfOf}</span>}>
+              <span className={part.client}>{memberText(procedure, '$.client')}</span>
+            </Figure>
+            <Figure caption={<span className={part.totalCaption}>{texts.totalAmount}</span>}>
+              <span data-testid="procedure-total" className={part.total}>
+                {memberText(procedure, '$.totalAmount') + texts.currency}
+              </span>
+            </Figure>
+          </div>
+        </>
+      ) : (
+        <Spinner />
+      )}
+    </div>
+  );
+});
+
 function Figure({ caption, children }: { caption: ReactNode; children: ReactNode }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-        minWidth: 0,
-      }}
-    >
+    <div className={part.figure}>
       {caption}
       {children}
     </div>
@@ -152,17 +190,15 @@ interface TypeAndCourtProps {
   court: ApiCallResponse;
 }
 
-const half = { ...text.typeAndCourt, flex: '1 1 0', minWidth: 0, marginInlineStart: '3px' };
-
 function TypeAndCourt({ typeId, court }: TypeAndCourtProps) {
   const type = useCouncilQuery(procedureTypeQuery(typeId));
   if (!type) return <Spinner />;
   return (
-    <div data-testid="type-and-court" style={{ display: 'flex', alignItems: 'center' }}>
+    <div data-testid="type-and-court" className={part.typeAndCourt}>
       {icon(AttachFileRounded)}
-      <span style={half}>{memberOrMark(type, '$.title')}</span>
-      <div style={{ marginInlineStart: '5px', display: 'flex' }}>{icon(ApartmentRounded)}</div>
-      <span style={half}>{memberOrMark(court, '$.name')}</span>
+      <span>{memberOrMark(type, '$.title')}</span>
+      <div className={part.courtIcon}>{icon(ApartmentRounded)}</div>
+      <span>{memberOrMark(court, '$.name')}</span>
     </div>
   );
 }
