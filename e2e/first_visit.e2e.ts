@@ -70,6 +70,36 @@ describe('a first visit', () => {
     await context.close();
   });
 
+  test("at the first touch the Firestore SDK comes first and alone, then the home page's code", async () => {
+    const context = await browser.newContext({ viewport: phone, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    // Script requests and their ends, in the order the browser saw them.
+    const events: { kind: 'asked' | 'arrived'; path: string; body?: Promise<string> }[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script')
+        events.push({ kind: 'asked', path: new URL(request.url()).pathname });
+    });
+    page.on('requestfinished', (request) => {
+      if (request.resourceType() !== 'script') return;
+      const body = request.response().then((response) => response?.text() ?? '');
+      events.push({ kind: 'arrived', path: new URL(request.url()).pathname, body });
+    });
+    await page.goto(inject('appUrl') + '/loginPage');
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    await page.getByLabel('البريد الالكتروني').focus();
+    const homeChunks = /\/assets\/(app|tab_shell|home_screen)-[^/]+\.js$/;
+    await expect
+      .poll(() => events.filter((e) => e.kind === 'asked' && homeChunks.test(e.path)).length)
+      .toBe(3);
+    const firstHomeAsk = events.findIndex((e) => e.kind === 'asked' && homeChunks.test(e.path));
+    const arrivedBefore = events.slice(0, firstHomeAsk).filter((e) => e.kind === 'arrived');
+    const bodies = await Promise.all(arrivedBefore.map((e) => e.body));
+    // The SDK's chunk had arrived, whole, before the home page's code was asked for.
+    expect(bodies.some((body) => body.includes('google.firestore.v1.Firestore'))).toBe(true);
+    expect(arrivedBefore.some((e) => /users_queries-/.test(e.path))).toBe(true);
+    await context.close();
+  });
+
   test('a protected page asked for while signed out opens after sign-in', async () => {
     const { page, errors } = await openApp(browser, '/profile');
     await page.waitForURL('**/loginPage');
