@@ -95,7 +95,7 @@ describe('a first visit', () => {
     const arrivedBefore = events.slice(0, firstHomeAsk).filter((e) => e.kind === 'arrived');
     const bodies = await Promise.all(arrivedBefore.map((e) => e.body));
     // The SDK's chunk had arrived, whole, before the home page's code was asked for.
-    expect(bodies.some((body) => body.includes('google.firestore.v1.Firestore'))).toBe(true);
+    expect(bodies.some((body) => body?.includes('google.firestore.v1.Firestore'))).toBe(true);
     expect(arrivedBefore.some((e) => /users_queries-/.test(e.path))).toBe(true);
     await context.close();
   });
