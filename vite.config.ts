@@ -104,6 +104,19 @@ function hostingHeadersInPreview(env: Env): Plugin {
   };
 }
 
+/**
+ * react-router's package exports name its development build only, warnings and all; a shipped build
+ * takes the production build beside it.
+ */
+const reactRouterProductionBuild = {
+  'react-router/dom': fileURLToPath(
+    new URL('node_modules/react-router/dist/production/dom-export.mjs', import.meta.url),
+  ),
+  'react-router': fileURLToPath(
+    new URL('node_modules/react-router/dist/production/index.mjs', import.meta.url),
+  ),
+};
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   if (command === 'build') refuseCouncilTokenInGatewayBuild(env);
@@ -120,6 +133,7 @@ export default defineConfig(({ command, mode }) => {
     ],
     resolve: {
       alias: {
+        ...(command === 'build' ? reactRouterProductionBuild : {}),
         re2js: fileURLToPath(new URL('src/services/firestore/regex_engine_left_out.ts', import.meta.url)),
         '@pdf-lib/standard-fonts': fileURLToPath(
           new URL('src/lib/monthly_report/standard_fonts_left_out.ts', import.meta.url),

@@ -95,6 +95,19 @@ report({
   ok: engineHolders.length === 0,
 });
 
+// react-router's package exports name its development build; the app's build takes the production one.
+const developmentBuilds = /node_modules\/react-router\/dist\/development\//;
+const developmentHolders = app.chunks.filter((c) =>
+  Object.keys(c.modules).some((id) => developmentBuilds.test(id)),
+);
+report({
+  name: "react-router's development build in the app",
+  value:
+    developmentHolders.length === 0 ? 'no' : `yes (${developmentHolders.map((c) => c.fileName).join(', ')})`,
+  goal: 'no',
+  ok: developmentHolders.length === 0,
+});
+
 const sizeOf = (font: Rolldown.OutputAsset) =>
   typeof font.source === 'string' ? font.source.length : font.source.byteLength;
 const fontBytes = fonts.reduce((sum, font) => sum + sizeOf(font), 0);

@@ -2,25 +2,15 @@
 // Arabic, the document's language, a focus order that follows the screen, texts that stay whole at
 // 200 %, and no serious finding of axe-core.
 
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { moreContrastColourPairs, seriousFindings } from './axe_findings';
-import { launchChromium, openApp, type AppPage } from './browser';
+import { useChromium, openApp, type AppPage } from './browser';
 import { openProfileEdit, openSignedIn, screenPaths } from './screens';
 import { cutTexts } from './text_fit';
 
-let browser: Browser;
+const browser = useChromium();
 let opened: AppPage | undefined;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterEach(async () => {
-  await opened?.page.context().close();
-  opened = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const arabic = /[\u0600-\u06FF]/;
 const controlRoles =
@@ -98,7 +88,7 @@ describe('every screen', () => {
   test.each(screens)(
     '%s: one main landmark, Arabic names on every control, lang "ar", no serious axe finding',
     async (_, open) => {
-      const { app, ready } = await open(browser);
+      const { app, ready } = await open(browser());
       opened = app;
       await ready(app.page);
       await settled(app.page);
@@ -125,7 +115,7 @@ describe('every screen', () => {
   ] as const)(
     'the photo source sheet%s: a named dialog whose English texts are marked English',
     async (_, options, allowed) => {
-      opened = await openProfileEdit(browser, options);
+      opened = await openProfileEdit(browser(), options);
       const { page } = opened;
       await noSpinner(page);
       await page.getByRole('button', { name: 'تعديل الصورة' }).click();
@@ -166,7 +156,7 @@ describe('lists and dates', () => {
     ['balance', screenPaths.balance, 6],
     ['report', screenPaths.report, null],
   ] as const)('%s: its entries are a list for a screen reader, its dates <time>', async (_, path, count) => {
-    opened = await openSignedIn(browser, path);
+    opened = await openSignedIn(browser(), path);
     const { page } = opened;
     await noSpinner(page);
     const list = page.getByRole('list').filter({ visible: true });
@@ -198,7 +188,7 @@ describe('where the system asks for more contrast', () => {
   test.each(screensInBothModes)(
     "%s, %s: the header's darker shade, and no finding of axe on any pair of the header colour",
     async (_, colorScheme, open) => {
-      const { app, ready } = await open(browser, { contrast: 'more', colorScheme });
+      const { app, ready } = await open(browser(), { contrast: 'more', colorScheme });
       opened = app;
       await ready(app.page);
       await settled(app.page);
@@ -213,7 +203,7 @@ describe('where the system asks for more contrast', () => {
   );
 
   test("the council's colour stays where it is not asked for", async () => {
-    opened = await openSignedIn(browser, screenPaths.dues, undefined, { contrast: 'no-preference' });
+    opened = await openSignedIn(browser(), screenPaths.dues, undefined, { contrast: 'no-preference' });
     await noSpinner(opened.page);
     const header = await opened.page
       .locator('header:visible')
@@ -224,7 +214,7 @@ describe('where the system asks for more contrast', () => {
 
 describe('the focus order follows the screen, top to bottom and right to left', () => {
   test('login: the two fields, then the two buttons; the password eye is left out', async () => {
-    opened = await openApp(browser, '/loginPage');
+    opened = await openApp(browser(), '/loginPage');
     // The page is built under the splash and takes no input until the splash has gone.
     await opened.page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
     await opened.page.getByTestId('splash').waitFor({ state: 'detached' });
@@ -267,7 +257,7 @@ describe('the focus order follows the screen, top to bottom and right to left', 
       ['- button "رجوع"', '- button "مشاركة التقرير"', '- combobox "الشهر"', '- combobox "السنة"'],
     ],
   ])('%s', async (_, path, expected) => {
-    opened = await openSignedIn(browser, path);
+    opened = await openSignedIn(browser(), path);
     await noSpinner(opened.page);
     await settled(opened.page);
     const order = await tabOrder(opened.page);
@@ -281,7 +271,7 @@ describe('at 200 % zoom (a 390 pixel phone showing 195 CSS pixels)', () => {
   test.each(screens.filter(([name]) => !name.includes('menu')))(
     '%s keeps every text whole, with no sideways scrolling',
     async (_, open) => {
-      const { app, ready } = await open(browser, zoomed);
+      const { app, ready } = await open(browser(), zoomed);
       opened = app;
       await ready(app.page);
       await settled(app.page);
@@ -314,7 +304,7 @@ describe("with the browser's text size doubled (32 px in place of 16)", () => {
   test.each(screens.filter(([name]) => !name.includes('menu')))(
     '%s: every text grows with it and stays whole, with no sideways scrolling',
     async (_, open) => {
-      const { app, ready } = await open(browser);
+      const { app, ready } = await open(browser());
       opened = app;
       const { page } = app;
       await ready(page);

@@ -1,25 +1,16 @@
 // Nothing of one account reaches the next: whatever back, forward or reload does once the first has
 // signed out, the second sees only its own pages; and a sign-in is whole or not at all.
 
-import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, inject, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { loadLocalStackEnv } from '../server/env';
 import { projectRoot } from '../scripts/stack';
-import { answerServerError, launchChromium, openApp, signIn, type AppPage } from './browser';
-import { openSignedIn } from './screens';
+import { answerServerError, useChromium, openApp, signIn, type AppPage } from './browser';
+import { ownAccount, type OwnAccount } from '../test/own_accounts';
+import { openSignedIn, ownCommissioner } from './screens';
 
-let browser: Browser;
+const browser = useChromium();
 let opened: AppPage | undefined;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterEach(async () => {
-  await opened?.page.context().close();
-  opened = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const firestoreHost = loadLocalStackEnv('test', projectRoot).firestoreHost;
 const isDocuments = (url: URL) => url.host === firestoreHost;
@@ -37,19 +28,31 @@ async function signOutInAnotherTab(context: BrowserContext): Promise<void> {
   await other.close();
 }
 
+/** Two accounts of the test's own: a numbered commissioner, then one the back office has not numbered. */
+async function twoAccounts(): Promise<{ first: OwnAccount; second: OwnAccount }> {
+  const [first, second] = await Promise.all([
+    ownCommissioner(),
+    ownAccount({ commissionerID: 0, displayName: 'كريم الإدريسي' }),
+  ]);
+  return { first, second };
+}
+
 /** The second account on its own home page, with nothing of the first one's anywhere. */
-async function expectOnlySecondAccount(page: Page): Promise<void> {
-  await page.getByText('nonumber@demo.test').waitFor();
+async function expectOnlySecondAccount(
+  page: Page,
+  { first, second }: { first: OwnAccount; second: OwnAccount },
+) {
+  await page.getByText(second.email).waitFor();
   await expect.poll(() => homeTitle(page).textContent()).toBe('حساب رقم 0');
   expect(new URL(page.url()).pathname).toBe('/homePage');
   const shown = await page.evaluate(() => document.body.innerText);
   expect(shown).not.toContain('يوسف');
-  expect(shown).not.toContain('commissioner@demo.test');
+  expect(shown).not.toContain(first.email);
 }
 
 /** The first account on its dues page, opened from its home page. */
-async function openFirstAccountsDues(): Promise<Page> {
-  opened = await openSignedIn(browser, '/homePage');
+async function openFirstAccountsDues(first: OwnAccount): Promise<Page> {
+  opened = await openSignedIn(browser(), '/homePage', first);
   const { page } = opened;
   await page.getByRole('button', { name: ' المدفوعات' }).click();
   await page.getByText('يوسف').filter({ visible: true }).first().waitFor();
@@ -58,20 +61,22 @@ async function openFirstAccountsDues(): Promise<Page> {
 
 describe('after the first account signs out, the second sees only its own pages', () => {
   test('the browser’s forward to the first one’s page', async () => {
-    const page = await openFirstAccountsDues();
+    const accounts = await twoAccounts();
+    const page = await openFirstAccountsDues(accounts.first);
     await page.goBack();
     await signOutButton(page).click();
     await page.waitForURL('**/loginPage');
 
     await page.goForward();
     await page.waitForURL('**/loginPage');
-    await signIn(page, 'nonumber@demo.test');
-    await expectOnlySecondAccount(page);
+    await signIn(page, accounts.second);
+    await expectOnlySecondAccount(page, accounts);
     expect(opened!.errors).toEqual([]);
   });
 
   test('a sign-out in another tab, then the browser’s back to the first one’s pages', async () => {
-    opened = await openSignedIn(browser, '/homePage');
+    const accounts = await twoAccounts();
+    opened = await openSignedIn(browser(), '/homePage', accounts.first);
     const { page } = opened;
     await page.getByRole('navigation').getByRole('button', { name: 'حسابي' }).click();
     await page.getByRole('button', { name: 'تعديل الملف الشخصي' }).first().click();
@@ -81,29 +86,31 @@ describe('after the first account signs out, the second sees only its own pages'
     await page.waitForURL('**/loginPage');
     await page.goBack();
     await page.waitForURL('**/loginPage');
-    await signIn(page, 'nonumber@demo.test');
-    await expectOnlySecondAccount(page);
+    await signIn(page, accounts.second);
+    await expectOnlySecondAccount(page, accounts);
     expect(opened.errors).toEqual([]);
   });
 
   test('a sign-out in another tab, then a reload of the first one’s page', async () => {
-    const page = await openFirstAccountsDues();
+    const accounts = await twoAccounts();
+    const page = await openFirstAccountsDues(accounts.first);
     await signOutInAnotherTab(page.context());
     await page.reload();
     await page.waitForURL('**/loginPage');
-    await signIn(page, 'nonumber@demo.test');
-    await expectOnlySecondAccount(page);
+    await signIn(page, accounts.second);
+    await expectOnlySecondAccount(page, accounts);
     expect(opened!.errors).toEqual([]);
   });
 });
 
 describe('a sign-in whose users document', () => {
   test('cannot be read says so and leaves the visitor signed out, with the page asked for still kept', async () => {
-    opened = await openApp(browser, '/profile');
+    opened = await openApp(browser(), '/profile');
     const { page } = opened;
     await page.waitForURL('**/loginPage');
     await page.route(isDocuments, answerServerError);
-    await signIn(page, 'commissioner@demo.test');
+    const account = await ownCommissioner();
+    await signIn(page, account);
     await page.getByText('تعذر تسجيل الدخول، حاول مرة أخرى').waitFor();
     expect(new URL(page.url()).pathname).toBe('/loginPage');
     await expect.poll(() => page.getByRole('button', { name: 'تسجيل الدخول' }).isEnabled()).toBe(true);
@@ -114,20 +121,20 @@ describe('a sign-in whose users document', () => {
     await page.getByText('مرحبًا بعودتك!').waitFor();
     await page.getByTestId('splash').waitFor({ state: 'detached' });
     expect(await homeTitle(page).count()).toBe(0);
-    await signIn(page, 'commissioner@demo.test');
+    await signIn(page, account);
     await page.waitForURL('**/profile');
     await page.getByText('شروط الاستخدام').waitFor();
     expect(opened.errors).toEqual([]);
   });
 
   test('is only late still signs in', async () => {
-    opened = await openApp(browser, '/loginPage');
+    opened = await openApp(browser(), '/loginPage');
     const { page } = opened;
     await page.route(isDocuments, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1500));
       await route.continue().catch(() => {});
     });
-    await signIn(page, 'commissioner@demo.test');
+    await signIn(page, await ownCommissioner());
     await homeTitle(page).waitFor();
     expect(new URL(page.url()).pathname).toBe('/homePage');
     expect(opened.errors).toEqual([]);

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openApp, signIn } from './browser';
-import { screenPaths } from './screens';
+import { describe, expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useChromium, openApp, signIn } from './browser';
+import { ownCommissioner, screenPaths } from './screens';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useChromium();
 
 const shellFiles = ['/', '/manifest.webmanifest', '/icon.svg', '/icon-192.png', '/icon-512.png'];
 
@@ -26,7 +20,7 @@ function cachedUrls(page: Page): Promise<string[]> {
 
 describe('the app-shell cache', () => {
   test('keeps the page and its built files only, and opens the app without a network', async () => {
-    const { page, errors } = await openApp(browser, '/', { serviceWorkers: 'allow' });
+    const { page, errors } = await openApp(browser(), '/', { serviceWorkers: 'allow' });
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     // The first load came before the worker; the second passes through it.
     await page.reload();
@@ -39,7 +33,7 @@ describe('the app-shell cache', () => {
     await page.context().setOffline(false);
 
     // A signed-in visit passes council, Auth and document answers by the worker.
-    await signIn(page, 'commissioner@demo.test');
+    await signIn(page, await ownCommissioner());
     await page.waitForURL('**/homePage');
     await page.goto(inject('appUrl') + screenPaths.balance);
     await page.getByText('المحكمة الابتدائية بالرباط').first().waitFor();
@@ -58,7 +52,7 @@ describe('the app-shell cache', () => {
 
   test('another address of the origin, visited first, never stands in for the page offline', async () => {
     const appUrl = inject('appUrl');
-    const { page, errors } = await openApp(browser, '/', { serviceWorkers: 'allow' });
+    const { page, errors } = await openApp(browser(), '/', { serviceWorkers: 'allow' });
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.reload();
     await page.getByText('مرحبًا بعودتك!').waitFor();

@@ -1,11 +1,28 @@
 // One headless Chromium per test file, phone-sized pages, and the console watched for errors.
 
-import { inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import type { Browser, BrowserContextOptions, Page, Route } from 'playwright-core';
 import { launchHeadlessChromium, phone } from './chromium';
 
-export function launchChromium(): Promise<Browser> {
-  return launchHeadlessChromium(inject('chromiumPath'));
+/**
+ * The test file's Chromium, launched before its first test and closed after its last. The pages a
+ * test opens are closed after it, passed or failed, unless the file's tests share them.
+ */
+export function useChromium(pagesLive: 'per test' | 'per file' = 'per test'): () => Browser {
+  let browser: Browser | undefined;
+  const closePages = () => Promise.all(browser?.contexts().map((context) => context.close()) ?? []);
+  beforeAll(async () => {
+    browser = await launchHeadlessChromium(inject('chromiumPath'));
+  });
+  if (pagesLive === 'per test') afterEach(closePages);
+  afterAll(async () => {
+    await closePages();
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('Chromium is launched before the first test');
+    return browser;
+  };
 }
 
 export interface AppPage {
@@ -44,7 +61,12 @@ export async function openApp(
   return { page, errors };
 }
 
-export async function signIn(page: Page, email: string, password = inject('demoPassword')): Promise<void> {
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+export async function signIn(page: Page, { email, password }: Credentials): Promise<void> {
   await page.getByLabel('البريد الالكتروني').fill(email);
   await page.getByLabel('كلمة المرور', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();

@@ -3,27 +3,19 @@
 // blank, no error escapes to the console, a failed answer shows as a failure with a retry that
 // recovers, and nothing the commissioner typed is lost.
 
-import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser, Locator, Page, Request } from 'playwright-core';
+import { afterEach, describe, expect, inject, test } from 'vitest';
+import type { Locator, Page, Request } from 'playwright-core';
 import { loadLocalStackEnv } from '../server/env';
 import { projectRoot } from '../scripts/stack';
-import { answerServerError, launchChromium, openApp, signIn, type AppPage } from './browser';
+import { answerServerError, useChromium, openApp, signIn, type AppPage } from './browser';
 import { resetCouncilSwitches, setCouncilSwitches, type FaultMode } from './council_switches';
-import { openProfileEdit, openSignedIn, screenPaths } from './screens';
+import { openProfileEdit, openSignedIn, ownCommissioner, screenPaths } from './screens';
 import { councilTimeLimitMs } from '../src/services/council_api/request';
 
-let browser: Browser;
+const browser = useChromium();
 let opened: AppPage | undefined;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
 afterEach(async () => {
-  await opened?.page.context().close();
-  opened = undefined;
   await resetCouncilSwitches();
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 const firestoreUrl = `http://${loadLocalStackEnv('test', projectRoot).firestoreHost}`;
@@ -111,13 +103,13 @@ describe("the council's server failing the signed-in commissioner's figures", ()
   ])('%s: every screen shows the notice, and its retry brings the figures', async (_, fault) => {
     const timesOut = fault === givesUpAfter.hang || fault === givesUpAfter.latency;
     await setCouncilSwitches({ faults: { '1': fault } });
-    opened = await openApp(browser, screenPaths.home, {}, undefined, async (page) => {
+    opened = await openApp(browser(), screenPaths.home, {}, undefined, async (page) => {
       if (timesOut) await page.clock.install();
     });
     const { page } = opened;
     await page.waitForURL('**/loginPage');
     let asked = asking(page, screensUnderFault.home);
-    await signIn(page, 'commissioner@demo.test');
+    await signIn(page, await ownCommissioner());
 
     for (const [name, screen] of Object.entries(screensUnderFault)) {
       if (name !== 'home') {
@@ -140,7 +132,7 @@ describe("the council's server failing the signed-in commissioner's figures", ()
 
   test('a failed card request leaves the card tappable; the page it opens shows the notice', async () => {
     await setCouncilSwitches({ faults: { '1': 'error500' } });
-    opened = await openSignedIn(browser, screenPaths.home);
+    opened = await openSignedIn(browser(), screenPaths.home);
     const { page } = opened;
     await page.getByTestId('home-header-card').getByText(notice).waitFor();
     await page.getByRole('button', { name: 'الـتــقـــريـــــر' }).click();
@@ -155,7 +147,7 @@ describe("the council's server failing the signed-in commissioner's figures", ()
 describe('a council that hangs', () => {
   test('never holds back later requests: clearing the fault lets every screen load without a reload', async () => {
     await setCouncilSwitches({ faults: { '1': 'hang' } });
-    opened = await openSignedIn(browser, screenPaths.home);
+    opened = await openSignedIn(browser(), screenPaths.home);
     const { page } = opened;
     const isOwn = (request: Request) => /^\/council\/.*\/1(\/|$)/.test(new URL(request.url()).pathname);
     let asked = 0;
@@ -201,7 +193,7 @@ describe('a council that hangs', () => {
 describe("the council's server never answering", () => {
   test('home: its spinner stays, alone on the screen', async () => {
     await setCouncilSwitches({ faults: { '1': 'hang' } });
-    opened = await openSignedIn(browser, screenPaths.home);
+    opened = await openSignedIn(browser(), screenPaths.home);
     await spinner(opened.page).first().waitFor();
     await expectNotBlank(opened.page);
     expect(await opened.page.getByRole('heading').count()).toBe(0);
@@ -214,7 +206,7 @@ describe("the council's server never answering", () => {
     ['report', screenPaths.report],
   ])('%s: the title bar and names, and the list keeps its spinner', async (_, path) => {
     await setCouncilSwitches({ faults: { '1': 'hang' } });
-    opened = await openSignedIn(browser, path);
+    opened = await openSignedIn(browser(), path);
     const { page } = opened;
     await back(page).waitFor();
     await expectBandNames(page, 'يوسف', 'العلوي');
@@ -225,7 +217,7 @@ describe("the council's server never answering", () => {
 
   test('profile: the sign-out bar stays usable over the waiting body', async () => {
     await setCouncilSwitches({ faults: { '1': 'hang' } });
-    opened = await openSignedIn(browser, screenPaths.profile);
+    opened = await openSignedIn(browser(), screenPaths.profile);
     const { page } = opened;
     await spinner(page).first().waitFor();
     expect(await page.getByTestId('profile-name').count()).toBe(0);
@@ -259,7 +251,7 @@ test('report: a late answer for the month first shown never replaces the month c
       `/council/Procedures/get-procedures-by-date-and-commissioner/${shownFirst}/${year}/`,
     );
 
-  opened = await openApp(browser, screenPaths.report);
+  opened = await openApp(browser(), screenPaths.report);
   const { page } = opened;
   // The first month's request goes to the server only once the chosen month is on screen.
   let releaseFirst = () => {};
@@ -271,12 +263,12 @@ test('report: a late answer for the month first shown never replaces the month c
   });
   // The page lets the request of the month left behind go; if its answer comes anyway, it is dropped.
   const isLate = (request: Request) => isFirstMonth(new URL(request.url()));
-  const lateRequestEnded = new Promise<void>((resolve) => {
-    page.on('requestfinished', (request) => isLate(request) && resolve());
-    page.on('requestfailed', (request) => isLate(request) && resolve());
+  const lateRequestEnded = new Promise<'answered' | 'let go'>((resolve) => {
+    page.on('requestfinished', (request) => isLate(request) && resolve('answered'));
+    page.on('requestfailed', (request) => isLate(request) && resolve('let go'));
   });
   await page.waitForURL('**/loginPage');
-  await signIn(page, 'commissioner@demo.test');
+  await signIn(page, await ownCommissioner());
   await back(page).waitFor();
   await spinner(page).first().waitFor();
 
@@ -293,9 +285,19 @@ test('report: a late answer for the month first shown never replaces the month c
   await expect.poll(showsChosenMonth).toBe(true);
 
   releaseFirst();
-  await lateRequestEnded;
-  // Whatever the late answer would do, it does in the tasks right after it arrives.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(() => requestAnimationFrame(resolve), 50)));
+  if ((await lateRequestEnded) === 'answered') {
+    // Whatever the late answer would do, it has done once its body is in and two frames are drawn.
+    await page.waitForFunction(
+      (month) =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => entry.name.includes(`-commissioner/${month}/`)),
+      shownFirst,
+    );
+    await page.evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+    );
+  }
   expect(await showsChosenMonth()).toBe(true);
   expect(await page.getByRole('combobox', { name: 'الشهر' }).textContent()).toBe(String(chosen));
   expect(opened.errors).toEqual([]);
@@ -303,16 +305,17 @@ test('report: a late answer for the month first shown never replaces the month c
 
 describe('the Auth emulator out of reach', () => {
   test('signing in shows an error and keeps the login page with what was typed', async () => {
-    opened = await openApp(browser, '/loginPage');
+    opened = await openApp(browser(), '/loginPage');
     const { page } = opened;
     await page.route(isAt(inject('authEmulatorUrl')), (route) => route.abort());
     await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
-    await signIn(page, 'commissioner@demo.test');
+    const account = await ownCommissioner();
+    await signIn(page, account);
 
     await page.getByText(/^Error: /).waitFor();
     expect(page.url()).toMatch(/\/loginPage$/);
-    expect(await page.getByLabel('البريد الالكتروني').inputValue()).toBe('commissioner@demo.test');
-    expect(await page.getByLabel('كلمة المرور', { exact: true }).inputValue()).toBe(inject('demoPassword'));
+    expect(await page.getByLabel('البريد الالكتروني').inputValue()).toBe(account.email);
+    expect(await page.getByLabel('كلمة المرور', { exact: true }).inputValue()).toBe(account.password);
     await expect.poll(() => page.getByRole('button', { name: 'تسجيل الدخول' }).isEnabled()).toBe(true);
     expect(opened.errors).toEqual([]);
   });
@@ -327,9 +330,10 @@ describe('Firestore failing', () => {
   test.each(failures)(
     '%s: without the record, home and profile keep their spinners and ask the council nothing',
     async (_, fail) => {
-      opened = await openSignedIn(browser, screenPaths.home);
+      const account = await ownCommissioner();
+      opened = await openSignedIn(browser(), screenPaths.home, account);
       const { page } = opened;
-      await page.getByTestId('home-header-card').getByText('commissioner@demo.test').waitFor();
+      await page.getByTestId('home-header-card').getByText(account.email).waitFor();
 
       await page.route(isAt(firestoreUrl), fail);
       const councilAsked: string[] = [];
@@ -352,7 +356,7 @@ describe('Firestore failing', () => {
   );
 
   test('a save that cannot reach it says so, keeps the page and the typed phone number', async () => {
-    opened = await openProfileEdit(browser);
+    opened = await openProfileEdit(browser());
     const { page } = opened;
     const phone = page.getByLabel('رقم الهاتف');
     await phone.waitFor();

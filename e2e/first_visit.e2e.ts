@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchChromium, openApp, signIn } from './browser';
+import { describe, expect, inject, test } from 'vitest';
+import { useChromium, openApp, signIn } from './browser';
 import { phone } from './chromium';
+import { ownCommissioner } from './screens';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useChromium();
 
 describe('a first visit', () => {
   test('the splash shows, then the login page, in Arabic right to left on a French device', async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     await expect.poll(() => page.getByRole('img', { name: 'شعار المجلس' }).count()).toBeGreaterThan(0);
     // The login page is built under the splash: none of it shows through, its floating labels neither.
     const label = page.locator('label', { hasText: 'البريد الالكتروني' });
@@ -36,7 +30,7 @@ describe('a first visit', () => {
   });
 
   test('while the scripts load, the page already shows the splash, not a blank screen', async () => {
-    const context = await browser.newContext({ viewport: phone, colorScheme: 'dark' });
+    const context = await browser().newContext({ viewport: phone, colorScheme: 'dark' });
     const page = await context.newPage();
     // Scripts that never arrive: what a slow network shows first.
     await page.route('**/*.js', (route) => route.abort());
@@ -54,16 +48,18 @@ describe('a first visit', () => {
   });
 
   test('the login page loads no script but its own until it is used; the rest comes at the first touch', async () => {
-    const context = await browser.newContext({ viewport: phone, serviceWorkers: 'block' });
+    const context = await browser().newContext({ viewport: phone, serviceWorkers: 'block' });
     const page = await context.newPage();
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
     });
+    await page.clock.install();
     await page.goto(inject('appUrl') + '/loginPage');
+    await page.getByLabel('البريد الالكتروني').waitFor({ state: 'attached' });
+    // A minute of the page left alone: every timer and idle callback it set has run.
+    await page.clock.runFor(60_000);
     await page.getByTestId('splash').waitFor({ state: 'detached' });
-    // Time enough for anything that would load by itself once the page is idle.
-    await page.waitForTimeout(1500);
     expect(scripts).toHaveLength(1);
     await page.getByLabel('البريد الالكتروني').focus();
     await expect.poll(() => scripts.length).toBeGreaterThan(1);
@@ -101,9 +97,9 @@ describe('a first visit', () => {
   });
 
   test('a protected page asked for while signed out opens after sign-in', async () => {
-    const { page, errors } = await openApp(browser, '/profile');
+    const { page, errors } = await openApp(browser(), '/profile');
     await page.waitForURL('**/loginPage');
-    await signIn(page, 'commissioner@demo.test');
+    await signIn(page, await ownCommissioner());
     await page.waitForURL('**/profile');
     await page.getByText('تعديل الملف الشخصي').waitFor();
     expect(errors).toEqual([]);
@@ -111,8 +107,8 @@ describe('a first visit', () => {
   });
 
   test('the navigation bar shows on a phone and hides at 800 pixels', async () => {
-    const { page } = await openApp(browser, '/');
-    await signIn(page, 'commissioner@demo.test');
+    const { page } = await openApp(browser(), '/');
+    await signIn(page, await ownCommissioner());
     const homeTab = page.getByRole('button', { name: 'الرئيسة' });
     await homeTab.waitFor();
     await page.setViewportSize({ width: 800, height: 844 });

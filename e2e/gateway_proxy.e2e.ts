@@ -2,7 +2,7 @@
 // production: the app reaches the gateway on its own origin.
 
 import { expect, inject, test } from 'vitest';
-import { signInWithPassword } from '../test/emulator_accounts';
+import { signUpNewAccount } from '../test/emulator_accounts';
 
 const councilPath = '/Courts/3';
 
@@ -11,11 +11,7 @@ test('/council on the app origin is the gateway: a call without a token is refus
   expect(unsigned.status).toBe(401);
   expect((await unsigned.json()).error.code).toBe('unauthenticated');
 
-  const { idToken } = await signInWithPassword(
-    inject('authEmulatorUrl'),
-    'commissioner@demo.test',
-    inject('demoPassword'),
-  );
+  const { idToken } = await signUpNewAccount(inject('authEmulatorUrl'));
   const signed = await fetch(`${inject('appUrl')}/council${councilPath}`, {
     headers: { Authorization: `Bearer ${idToken}` },
   });

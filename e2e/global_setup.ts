@@ -25,7 +25,6 @@ declare module 'vitest' {
     authEmulatorUrl: string;
     apiToken: string;
     councilControlToken: string;
-    demoPassword: string;
   }
 }
 
@@ -73,7 +72,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
     project.provide('authEmulatorUrl', env.authEmulatorUrl);
     project.provide('apiToken', env.apiToken);
     project.provide('councilControlToken', env.controlToken);
-    project.provide('demoPassword', env.demoPassword);
     return async () => {
       await Promise.all([server.close(), directServer.close()]);
       removeBuilds();

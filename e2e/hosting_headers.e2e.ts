@@ -3,20 +3,14 @@
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openApp, signIn } from './browser';
-import { openProfileEdit, screenPaths } from './screens';
+import { describe, expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useChromium, openApp, signIn } from './browser';
+import { openProfileEdit, ownCommissioner, screenPaths } from './screens';
 
 const photo = readFileSync(join(import.meta.dirname, '..', 'public', 'icon-192.png'));
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useChromium();
 
 /** Every violation of the policy the page reports, kept where the test can read it. */
 async function recordViolations(page: Page): Promise<void> {
@@ -63,7 +57,7 @@ describe('the hosting headers', () => {
   );
 
   test('a page of another origin that frames the login page gets no app in its frame', async () => {
-    const context = await browser.newContext();
+    const context = await browser().newContext();
     const page = await context.newPage();
     const appUrl = inject('appUrl');
     // Another origin on loopback, answered by the test itself.
@@ -86,9 +80,9 @@ describe('the hosting headers', () => {
     ['gateway', 'appUrl'],
     ['direct', 'directAppUrl'],
   ] as const)('no screen breaks the policy, council reached %s', async (_, build) => {
-    const { page, errors } = await openApp(browser, '/', {}, inject(build), recordViolations);
+    const { page, errors } = await openApp(browser(), '/', {}, inject(build), recordViolations);
     await page.getByText('مرحبًا بعودتك!').waitFor();
-    await signIn(page, 'commissioner@demo.test');
+    await signIn(page, await ownCommissioner());
     await page.getByText('يوسف العلوي').waitFor();
     for (const [path, text] of [
       [screenPaths.dues, ' درهم'],
@@ -105,7 +99,7 @@ describe('the hosting headers', () => {
   });
 
   test('an uploaded photo is shown under the policy', async () => {
-    const { page, errors } = await openProfileEdit(browser);
+    const { page, errors } = await openProfileEdit(browser());
     await recordViolations(page);
     await page.reload();
     await page.getByRole('button', { name: 'تعديل الصورة' }).click();

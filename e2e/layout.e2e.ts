@@ -2,20 +2,12 @@
 // after the court's name and keeps clear of the amount; on the report a client's name of up to
 // three lines shows whole inside its card.
 
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchChromium, type AppPage } from './browser';
+import { expect, test } from 'vitest';
+import { useChromium, type AppPage } from './browser';
 import { openSignedIn, screenPaths } from './screens';
 
-let browser: Browser;
+const browser = useChromium('per file');
 let opened: AppPage | undefined;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await opened?.page.context().close();
-  await browser?.close();
-});
 
 interface Box {
   left: number;
@@ -25,7 +17,7 @@ interface Box {
 }
 
 test('balance: the city 5 px after the name or at the start of the next line, clear of the amount', async () => {
-  opened = await openSignedIn(browser, screenPaths.balance);
+  opened = await openSignedIn(browser(), screenPaths.balance);
   const { page } = opened;
   await page.getByText('الخميسات', { exact: true }).waitFor();
   const rows = await page.getByTestId('balance-row').evaluateAll((elements) =>
@@ -78,7 +70,7 @@ const threeLines = 'شركة الأطلس الكبير للنقل والتوزي
 const sixLines = 'شركة الأطلس الكبير للنقل والتوزيع والخدمات اللوجستية المتكاملة بالمغرب وإفريقيا الغربية';
 
 test("report: a client's name of three lines shows whole in its card; a longer one stops at three", async () => {
-  opened = await openSignedIn(browser, screenPaths.report);
+  opened = await openSignedIn(browser(), screenPaths.report);
   const { page } = opened;
   await page.route('**/council/Procedures/**', (route) =>
     route.fulfill({

@@ -5,21 +5,18 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { signUpNewAccount } from '../test/emulator_accounts';
-import { launchChromium, openApp, signIn, type AppPage } from './browser';
+import { useChromium, openApp, signIn, type AppPage, type Credentials } from './browser';
+import { ownCommissioner } from './screens';
 import { cutTexts } from './text_fit';
 
 const shots = join(import.meta.dirname, '..', 'test-results', 'layout_limits');
 
-let browser: Browser;
+const browser = useChromium();
 beforeAll(async () => {
-  browser = await launchChromium();
   mkdirSync(shots, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 const firstName = 'عبد الرحمن محمد الأمين';
@@ -49,7 +46,7 @@ async function answerAtTheLimits(page: Page): Promise<void> {
 }
 
 /** A new account whose e-mail address is longer than a line of the header. */
-async function accountWithLongAddress(): Promise<{ email: string; password: string }> {
+async function accountWithLongAddress(): Promise<Credentials> {
   const password = randomUUID();
   const email = `abderrahmane.elidrissi.alhassani.${randomUUID().slice(0, 8)}@rabat-sale-kenitra.council.test`;
   await signUpNewAccount(inject('authEmulatorUrl'), password, { email });
@@ -64,15 +61,15 @@ async function openAt(
   path: string,
   colorScheme: 'light' | 'dark',
   size: TextSize,
-  account?: { email: string; password: string },
+  account?: Credentials,
 ): Promise<AppPage> {
-  const app = await openApp(browser, path, { colorScheme }, undefined, async (page) => {
+  const app = await openApp(browser(), path, { colorScheme }, undefined, async (page) => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: textSizes[size], fixed: 13 } });
     await answerAtTheLimits(page);
   });
   await app.page.waitForURL('**/loginPage');
-  await signIn(app.page, account?.email ?? 'commissioner@demo.test', account?.password);
+  await signIn(app.page, account ?? (await ownCommissioner()));
   await app.page.waitForURL((url) => url.pathname === new URL(path, 'http://app').pathname);
   return app;
 }

@@ -2,23 +2,13 @@
 // takes the message of a failed attempt away with it.
 
 import { randomUUID } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { signUpNewAccount, type TestAccount } from '../test/emulator_accounts';
-import { launchChromium, openApp, type AppPage } from './browser';
+import { useChromium, openApp, type AppPage } from './browser';
 
-let browser: Browser;
+const browser = useChromium();
 let opened: AppPage | undefined;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterEach(async () => {
-  await opened?.page.context().close();
-  opened = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const homeTitle = (page: Page) => page.getByRole('heading', { name: /^حساب رقم / });
 const failure = (page: Page) =>
@@ -27,7 +17,7 @@ const failure = (page: Page) =>
 async function openLoginPage(
   prepare?: (page: Page) => Promise<void>,
 ): Promise<{ page: Page; signIns: () => number }> {
-  opened = await openApp(browser, '/loginPage', {}, undefined, prepare);
+  opened = await openApp(browser(), '/loginPage', {}, undefined, prepare);
   const { page } = opened;
   let count = 0;
   page.on('request', (request) => {

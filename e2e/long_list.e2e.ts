@@ -2,20 +2,13 @@
 // never overlap, at the usual text size or doubled, and a card scrolled away and back asks the
 // council nothing again.
 
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, type AppPage } from './browser';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useChromium, type AppPage } from './browser';
 import { openSignedIn, screenPaths } from './screens';
 
-let browser: Browser;
+const browser = useChromium('per file');
 let opened: AppPage | undefined;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await opened?.page.context().close();
-  await browser?.close();
-});
 
 const count = 400;
 const procedures = Array.from({ length: count }, (_, i) => ({
@@ -55,7 +48,7 @@ async function everyCardWhole(page: Page): Promise<Awaited<ReturnType<typeof car
 }
 
 test('a window of cards that never overlap; scrolled away and back, they ask nothing again', async () => {
-  opened = await openSignedIn(browser, screenPaths.report);
+  opened = await openSignedIn(browser(), screenPaths.report);
   const { page } = opened;
   await page.route('**/council/Procedures/**', (route) =>
     route.fulfill({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(procedures) }),

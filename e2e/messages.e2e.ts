@@ -1,18 +1,12 @@
 // Messages in English read left to right inside the Arabic page; Arabic ones right to left.
 
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser, Locator } from 'playwright-core';
-import { launchChromium, openApp, type AppPage } from './browser';
+import { expect, test } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { useChromium, openApp, type AppPage } from './browser';
+import { ownCommissioner } from './screens';
 
-let browser: Browser;
+const browser = useChromium('per file');
 let opened: AppPage | undefined;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await opened?.page.context().close();
-  await browser?.close();
-});
 
 /** The direction the message is laid out in, and whether its first letter stands left of its last. */
 function layoutOf(message: Locator): Promise<{ direction: string; firstLeftOfLast: boolean }> {
@@ -35,13 +29,14 @@ test.each([
     'an authentication error',
     /^Error: /,
     async (app: AppPage) => {
-      await app.page.getByLabel('البريد الالكتروني').fill('commissioner@demo.test');
-      await app.page.getByLabel('كلمة المرور', { exact: true }).fill(`${inject('demoPassword')}-wrong`);
+      const account = await ownCommissioner();
+      await app.page.getByLabel('البريد الالكتروني').fill(account.email);
+      await app.page.getByLabel('كلمة المرور', { exact: true }).fill(`${account.password}-wrong`);
       await app.page.getByRole('button', { name: 'تسجيل الدخول' }).click();
     },
   ],
 ] as const)('%s reads left to right', async (_, text, provoke) => {
-  opened = await openApp(browser, '/loginPage');
+  opened = await openApp(browser(), '/loginPage');
   await opened.page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor();
   await provoke(opened);
   if (typeof text === 'string') await opened.page.getByText('هل نسيت كلمة السر؟').click();

@@ -1,32 +1,21 @@
 // The device offline: a page's failure notice says there is no connection, and the page asks
 // again by itself, once, when the connection comes back.
 
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchChromium, type AppPage } from './browser';
+import { describe, expect, test } from 'vitest';
+import { useChromium, type AppPage } from './browser';
 import { refreshedPages, watchCouncil } from './refreshed_pages';
 import { openSignedInWithNumber, screenPaths, touchPhone } from './screens';
 import { pullDown } from './touch';
 
-let browser: Browser;
+const browser = useChromium();
 let opened: AppPage | undefined;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterEach(async () => {
-  await opened?.page.context().close();
-  opened = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const noConnection = 'لا يوجد اتصال بالإنترنت';
 const failed = 'تعذر تحميل البيانات';
 
 describe.each(Object.entries(refreshedPages))('%s', (_, shown) => {
   test('offline, the notice says there is no connection; back online, the page asks again once', async () => {
-    opened = await openSignedInWithNumber(browser, shown.path, 1, touchPhone);
+    opened = await openSignedInWithNumber(browser(), shown.path, 1, touchPhone);
     const { page } = opened;
     await shown.figures(page).waitFor();
 
@@ -46,7 +35,7 @@ describe.each(Object.entries(refreshedPages))('%s', (_, shown) => {
 });
 
 test('dues: a next page asked offline fails alone; back online, that page is asked once', async () => {
-  opened = await openSignedInWithNumber(browser, screenPaths.dues, 1);
+  opened = await openSignedInWithNumber(browser(), screenPaths.dues, 1);
   const { page } = opened;
   const entries = page.getByTestId('due-entry');
   await expect.poll(() => entries.count()).toBe(6);

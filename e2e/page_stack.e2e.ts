@@ -2,25 +2,14 @@
 // bar's arrow or the browser's) returns to exactly what was there. A reload keeps the tab, the
 // report's month and year, and the location a signed-out visitor asked for.
 
-import { randomUUID } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { signUpNewAccount } from '../test/emulator_accounts';
-import { launchChromium, openApp, signIn, type AppPage } from './browser';
-import { openSignedIn } from './screens';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { ownAccount } from '../test/own_accounts';
+import { useChromium, openApp, signIn, type AppPage } from './browser';
+import { openSignedIn, ownCommissioner } from './screens';
 
-let browser: Browser;
+const browser = useChromium();
 let opened: AppPage | undefined;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterEach(async () => {
-  await opened?.page.context().close();
-  opened = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 type GoBack = (page: Page) => Promise<unknown>;
 const backWays: [string, GoBack][] = [
@@ -36,20 +25,19 @@ async function expectTab(page: Page, label: 'الرئيسة' | 'حسابي'): Pr
   await expect.poll(() => tab(page, label).getAttribute('aria-pressed')).toBe('true');
 }
 
-/** Council requests from now on. */
-function councilRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.startsWith('/council/')) seen.push(request.url());
-  });
-  return seen;
-}
-
-/** Counts the spinners and slide-ins that start from now on. */
+/** Counts the council requests, spinners and slide-ins that start from now on. */
 function watchRebuilds(page: Page): Promise<void> {
   return page.evaluate(() => {
-    const seen = { spinners: 0 };
+    const seen = { requests: 0, spinners: 0 };
     Object.assign(window, { rebuildsSeen: seen });
+    const fetchOfPage = window.fetch;
+    window.fetch = (input, init) => {
+      if (
+        new URL(input instanceof Request ? input.url : input, location.href).pathname.startsWith('/council/')
+      )
+        seen.requests++;
+      return fetchOfPage(input, init);
+    };
     new MutationObserver((records) => {
       for (const record of records)
         for (const node of record.addedNodes)
@@ -59,9 +47,19 @@ function watchRebuilds(page: Page): Promise<void> {
   });
 }
 
-function rebuildsSeen(page: Page): Promise<{ spinners: number; slideIns: number }> {
+interface Rebuilds {
+  requests: number;
+  spinners: number;
+  slideIns: number;
+}
+
+/** What started since watchRebuilds, read once two frames are drawn: a rebuild asks in its first. */
+async function rebuildsSeen(page: Page): Promise<Rebuilds> {
+  await page.evaluate(
+    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+  );
   return page.evaluate(() => ({
-    spinners: (window as unknown as { rebuildsSeen: { spinners: number } }).rebuildsSeen.spinners,
+    ...(window as unknown as { rebuildsSeen: Omit<Rebuilds, 'slideIns'> }).rebuildsSeen,
     // The cards' slide-ins are script animations; the spinners' turn is a CSS one.
     slideIns: document
       .getAnimations()
@@ -80,11 +78,9 @@ async function homeSettled(page: Page): Promise<void> {
 
 /** An account of its own, signed in on its home page: a save writes its document and no other. */
 async function openHomeOfNewAccount(): Promise<AppPage> {
-  const password = randomUUID();
-  const account = await signUpNewAccount(inject('authEmulatorUrl'), password);
-  const app = await openApp(browser, '/homePage');
+  const app = await openApp(browser(), '/homePage');
   await app.page.waitForURL('**/loginPage');
-  await signIn(app.page, account.email, password);
+  await signIn(app.page, await ownAccount());
   await homeTitle(app.page).waitFor();
   return app;
 }
@@ -97,7 +93,7 @@ const cards = [
 
 describe.each(backWays)('back by %s', (_, goBack) => {
   test('returns from each data screen to the home tab, even when the app was opened on the profile tab', async () => {
-    opened = await openSignedIn(browser, '/profile');
+    opened = await openSignedIn(browser(), '/profile');
     const { page } = opened;
     await profileShown(page);
     await tab(page, 'الرئيسة').click();
@@ -114,28 +110,24 @@ describe.each(backWays)('back by %s', (_, goBack) => {
   });
 
   test('the home page under a data screen is not built again: no request, no spinner, no slide-in', async () => {
-    opened = await openSignedIn(browser, '/homePage');
+    opened = await openSignedIn(browser(), '/homePage');
     const { page } = opened;
     await homeSettled(page);
     await homeTitle(page).evaluate((title) => title.setAttribute('data-kept', 'yes'));
 
     await page.getByRole('button', { name: ' المدفوعات' }).click();
     await page.getByText(' درهم').first().waitFor();
-    const requests = councilRequests(page);
     await watchRebuilds(page);
     await goBack(page);
     await homeTitle(page).waitFor();
-    // Whatever a rebuild would ask, it asks at once.
-    await page.waitForTimeout(1000);
 
     expect(await homeTitle(page).getAttribute('data-kept')).toBe('yes');
-    expect(requests).toEqual([]);
-    expect(await rebuildsSeen(page)).toEqual({ spinners: 0, slideIns: 0 });
+    expect(await rebuildsSeen(page)).toEqual({ requests: 0, spinners: 0, slideIns: 0 });
     expect(opened.errors).toEqual([]);
   });
 
   test('returns from the profile edit page to the profile tab, even when the app was opened on the home tab', async () => {
-    opened = await openSignedIn(browser, '/homePage');
+    opened = await openSignedIn(browser(), '/homePage');
     const { page } = opened;
     await homeTitle(page).waitFor();
     await tab(page, 'حسابي').click();
@@ -162,7 +154,7 @@ test('a save on the profile edit page returns to the profile tab it was opened f
 
 describe('a reload', () => {
   test('keeps the tab shown, and back and forward find it again', async () => {
-    opened = await openSignedIn(browser, '/homePage');
+    opened = await openSignedIn(browser(), '/homePage');
     const { page } = opened;
     await homeTitle(page).waitFor();
     await tab(page, 'حسابي').click();
@@ -205,7 +197,7 @@ describe('a reload', () => {
     const now = new Date();
     const month = String(now.getMonth() === 0 ? 2 : now.getMonth());
     const year = String(now.getFullYear() - 1);
-    opened = await openSignedIn(browser, '/homePage');
+    opened = await openSignedIn(browser(), '/homePage');
     const { page } = opened;
     await page.getByRole('button', { name: 'الـتــقـــريـــــر' }).click();
     const monthField = page.getByRole('combobox', { name: 'الشهر' });
@@ -229,12 +221,12 @@ describe('a reload', () => {
   });
 
   test('of the login page keeps the protected page asked for, which opens after sign-in', async () => {
-    opened = await openApp(browser, '/profile');
+    opened = await openApp(browser(), '/profile');
     const { page } = opened;
     await page.waitForURL('**/loginPage');
     await page.reload();
     await page.getByText('مرحبًا بعودتك!').waitFor();
-    await signIn(page, 'commissioner@demo.test');
+    await signIn(page, await ownCommissioner());
     await page.waitForURL('**/profile');
     await profileShown(page);
     expect(opened.errors).toEqual([]);

@@ -5,10 +5,9 @@
 
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { duesHistoryCommissionerId } from '../server/council/dues_history_rows';
-import { launchChromium, type AppPage } from './browser';
+import { useChromium, type AppPage } from './browser';
 import { resetCouncilSwitches, setCouncilSwitches } from './council_switches';
 import { refreshedPages, watchCouncil } from './refreshed_pages';
 import { openSignedInWithNumber, screenPaths, touchPhone } from './screens';
@@ -16,19 +15,13 @@ import { drag, pullDown, type Point } from './touch';
 
 const shots = join(import.meta.dirname, '..', 'test-results', 'pull_to_refresh');
 
-let browser: Browser;
+const browser = useChromium();
 let opened: AppPage | undefined;
 beforeAll(async () => {
-  browser = await launchChromium();
   mkdirSync(shots, { recursive: true });
 });
 afterEach(async () => {
-  await opened?.page.context().close();
-  opened = undefined;
   await resetCouncilSwitches();
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 const notice = 'تعذر تحميل البيانات';
@@ -37,7 +30,7 @@ const indicatorSpinner = '[aria-hidden="true"] > [role="progressbar"]';
 
 describe.each(Object.entries(refreshedPages))('%s', (name, shown) => {
   test('a pull asks again once, keeping the figures shown until the answers come', async () => {
-    opened = await openSignedInWithNumber(browser, shown.path, 1, touchPhone);
+    opened = await openSignedInWithNumber(browser(), shown.path, 1, touchPhone);
     const { page } = opened;
     await shown.figures(page).waitFor();
     const council = watchCouncil(page);
@@ -68,7 +61,7 @@ describe.each(Object.entries(refreshedPages))('%s', (name, shown) => {
   });
 
   test('a pull whose answers fail shows the notice, whose retry brings the figures', async () => {
-    opened = await openSignedInWithNumber(browser, shown.path, 1, touchPhone);
+    opened = await openSignedInWithNumber(browser(), shown.path, 1, touchPhone);
     const { page } = opened;
     await shown.figures(page).waitFor();
     await setCouncilSwitches({ faults: { '1': 'error500' } });
@@ -118,7 +111,7 @@ describe('touches that are not a pull', () => {
       ],
     ],
   ])('%s: nothing is asked; the pull after it asks once', async (_, points) => {
-    opened = await openSignedInWithNumber(browser, balance.path, 1, touchPhone);
+    opened = await openSignedInWithNumber(browser(), balance.path, 1, touchPhone);
     const { page } = opened;
     await balance.figures(page).waitFor();
     const council = watchCouncil(page);
@@ -136,7 +129,7 @@ describe('touches that are not a pull', () => {
 
   test('on a list scrolled away from its top, the finger scrolls it back; the pull from its top asks once', async () => {
     opened = await openSignedInWithNumber(
-      browser,
+      browser(),
       screenPaths.dues,
       duesHistoryCommissionerId(40),
       touchPhone,

@@ -6,24 +6,14 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { parse } from 'csv-parse/sync';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Download, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Download, Page } from 'playwright-core';
 import seed from '../server/council/seed.json' with { type: 'json' };
-import { launchChromium, type AppPage } from './browser';
+import { useChromium, type AppPage } from './browser';
 import { openSignedIn, screenPaths } from './screens';
 
-let browser: Browser;
+const browser = useChromium();
 let opened: AppPage | undefined;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterEach(async () => {
-  await opened?.page.context().close();
-  opened = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 // More procedures than the window draws (a dozen at most): the first cards name courts 1 to 3,
 // the later ones, never drawn before the share, courts 4 to 8.
@@ -54,7 +44,7 @@ const askedPaths = new WeakMap<Page, string[]>();
 
 /** The report page of the demo commissioner, its month answered with the procedures above. */
 async function openReport(prepare?: (page: Page) => Promise<unknown>): Promise<AppPage> {
-  const app = await openSignedIn(browser, screenPaths.report, undefined, { acceptDownloads: true });
+  const app = await openSignedIn(browser(), screenPaths.report, undefined, { acceptDownloads: true });
   await prepare?.(app.page);
   await app.page.route('**/council/Procedures/**', (route) =>
     route.fulfill({ contentType: 'application/json; charset=utf-8', body: answerText }),

@@ -1,11 +1,8 @@
 // The app's screens as a signed-in commissioner opens them by address.
 
-import { randomUUID } from 'node:crypto';
 import type { Browser, BrowserContextOptions } from 'playwright-core';
-import { inject } from 'vitest';
-import { signUpNewAccount } from '../test/emulator_accounts';
-import { replaceStoredUsersDocument } from '../test/stored_documents';
-import { openApp, signIn, type AppPage } from './browser';
+import { ownAccount, type OwnAccount } from '../test/own_accounts';
+import { openApp, signIn, type AppPage, type Credentials } from './browser';
 import { phone } from './chromium';
 
 const names = 'firstName=%D9%8A%D9%88%D8%B3%D9%81&lastName=%D8%A7%D9%84%D8%B9%D9%84%D9%88%D9%8A';
@@ -18,16 +15,25 @@ export const screenPaths = {
   profile: '/profile',
 } as const;
 
-/** Signs in on the login page that a protected address leads to, and lands on that address. */
+/** A commissioner of the test's own, as the seed's demo commissioner is: number 1, with a phone number. */
+export function ownCommissioner(): Promise<OwnAccount> {
+  return ownAccount({ commissionerID: 1, phoneNumber: '0612345678' });
+}
+
+/**
+ * Signs in on the login page that a protected address leads to, and lands on that address; as a new
+ * commissioner of the test's own unless `account` is given.
+ */
 export async function openSignedIn(
   browser: Browser,
   path: string,
-  email = 'commissioner@demo.test',
+  account?: Credentials,
   options: BrowserContextOptions = {},
 ): Promise<AppPage> {
+  const credentials = account ?? (await ownCommissioner());
   const app = await openApp(browser, path, options);
   await app.page.waitForURL('**/loginPage');
-  await signIn(app.page, email);
+  await signIn(app.page, credentials);
   await app.page.waitForURL((url) => url.pathname === new URL(path, 'http://app').pathname);
   return app;
 }
@@ -46,26 +52,12 @@ export async function openProfileEdit(
 /** The phone the suite's pages are, with a touch screen. */
 export const touchPhone: BrowserContextOptions = { viewport: phone, hasTouch: true, isMobile: true };
 
-/**
- * A new account of the test file's own, whose users document the back office has given
- * `commissionerId`, signed in and landed on `path`.
- */
+/** A new commissioner of the test's own whose number is `commissionerId`, signed in and landed on `path`. */
 export async function openSignedInWithNumber(
   browser: Browser,
   path: string,
   commissionerId: number,
   options: BrowserContextOptions = {},
 ): Promise<AppPage> {
-  const password = randomUUID();
-  const account = await signUpNewAccount(inject('authEmulatorUrl'), password);
-  await replaceStoredUsersDocument(account.uid, {
-    uid: account.uid,
-    email: account.email,
-    commissionerID: commissionerId,
-  });
-  const app = await openApp(browser, path, options);
-  await app.page.waitForURL('**/loginPage');
-  await signIn(app.page, account.email, password);
-  await app.page.waitForURL((url) => url.pathname === new URL(path, 'http://app').pathname);
-  return app;
+  return openSignedIn(browser, path, await ownAccount({ commissionerID: commissionerId }), options);
 }

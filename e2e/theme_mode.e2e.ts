@@ -1,17 +1,10 @@
 // The light or dark set: the stored theme mode when there is one, else the device's setting, for
 // the page's own colours and for MUI's alike.
 
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchChromium, openApp } from './browser';
+import { describe, expect, test } from 'vitest';
+import { useChromium, openApp } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useChromium();
 
 const light = { background: 'rgb(255, 255, 255)', secondaryText: 'rgb(87, 99, 108)' };
 const dark = { background: 'rgb(16, 18, 19)', secondaryText: 'rgb(149, 161, 172)' };
@@ -23,7 +16,7 @@ describe('the colour set in force', () => {
     ['a dark device, light stored', 'dark', 'false', light],
     ['a light device, dark stored', 'light', 'true', dark],
   ] as const)('%s', async (_, colorScheme, stored, expected) => {
-    const { page, errors } = await openApp(browser, '/loginPage', { colorScheme });
+    const { page, errors } = await openApp(browser(), '/loginPage', { colorScheme });
     if (stored !== null) {
       await page.evaluate((value) => localStorage.setItem('CapacitorStorage.__theme_mode__', value), stored);
       await page.reload();

@@ -3,25 +3,17 @@
 
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, type AppPage } from './browser';
+import { beforeAll, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useChromium, type AppPage } from './browser';
 import { openSignedInWithNumber, screenPaths } from './screens';
 
 const shots = join(import.meta.dirname, '..', 'test-results', 'totals');
 
-let browser: Browser;
+const browser = useChromium();
 let opened: AppPage | undefined;
 beforeAll(async () => {
-  browser = await launchChromium();
   mkdirSync(shots, { recursive: true });
-});
-afterEach(async () => {
-  await opened?.page.context().close();
-  opened = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 const line = (page: Page) => page.getByTestId('totals-line');
@@ -34,7 +26,7 @@ async function expectLine(page: Page, text: string, shot: string): Promise<void>
 }
 
 test('balance: the total over all courts, and not complete when a court did not come', async () => {
-  opened = await openSignedInWithNumber(browser, screenPaths.balance, 1);
+  opened = await openSignedInWithNumber(browser(), screenPaths.balance, 1);
   const { page } = opened;
   await expectLine(page, 'مجموع الأرصدة: 6721.25 درهم', 'balance');
 
@@ -45,7 +37,7 @@ test('balance: the total over all courts, and not complete when a court did not 
 });
 
 test('balance: balances below zero sum to a total below zero, written as the rows write theirs', async () => {
-  opened = await openSignedInWithNumber(browser, screenPaths.balance, 1, { colorScheme: 'dark' });
+  opened = await openSignedInWithNumber(browser(), screenPaths.balance, 1, { colorScheme: 'dark' });
   const { page } = opened;
   await page.route('**/council/balancebycourts/get-balance-by-commissioner/1', (route) =>
     route.fulfill({
@@ -60,7 +52,7 @@ test('balance: balances below zero sum to a total below zero, written as the row
 });
 
 test('dues: the payments shown and their total, following the pages shown', async () => {
-  opened = await openSignedInWithNumber(browser, screenPaths.dues, 1);
+  opened = await openSignedInWithNumber(browser(), screenPaths.dues, 1);
   const { page } = opened;
   await expectLine(page, 'عدد الدفعات المعروضة: 6المجموع: 5850.5 درهم', 'dues-first-page');
   const more = page.getByRole('button', { name: 'عرض المزيد' });
@@ -73,7 +65,7 @@ test('dues: the payments shown and their total, following the pages shown', asyn
 });
 
 test('report: the month’s procedures and their total', async () => {
-  opened = await openSignedInWithNumber(browser, screenPaths.report, 1);
+  opened = await openSignedInWithNumber(browser(), screenPaths.report, 1);
   const { page } = opened;
   await expectLine(page, 'عدد الإجراءات: 5المجموع: 2646.25 درهم', 'report');
   expect(opened.errors).toEqual([]);

@@ -4,20 +4,17 @@
 import { readFileSync } from 'node:fs';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openApp, signIn } from './browser';
+import { beforeAll, describe, expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useChromium, openApp, signIn } from './browser';
+import { ownCommissioner } from './screens';
 
 const shots = join(import.meta.dirname, '..', 'test-results', 'visit');
 const photo = readFileSync(join(import.meta.dirname, '..', 'public', 'icon-192.png'));
 
-let browser: Browser;
+const browser = useChromium();
 beforeAll(async () => {
-  browser = await launchChromium();
   mkdirSync(shots, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -40,7 +37,7 @@ describe.each([
 ] as const)('the visit in %s mode, council reached %s', (colorScheme, access) => {
   test('sign in, home, the three data screens and back, profile, sign out', async () => {
     const appUrl = inject(access === 'gateway' ? 'appUrl' : 'directAppUrl');
-    const { page, errors } = await openApp(browser, '/', { colorScheme }, appUrl);
+    const { page, errors } = await openApp(browser(), '/', { colorScheme }, appUrl);
     const councilHosts = new Set<string>();
     page.on('request', (request) => {
       if (/\/(Commissioners|Courts|Cities)\//.test(request.url()))
@@ -50,7 +47,7 @@ describe.each([
     await page.getByTestId('splash').waitFor({ state: 'detached' });
     await shot(page, `${access}-${colorScheme}-1-login`);
 
-    await signIn(page, 'commissioner@demo.test');
+    await signIn(page, await ownCommissioner());
     await page.getByText('حساب رقم 1').waitFor();
     await page.getByText('يوسف العلوي').waitFor();
     await page.getByRole('button', { name: 'الـتــقـــريـــــر' }).waitFor();
@@ -83,8 +80,8 @@ describe.each([
 
 describe('the profile edit', () => {
   test('a new phone number and photo are saved and shown on the profile', async () => {
-    const { page, errors } = await openApp(browser, '/profile');
-    await signIn(page, 'commissioner@demo.test');
+    const { page, errors } = await openApp(browser(), '/profile');
+    await signIn(page, await ownCommissioner());
     await page.getByText('تعديل الملف الشخصي').click();
     await page.waitForURL('**/profileEdit**');
 

@@ -1,4 +1,4 @@
-import { jsonpath, type JSONPathQuery, type JSONValue } from 'json-p3';
+import { compile, type JSONPathQuery, type JSONValue } from 'json-p3';
 import type { JsonValue } from './json_value';
 
 /**
@@ -49,7 +49,7 @@ const queries = new Map<string, { query: JSONPathQuery; filters: boolean }>();
 function compiled(path: string): { query: JSONPathQuery; filters: boolean } {
   let entry = queries.get(path);
   if (!entry) {
-    entry = { query: jsonpath.compile(path), filters: path.includes('?') };
+    entry = { query: compile(path), filters: path.includes('?') };
     queries.set(path, entry);
   }
   return entry;
