@@ -67,7 +67,7 @@ describe('a first visit', () => {
   });
 
   test("at the first touch the Firestore SDK comes first and alone, then the home page's code", async () => {
-    const context = await browser.newContext({ viewport: phone, serviceWorkers: 'block' });
+    const context = await browser().newContext({ viewport: phone, serviceWorkers: 'block' });
     const page = await context.newPage();
     // Script requests and their ends, in the order the browser saw them.
     const events: { kind: 'asked' | 'arrived'; path: string; body?: Promise<string> }[] = [];
