@@ -50,7 +50,7 @@ const browser = await launchPhoneBrowser();
 try {
   const account = await benchAccount(browser, stack, commissionerId);
   const measured = new Map<Moment, number[]>();
-  for (const moment of ['right after filling', 'after an idle wait'] as const) {
+  for (const moment of ['after an idle wait', 'right after filling'] as const) {
     const times: number[] = [];
     for (let i = 0; i < runs; i++) times.push(await signInMs(browser, stack.appUrl, account, moment));
     measured.set(moment, times);
@@ -61,7 +61,7 @@ try {
   report({
     name: 'slow-link sign-in to home, after an idle wait',
     value: ms(idle),
-    goal: 'none: the control of the next figure',
+    goal: "none: x 1.3 is the next figure's limit",
   });
   console.log(`    each: ${measured.get('after an idle wait')!.map(ms).join(', ')}`);
   atMost(
