@@ -1,4 +1,5 @@
 import { describe, expect, inject, test } from 'vitest';
+import type { Request } from 'playwright-core';
 import { useChromium, openApp, signIn } from './browser';
 import { phone } from './chromium';
 import { ownCommissioner } from './screens';
@@ -70,15 +71,14 @@ describe('a first visit', () => {
     const context = await browser().newContext({ viewport: phone, serviceWorkers: 'block' });
     const page = await context.newPage();
     // Script requests and their ends, in the order the browser saw them.
-    const events: { kind: 'asked' | 'arrived'; path: string; body?: Promise<string> }[] = [];
+    const events: { kind: 'asked' | 'arrived'; path: string; request: Request }[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script')
-        events.push({ kind: 'asked', path: new URL(request.url()).pathname });
+        events.push({ kind: 'asked', path: new URL(request.url()).pathname, request });
     });
     page.on('requestfinished', (request) => {
       if (request.resourceType() !== 'script') return;
-      const body = request.response().then((response) => response?.text() ?? '');
-      events.push({ kind: 'arrived', path: new URL(request.url()).pathname, body });
+      events.push({ kind: 'arrived', path: new URL(request.url()).pathname, request });
     });
     await page.goto(inject('appUrl') + '/loginPage');
     await page.getByTestId('splash').waitFor({ state: 'detached' });
@@ -89,7 +89,8 @@ describe('a first visit', () => {
       .toBe(3);
     const firstHomeAsk = events.findIndex((e) => e.kind === 'asked' && homeChunks.test(e.path));
     const arrivedBefore = events.slice(0, firstHomeAsk).filter((e) => e.kind === 'arrived');
-    const bodies = await Promise.all(arrivedBefore.map((e) => e.body));
+    // Read while the page is open: only these, so no read is left running when it closes.
+    const bodies = await Promise.all(arrivedBefore.map(async (e) => (await e.request.response())?.text()));
     // The SDK's chunk had arrived, whole, before the home page's code was asked for.
     expect(bodies.some((body) => body?.includes('google.firestore.v1.Firestore'))).toBe(true);
     expect(arrivedBefore.some((e) => /users_queries-/.test(e.path))).toBe(true);
