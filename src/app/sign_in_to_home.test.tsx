@@ -14,10 +14,11 @@ import { ownAccount } from '../../test/own_accounts';
 const account = await ownAccount({ commissionerID: 1, phoneNumber: '0612345678' });
 
 // The whole journey from the first page's login form to the home page, with the real screens, the
-// Auth emulator, the documents service and a council server.
+// Auth emulator, the Firestore emulator and a council server.
 const council = setUpCouncilServer();
 const appState = new AppState();
-const startTimeout = { timeout: 15_000 };
+// The first sign-in of the file also transforms every screen the home page needs: slow on a loaded machine.
+const startTimeout = { timeout: 30_000 };
 
 const realFetch = globalThis.fetch.bind(globalThis);
 let fetchSpy: MockInstance<typeof fetch>;
@@ -60,7 +61,7 @@ async function signInAt(location: string) {
 const commissionerPath = '/Commissioners/1';
 const balancePath = '/balancebycourts/get-balance-by-commissioner/1';
 
-describe('from the login page to the home page', { timeout: 40_000 }, () => {
+describe('from the login page to the home page', { timeout: 70_000 }, () => {
   test("the home page's first requests go out before it is drawn, and once each", async () => {
     await signInAt('/');
     await screen.findByText('يوسف العلوي', {}, startTimeout);

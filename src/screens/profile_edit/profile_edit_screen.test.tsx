@@ -94,8 +94,19 @@ async function pickThroughPage(file: File): Promise<void> {
 async function uploadThroughPage(n: number): Promise<string> {
   const before = shownPhoto();
   await pickThroughPage(new File([photoBytes(n)], `photo${n}.png`, { type: 'image/png' }));
-  await waitFor(() => expect(shownPhoto()).not.toBe(before));
+  return photoShownInstead(before);
+}
+
+/**
+ * Waits for the circle to show another photo than `before`. Only once the sheet has gone: while it is
+ * open the page is hidden from the accessibility tree, and no photo is found at all.
+ */
+async function photoShownInstead(before: string | null): Promise<string> {
   await sheetGone();
+  await waitFor(() => {
+    expect(shownPhoto()).not.toBeNull();
+    expect(shownPhoto()).not.toBe(before);
+  });
   return shownPhoto()!;
 }
 
@@ -328,9 +339,7 @@ describe('choosing a photo', () => {
       expect(uploadsSent()).toBe(uploadsBefore);
       expect(shownPhoto()).toBe(previous);
     } else {
-      await waitFor(() => expect(shownPhoto()).not.toBe(previous));
-      await sheetGone();
-      const stored = await fetch(shownPhoto()!);
+      const stored = await fetch(await photoShownInstead(previous));
       expect(stored.headers.get('content-type')).toBe(storedAs);
       expect(new Uint8Array(await stored.arrayBuffer())).toEqual(bytes);
     }
