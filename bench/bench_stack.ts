@@ -1,5 +1,5 @@
-// The local stack for the browser benches (on the bench ports, in a data directory of its own),
-// the build served, and the council server's switches.
+// The local stack for the benches (on the bench ports, in a data directory of its own), the build
+// served for the browser benches, and the council server's switches.
 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,9 +10,9 @@ import { applyBenchPorts } from './bench_ports';
 import { builtApp } from './build_app';
 import { serveStatic } from './static_server';
 
-export interface BenchStack {
+/** The emulators, the council server and the gateway, without the app. */
+export interface BenchServices {
   env: LocalStackEnv;
-  appUrl: string;
   /** Where the stack keeps its data: the back office's local step writes there. */
   dataDir: string;
   /** Changes the council server's switches, for example { latencyMs: 100 } or { reset: true }. */
@@ -20,13 +20,15 @@ export interface BenchStack {
   release(): Promise<void>;
 }
 
-export async function startBenchStack(): Promise<BenchStack> {
+export interface BenchStack extends BenchServices {
+  appUrl: string;
+}
+
+export async function startBenchServices(): Promise<BenchServices> {
   applyBenchPorts();
   const env = loadLocalStackEnv('test', projectRoot);
   const dataDir = join(tmpdir(), `commissioner-app-bench-stack-${env.firestorePort}`);
   const leaveStack = await acquireSharedStack(env, dataDir);
-  const app = await builtApp();
-  const server = await serveStatic(app.outDir, `http://127.0.0.1:${env.gatewayPort}`);
   const councilControl = async (change: object) => {
     const response = await fetch(`${env.councilUrl}/__control`, {
       method: 'POST',
@@ -38,13 +40,25 @@ export async function startBenchStack(): Promise<BenchStack> {
   };
   return {
     env,
-    appUrl: server.url,
     dataDir,
     councilControl,
     release: async () => {
       await councilControl({ reset: true });
-      await server.close();
       await leaveStack();
+    },
+  };
+}
+
+export async function startBenchStack(): Promise<BenchStack> {
+  const services = await startBenchServices();
+  const app = await builtApp();
+  const server = await serveStatic(app.outDir, `http://127.0.0.1:${services.env.gatewayPort}`);
+  return {
+    ...services,
+    appUrl: server.url,
+    release: async () => {
+      await server.close();
+      await services.release();
     },
   };
 }

@@ -6,6 +6,7 @@ import { summaryTable } from './goals';
 
 const benches = [
   'decode',
+  'gateway',
   'bundle',
   'cold_start',
   'data_screens',

@@ -110,19 +110,26 @@ describe('an account whose e-mail is not verified', () => {
     const given = await setCommissioner(account.uid, '37', '--unverified');
     expect(given.code).toBe(0);
     expect(given.stderr).toMatch(/^Warning: .*without a verified e-mail address/);
+    expect(given.stdout).toBe(
+      `users/${account.uid}: commissionerID is now 37\n` +
+        'The council gateway sees the change within 60 s: it serves the new number once asked for it, ' +
+        'and an old one for at most 60 s more.\n',
+    );
     expect((await storedUsersDocument(account.uid))?.commissionerID).toBe(37);
   });
 });
 
 /** scripts/set_commissioner.ts on the test stack, as the council runs it. */
-function setCommissioner(...args: string[]): Promise<{ code: number | null; stderr: string }> {
+function setCommissioner(
+  ...args: string[]
+): Promise<{ code: number | null; stdout: string; stderr: string }> {
   const script = join(projectRoot, 'scripts', 'set_commissioner.ts');
   return new Promise((resolve) => {
     execFile(
       process.execPath,
       ['--import', 'tsx', script, ...args, '--mode', 'test'],
       { cwd: projectRoot },
-      (error, _stdout, stderr) => resolve({ code: error ? (error.code as number) : 0, stderr }),
+      (error, stdout, stderr) => resolve({ code: error ? (error.code as number) : 0, stdout, stderr }),
     );
   });
 }

@@ -9,6 +9,7 @@ import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { defineSecret, defineString } from 'firebase-functions/params';
 import { onRequest } from 'firebase-functions/v2/https';
+import { keptNumbers } from './commissioner_numbers';
 import { firestoreNumbers } from './firestore_commissioner_numbers';
 import { createGatewayApp } from './gateway_app';
 import { firebaseIdTokenVerifier } from './id_token_verifier';
@@ -29,7 +30,7 @@ function gatewayListener(): ReturnType<typeof getRequestListener> {
     const firebase = initializeApp();
     const app = createGatewayApp({
       verifyIdToken: firebaseIdTokenVerifier(getAuth(firebase)),
-      commissionerNumbers: firestoreNumbers(getFirestore(firebase)),
+      commissionerNumbers: keptNumbers(firestoreNumbers(getFirestore(firebase))),
       councilUrl: councilApiBaseUrl.value(),
       councilToken: councilApiToken.value(),
     });
@@ -41,7 +42,7 @@ function gatewayListener(): ReturnType<typeof getRequestListener> {
 export const councilGateway = onRequest(
   // Public, as Hosting calls it for every visitor; each request still needs a user's ID token.
   // The instances and the requests each takes at once are bounded, and so is what a flood costs;
-  // each instance keeps its own per-uid request limit.
+  // each instance keeps its own per-uid request limit, verified tokens and commissioner numbers.
   { region, secrets: [councilApiToken], invoker: 'public', maxInstances: 10, concurrency: 80 },
   async (request, response) => {
     await gatewayListener()(request, response);

@@ -295,6 +295,29 @@ describe('the council', () => {
     await expectGatewayError(await get('/council/Courts/3', commissioner, url), 504, 'gateway-timeout');
   });
 
+  test('a caller who goes away drops its request to the council', async () => {
+    let asked!: () => void;
+    let dropped!: () => void;
+    const councilAsked = new Promise<void>((resolve) => (asked = resolve));
+    const councilDropped = new Promise<void>((resolve) => (dropped = resolve));
+    const neverAnswering = await listen((request) => {
+      request.signal.addEventListener('abort', () => dropped());
+      asked();
+      return new Promise<Response>(() => {});
+    }, 0);
+    const url = await startGateway({ councilUrl: neverAnswering.url });
+    const leaving = new AbortController();
+    const asking = fetch(`${url}/council/Courts/3`, {
+      headers: { Authorization: `Bearer ${commissioner.idToken}` },
+      signal: leaving.signal,
+    }).catch((error: Error) => error.name);
+    await councilAsked;
+    leaving.abort();
+    expect(await asking).toBe('AbortError');
+    await councilDropped;
+    await closeServer(neverAnswering.server);
+  });
+
   test('the gateway logs its failures without any token', async () => {
     expect(logged.length).toBeGreaterThan(0);
     const tokens = [testToken, commissioner.idToken, noNumber.idToken, newcomer.idToken, second.idToken];

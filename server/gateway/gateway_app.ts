@@ -1,13 +1,19 @@
 // The council gateway: the council's seven GET endpoints under /council for signed-in users. The
 // caller proves who they are with a Firebase ID token; the gateway alone holds the council's token.
-// Per-commissioner endpoints answer only for the caller's own commissioner number. Nothing is kept
-// between requests but each uid's count of the request limit's current window, in this instance only.
+// Per-commissioner endpoints answer only for the caller's own commissioner number. Kept between
+// requests, in this instance only: each uid's count of the request limit's current window, and what
+// the verifier and the number source keep of their answers (id_token_verifier.ts,
+// commissioner_numbers.ts); never an answer of the council.
 
+import type { HttpBindings } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
+import type { EventEmitter } from 'node:events';
+import type { IncomingHttpHeaders } from 'node:http';
 import { councilEndpoints, councilPath, readPathNumbers, type CouncilEndpoint } from './council_endpoints';
 import type { CommissionerNumberSource } from './commissioner_numbers';
-import { BodyTooLarge, readBounded } from './bounded_body';
-import { gatewayError } from './gateway_errors';
+import { BodyTooLarge } from './bounded_body';
+import { CallerGone, councilClient, CouncilTimeout, type CouncilAnswer } from './council_client';
+import { answerHeaders, gatewayError } from './gateway_errors';
 import type { IdTokenVerifier } from './id_token_verifier';
 import { defaultRequestLimit, perUidLimiter, type RequestLimit } from './request_limit';
 
@@ -18,12 +24,6 @@ export const councilTimeLimitMs = 30_000;
 
 /** The largest council answer the gateway reads; a larger one is a 502. */
 export const councilAnswerLimitBytes = 5 * 1024 * 1024;
-
-/** On every answer, the council's passed through too: JSON is never sniffed as a page, nor loads anything. */
-const answerHeaders = {
-  'X-Content-Type-Options': 'nosniff',
-  'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
-};
 
 export interface GatewayOptions {
   verifyIdToken: IdTokenVerifier;
@@ -48,22 +48,27 @@ function bearerToken(header: string | undefined): string | null {
   return /^Bearer +(\S+)$/i.exec(header ?? '')?.[1] ?? null;
 }
 
-function hasBody(request: Request): boolean {
-  const length = request.headers.get('Content-Length');
-  return request.headers.has('Transfer-Encoding') || (length !== null && length.trim() !== '0');
+/** Read from Node's own headers: building the Fetch API's Request for them costs more than the check. */
+function hasBody(headers: IncomingHttpHeaders): boolean {
+  const length = headers['content-length'];
+  return headers['transfer-encoding'] !== undefined || (length !== undefined && length.trim() !== '0');
 }
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-export function createGatewayApp(options: GatewayOptions): Hono {
+/** Served by @hono/node-server (locally and in the Cloud Function), whose bindings carry the caller's connection. */
+export type GatewayApp = Hono<{ Bindings: HttpBindings }>;
+
+export function createGatewayApp(options: GatewayOptions): GatewayApp {
   const { verifyIdToken, commissionerNumbers, councilUrl, councilToken } = options;
   const timeLimitMs = options.councilTimeLimitMs ?? councilTimeLimitMs;
   const answerLimitBytes = options.councilAnswerLimitBytes ?? councilAnswerLimitBytes;
+  const askCouncil = councilClient({ councilUrl, councilToken, timeLimitMs, answerLimitBytes });
   const takeRequest = perUidLimiter(options.requestLimit ?? defaultRequestLimit, options.now);
   const log = options.log ?? ((line: string) => console.warn(line));
-  const app = new Hono();
+  const app: GatewayApp = new Hono();
 
   app.onError((error, c) => {
     log(`council gateway: ${c.req.method} ${c.req.path} failed: ${describe(error)}`);
@@ -71,14 +76,9 @@ export function createGatewayApp(options: GatewayOptions): Hono {
   });
   app.notFound(() => gatewayError(404, 'not-found', 'No such endpoint'));
 
-  app.use('*', async (c, next) => {
-    await next();
-    for (const [name, value] of Object.entries(answerHeaders)) c.res.headers.set(name, value);
-  });
-
   /** Refused before anything else is read, so the connection is not used again. */
   app.use('*', async (c, next) => {
-    if (hasBody(c.req.raw)) {
+    if (hasBody(c.env.incoming.headers)) {
       return gatewayError(413, 'payload-too-large', 'The gateway takes no request body', {
         Connection: 'close',
       });
@@ -86,8 +86,11 @@ export function createGatewayApp(options: GatewayOptions): Hono {
     await next();
   });
 
-  async function forward(c: Context, endpoint: CouncilEndpoint): Promise<Response> {
-    const idToken = bearerToken(c.req.header('Authorization'));
+  async function forward(
+    c: Context<{ Bindings: HttpBindings }>,
+    endpoint: CouncilEndpoint,
+  ): Promise<Response> {
+    const idToken = bearerToken(c.env.incoming.headers.authorization);
     if (!idToken) {
       return gatewayError(401, 'unauthenticated', 'Sign in first: no Bearer ID token', {
         'WWW-Authenticate': 'Bearer',
@@ -112,44 +115,37 @@ export function createGatewayApp(options: GatewayOptions): Hono {
       return gatewayError(400, 'invalid-argument', `${numbers.invalid} must be a plain whole number`);
     }
 
-    const signal = AbortSignal.any([c.req.raw.signal, AbortSignal.timeout(timeLimitMs)]);
     if (endpoint.commissionerParam) {
-      const own = await commissionerNumbers(uid);
-      if (own === null || own !== numbers[endpoint.commissionerParam]) {
+      const asked = numbers[endpoint.commissionerParam];
+      const own = await commissionerNumbers(uid, asked);
+      if (own === null || own !== asked) {
         return gatewayError(403, 'permission-denied', 'Only your own commissioner number is open to you');
       }
     }
-    return askCouncil(councilPath(endpoint, numbers), signal);
+    return answerFromCouncil(councilPath(endpoint, numbers), c.env.outgoing);
   }
 
-  async function askCouncil(path: string, signal: AbortSignal): Promise<Response> {
-    let status: number;
-    let contentType: string | null;
-    let body: Uint8Array<ArrayBuffer>;
+  async function answerFromCouncil(path: string, caller: EventEmitter): Promise<Response> {
+    let answer: CouncilAnswer;
     try {
-      const answer = await fetch(`${councilUrl}${path}`, {
-        headers: { Authorization: `Bearer ${councilToken}` },
-        // A redirect would take the council's token elsewhere.
-        redirect: 'manual',
-        signal,
-      });
-      status = answer.status;
-      contentType = answer.headers.get('Content-Type');
-      body = await readBounded(answer, answerLimitBytes);
+      answer = await askCouncil(path, caller);
     } catch (error) {
       if (error instanceof BodyTooLarge) {
         log(`council gateway: the council's answer to ${path} is over ${answerLimitBytes} bytes`);
         return gatewayError(502, 'bad-gateway', "The council's answer is too large");
       }
-      if (signal.aborted && (signal.reason as Error | undefined)?.name === 'TimeoutError') {
+      // Nobody reads this answer.
+      if (error instanceof CallerGone) return gatewayError(502, 'bad-gateway', 'The caller has gone');
+      if (error instanceof CouncilTimeout) {
         log(`council gateway: the council did not answer ${path} within ${timeLimitMs} ms`);
         return gatewayError(504, 'gateway-timeout', 'The council did not answer in time');
       }
       log(`council gateway: the council could not be reached for ${path}: ${describe(error)}`);
       return gatewayError(502, 'bad-gateway', 'The council could not be reached');
     }
+    const { status, contentType, body } = answer;
     // The council's answer as it came; it is one user's figures, so no shared cache may keep it.
-    const headers: Record<string, string> = { 'Cache-Control': 'private, no-store' };
+    const headers: Record<string, string> = { 'Cache-Control': 'private, no-store', ...answerHeaders };
     if (contentType !== null) headers['Content-Type'] = contentType;
     return new Response(bodilessStatuses.has(status) ? null : body, { status, headers });
   }

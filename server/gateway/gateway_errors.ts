@@ -13,6 +13,12 @@ export type GatewayErrorCode =
   | 'bad-gateway'
   | 'gateway-timeout';
 
+/** On every answer, the council's passed through too: JSON is never sniffed as a page, nor loads anything. */
+export const answerHeaders = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
+};
+
 export function gatewayError(
   status: ContentfulStatusCode,
   code: GatewayErrorCode,
@@ -21,6 +27,11 @@ export function gatewayError(
 ): Response {
   return new Response(JSON.stringify({ error: { code, message } }), {
     status,
-    headers: { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...headers },
+    headers: {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Cache-Control': 'no-store',
+      ...answerHeaders,
+      ...headers,
+    },
   });
 }
