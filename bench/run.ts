@@ -14,6 +14,7 @@ const benches = [
   'report_file',
   'lighthouse',
   'user_flow',
+  'sign_in_slow_link',
 ];
 
 const named = process.argv.slice(2);

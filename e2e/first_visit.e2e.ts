@@ -1,4 +1,5 @@
 import { describe, expect, inject, test } from 'vitest';
+import type { Request } from 'playwright-core';
 import { useChromium, openApp, signIn } from './browser';
 import { phone } from './chromium';
 import { ownCommissioner } from './screens';
@@ -63,6 +64,36 @@ describe('a first visit', () => {
     expect(scripts).toHaveLength(1);
     await page.getByLabel('البريد الالكتروني').focus();
     await expect.poll(() => scripts.length).toBeGreaterThan(1);
+    await context.close();
+  });
+
+  test("at the first touch the Firestore SDK comes first and alone, then the home page's code", async () => {
+    const context = await browser().newContext({ viewport: phone, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    // Script requests and their ends, in the order the browser saw them.
+    const events: { kind: 'asked' | 'arrived'; path: string; request: Request }[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script')
+        events.push({ kind: 'asked', path: new URL(request.url()).pathname, request });
+    });
+    page.on('requestfinished', (request) => {
+      if (request.resourceType() !== 'script') return;
+      events.push({ kind: 'arrived', path: new URL(request.url()).pathname, request });
+    });
+    await page.goto(inject('appUrl') + '/loginPage');
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    await page.getByLabel('البريد الالكتروني').focus();
+    const homeChunks = /\/assets\/(app|tab_shell|home_screen)-[^/]+\.js$/;
+    await expect
+      .poll(() => events.filter((e) => e.kind === 'asked' && homeChunks.test(e.path)).length)
+      .toBe(3);
+    const firstHomeAsk = events.findIndex((e) => e.kind === 'asked' && homeChunks.test(e.path));
+    const arrivedBefore = events.slice(0, firstHomeAsk).filter((e) => e.kind === 'arrived');
+    // Read while the page is open: only these, so no read is left running when it closes.
+    const bodies = await Promise.all(arrivedBefore.map(async (e) => (await e.request.response())?.text()));
+    // The SDK's chunk had arrived, whole, before the home page's code was asked for.
+    expect(bodies.some((body) => body?.includes('google.firestore.v1.Firestore'))).toBe(true);
+    expect(arrivedBefore.some((e) => /users_queries-/.test(e.path))).toBe(true);
     await context.close();
   });
 

@@ -19,18 +19,20 @@ export function loadApp(): Promise<typeof import('./app')> {
 
 /**
  * Loads it all ahead of the sign-in, while the visitor types, so the first document read starts
- * with the sign-in's answer and the home tab draws at once, in its own faces. A failed load is
- * left to show when its part is first used.
+ * with the sign-in's answer and the home tab draws at once, in its own faces. The users queries
+ * with the Firestore SDK come first and alone: the sign-in's answer waits for them before anything
+ * else, and on a slow link the home page's code would otherwise share their bandwidth. A failed
+ * load is left to show when its part is first used.
  */
 export function prefetchSignedInCode(): void {
-  const loads: Promise<unknown>[] = [
-    loadApp(),
-    TabShell.preload(),
-    HomeScreen.preload(),
-    import('../services/users/users_queries'),
-  ];
-  for (const face of homePageFaces) loads.push(document.fonts?.load(face, bothSubsets) ?? Promise.resolve());
-  for (const load of loads) load.catch(() => {});
+  void import('../services/users/users_queries')
+    .catch(() => undefined)
+    .then(() => {
+      const loads: Promise<unknown>[] = [loadApp(), TabShell.preload(), HomeScreen.preload()];
+      for (const face of homePageFaces)
+        loads.push(document.fonts?.load(face, bothSubsets) ?? Promise.resolve());
+      for (const load of loads) load.catch(() => {});
+    });
 }
 
 const useEvents = ['pointerdown', 'keydown', 'focusin'] as const;
