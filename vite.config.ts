@@ -104,6 +104,17 @@ function hostingHeadersInPreview(env: Env): Plugin {
   };
 }
 
+/** The camera plugin's browser implementation, which the app never calls, stays out of the build. */
+function cameraWebLeftOut(): Plugin {
+  const standIn = fileURLToPath(new URL('src/platform/camera_web_left_out.ts', import.meta.url));
+  return {
+    name: 'camera-web-left-out',
+    enforce: 'pre',
+    resolveId: (source, importer) =>
+      source === './web' && importer?.includes('/node_modules/@capacitor/camera/') ? standIn : null,
+  };
+}
+
 /**
  * react-router's package exports name its development build only, warnings and all; a shipped build
  * takes the production build beside it.
@@ -130,6 +141,7 @@ export default defineConfig(({ command, mode }) => {
       firstPaintInStartPage(),
       appShellWorker(),
       hostingHeadersInPreview(env),
+      cameraWebLeftOut(),
     ],
     resolve: {
       alias: {
