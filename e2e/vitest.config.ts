@@ -10,7 +10,8 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/global_setup.ts'],
-    // One browser at a time: the visits share the stack's accounts and documents.
+    // One browser at a time: some files switch the stack's council to failing or slow answers, which
+    // every visit would meet.
     fileParallelism: false,
     testTimeout: 60_000,
     hookTimeout: 120_000,
