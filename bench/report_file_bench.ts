@@ -9,11 +9,12 @@ import { startBenchStack } from './bench_stack';
 import { report } from './goals';
 import { launchPhoneBrowser, median, ms } from './phone_browser';
 import { signedInPage } from './signed_in_page';
+import { probe } from './page_probe';
 
 const cpuSlowdown = 4;
 const taps = 4;
 const route = '/rapportProcedure?firstName=a&commissionerId=1000&lastName=b&month=0&year=0';
-const cardsShown = `document.querySelector('[data-testid="type-and-court"]') !== null`;
+const cardsShown = probe(`document.querySelector('[data-testid="type-and-court"]') !== null`);
 
 async function tapUntilDownloaded(page: Page): Promise<{ ms: number; bytes: Record<string, number> }> {
   const downloads: Download[] = [];
