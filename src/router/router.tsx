@@ -43,7 +43,7 @@ interface RouteAccess {
   signedOutOnly?: boolean;
 }
 
-export interface PageRouteSpec extends RouteAccess {
+export interface PageRouteEntry extends RouteAccess {
   name: NestedRouteName;
   /** Parameters whose text is turned into a value before the page opens (a record by its id). */
   asyncLoaders?: Readonly<Record<string, AsyncLoader>>;
@@ -110,25 +110,25 @@ function LoadedPage({ code, params }: { code: CodeLoad<PageBuilder>; params: Rou
 
 /** A page of the table: the redirect and the parameters' loads before it opens, its code on demand. */
 export function pageRoute(
-  spec: PageRouteSpec,
+  entry: PageRouteEntry,
   notifier: AppStateNotifier,
   openingState: OpeningState = () => null,
 ): RouteObject {
-  const { asyncLoaders = {} } = spec;
-  const code = new CodeLoad(spec.page);
+  const { asyncLoaders = {} } = entry;
+  const code = new CodeLoad(entry.page);
   const Page = () => (
     <RoutePage
-      requiresSignIn={spec.requiresSignIn}
+      requiresSignIn={entry.requiresSignIn}
       builder={(params) => <LoadedPage code={code} params={params} />}
       loaded={useLoaderData<Record<string, unknown> | null>()}
     />
   );
   return {
-    id: spec.name,
-    path: segmentOfRoute(spec.name),
+    id: entry.name,
+    path: segmentOfRoute(entry.name),
     // Every navigation and every notification evaluates the redirect again.
     loader: async (args) =>
-      redirectRule(spec, notifier, openingState, args.request) ??
+      redirectRule(entry, notifier, openingState, args.request) ??
       loadedParameters(asyncLoaders, args, openingState),
     shouldRevalidate: () => true,
     // The first opening waits for the page's code. A failed load is the page's to show and ask
@@ -183,7 +183,7 @@ function UnmatchedLocationPage() {
   );
 }
 
-const pageRoutes: readonly PageRouteSpec[] = [
+const pageRoutes: readonly PageRouteEntry[] = [
   {
     name: 'LoginPage',
     requiresSignIn: false,
@@ -270,7 +270,7 @@ export function createRouter(notifier: AppStateNotifier, options: RouterOptions 
           element: <RoutePage requiresSignIn={false} builder={() => <InitialPage />} />,
           errorElement: <RouteError />,
         },
-        ...pageRoutes.map((spec) => pageRoute(spec, notifier, openingState)),
+        ...pageRoutes.map((entry) => pageRoute(entry, notifier, openingState)),
       ],
     },
   ];
