@@ -98,7 +98,14 @@ describe('after the first account signs out, the second sees only its own pages'
     await page.reload();
     await page.waitForURL('**/loginPage');
     await signIn(page, accounts.second);
-    await expectOnlySecondAccount(page, accounts);
+    // The tab may hear of the sign-out while the reload is under way: the browser then reloads the
+    // page without the first account's mark, and the page is kept as any page asked for while signed
+    // out. Either way the second sees its own home page or that page with its own figures only.
+    const notLinked = page.getByText('لم يُربط هذا الحساب برقم مفوض قضائي بعد.');
+    await page.getByText(accounts.second.email).or(notLinked).first().waitFor();
+    const shown = await page.evaluate(() => document.body.innerText);
+    expect(shown).not.toContain('يوسف');
+    expect(shown).not.toContain(accounts.first.email);
     expect(opened!.errors).toEqual([]);
   });
 });
