@@ -18,6 +18,7 @@ import {
 } from '../screens/home/home_head_start';
 import { createCouncilQueryClient } from '../services/council_api/screen_build';
 import { currentUserUid, type Session, type SessionStore } from '../session/session_store';
+import { loadUsersRecordStream } from '../services/users/users_record_stream_load';
 import { ThemeRoot } from '../theme/mui_theme';
 import { storedThemeMode } from '../theme/theme_mode';
 import { AppProviders } from './app_providers';
@@ -72,6 +73,9 @@ export function App({ appState, started: { session, notifier }, homeHeadStart }:
   }, [notifier]);
 
   useEffect(() => () => homeHeadStart?.end(), [homeHeadStart]);
+
+  // Once the first page is drawn: the live record, with the full Firestore SDK (follow_session).
+  useEffect(() => void loadUsersRecordStream().catch(() => {}), []);
 
   return (
     <ThemeRoot mode={themeMode}>

@@ -1,5 +1,5 @@
 // The code a signed-in commissioner needs, loaded once: the whole app (router, UI kit, streams),
-// the home tab's screens, and the users queries that the sign-in runs, with the Firestore SDK.
+// the home tab's screens, and the sign-in's read of the users document, with the lite Firestore SDK.
 
 import { CodeLoad } from '../lib/code_load';
 import { HomeScreen, TabShell } from '../router/lazy_screens';
@@ -19,13 +19,14 @@ export function loadApp(): Promise<typeof import('./app')> {
 
 /**
  * Loads it all ahead of the sign-in, while the visitor types, so the first document read starts
- * with the sign-in's answer and the home tab draws at once, in its own faces. The users queries
- * with the Firestore SDK come first and alone: the sign-in's answer waits for them before anything
- * else, and on a slow link the home page's code would otherwise share their bandwidth. A failed
- * load is left to show when its part is first used.
+ * with the sign-in's answer and the home tab draws at once, in its own faces. The sign-in's read
+ * comes first and alone: the sign-in's answer waits for it before anything else, and on a slow link
+ * the home page's code would otherwise share its bandwidth. The full Firestore SDK, for the live
+ * record, loads once the app has drawn its first page. A failed load is left to show when its part
+ * is first used.
  */
 export function prefetchSignedInCode(): void {
-  void import('../services/users/users_queries')
+  void import('../services/users/maybe_create_user')
     .catch(() => undefined)
     .then(() => {
       const loads: Promise<unknown>[] = [loadApp(), TabShell.preload(), HomeScreen.preload()];

@@ -10,6 +10,7 @@ import type { SnackBarMessenger } from '../lib/snack_bar';
 import { initFirebase } from '../services/firebase_app';
 import { updateDocument } from '../services/firestore/firestore_operations';
 import { UsersRecord } from '../services/users/users_record';
+import { loadUsersRecordStream } from '../services/users/users_record_stream_load';
 import { followSession } from './follow_session';
 import {
   currentUserDisplayName,
@@ -40,6 +41,8 @@ function followed() {
   const states: Session[] = [];
   session.addListener(() => states.push(session.current()));
   stops.push(followSession(session));
+  // As the app does once it has drawn its first page: a sign-in's record is followed from then on.
+  void loadUsersRecordStream();
   const until = (holds: (state: Session) => boolean) =>
     expect.poll(() => holds(session.current()), { timeout: 15_000 }).toBe(true);
   return { session, states, until };

@@ -5,6 +5,10 @@
 import { onAuthStateChanged, type User } from 'firebase/auth';
 import { firebaseAuth } from '../services/auth/firebase_auth';
 import { usersCollection } from '../services/users/users_collection';
+import {
+  loadUsersRecordStream,
+  usersRecordStreamWhenAsked,
+} from '../services/users/users_record_stream_load';
 import { logDebug } from '../lib/log';
 import { TessarilAppFirebaseUser } from './auth_user';
 import type { SessionStore } from './session_store';
@@ -19,9 +23,10 @@ export function resubscribeDelayMs(failures: number): number {
  * Keeps the session's record current. The first snapshot of the document, the same as the sign-in's
  * own read when nothing changed in between, is no record event: the pages do not ask everything
  * again. A snapshot that cannot become a record is skipped and the last record stays; a stream that
- * fails is followed again after a wait, so the record never freezes.
+ * fails is followed again after a wait, so the record never freezes. With `readBySignIn`, the live
+ * follow starts once the app loads its code, after drawing the first page.
  */
-function followRecord(uid: string, session: SessionStore): () => void {
+function followRecord(uid: string, session: SessionStore, readBySignIn: boolean): () => void {
   let ended = false;
   let stop = () => {};
   let retry: ReturnType<typeof setTimeout> | undefined;
@@ -32,13 +37,17 @@ function followRecord(uid: string, session: SessionStore): () => void {
     failures += 1;
     retry = setTimeout(follow, resubscribeDelayMs(failures));
   };
+  let waitForApp = readBySignIn;
   async function follow() {
     let first = true;
     try {
-      // Loaded here: the records bring the Firestore SDK, which the login page does not need.
-      const { UsersRecord } = await import('../services/users/users_record');
+      // Loaded here: the live record brings the Firestore SDK, which the login page does not need.
+      const { followUsersDocument } = await (waitForApp
+        ? usersRecordStreamWhenAsked()
+        : loadUsersRecordStream());
+      waitForApp = false;
       if (ended) return;
-      stop = UsersRecord.followDocument(
+      stop = followUsersDocument(
         usersCollection.doc(uid),
         (record) => {
           failures = 0;
@@ -76,12 +85,12 @@ export function followSession(session: SessionStore): () => void {
     // A record the sign-in has just read for this account stays; anyone else's goes with the user.
     const recordStays = uid !== '' && session.current().record?.reference.id === uid;
     session.change(recordStays ? { authUser: user } : { authUser: user, record: null });
-    stopRecord = uid === '' ? () => {} : followRecord(uid, session);
+    stopRecord = uid === '' ? () => {} : followRecord(uid, session, recordStays);
   };
   const stopAsks = session.onRecordAskedAgain(() => {
     if (followed === '' || session.current().record !== null) return;
     stopRecord();
-    stopRecord = followRecord(followed, session);
+    stopRecord = followRecord(followed, session, false);
   });
   // A user whose sign-in is still reading the users document is not told before it ends.
   const gate = heldWhileSigningIn<User | null>(onUser);

@@ -56,8 +56,8 @@ export const documentStepTimeLimitMs = 15_000;
 
 /** The account's users document, made at its first sign-in. */
 async function userRecord(credential: UserCredential): Promise<UsersRecord> {
-  // Loaded here: the users queries bring the Firestore SDK, which the login page does not need.
-  const { maybeCreateUser } = await import('../services/users/users_queries');
+  // Loaded here: the read brings the lite Firestore SDK, which the login page does not need.
+  const { maybeCreateUser } = await import('../services/users/maybe_create_user');
   return maybeCreateUser(credential.user);
 }
 

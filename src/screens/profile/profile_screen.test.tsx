@@ -9,7 +9,7 @@ import { followSession } from '../../session/follow_session';
 import { signOut } from '../../session/sign_in';
 import { firebaseAuth } from '../../services/auth/firebase_auth';
 import { commissionerNumber, currentUserUid, SessionStore } from '../../session/session_store';
-import { maybeCreateUser } from '../../services/users/users_queries';
+import { maybeCreateUser } from '../../services/users/maybe_create_user';
 import { initFirebase } from '../../services/firebase_app';
 import { UsersRecord } from '../../services/users/users_record';
 import { settings } from '../../config/settings';

@@ -10,7 +10,7 @@ import { loadLocalStackEnv } from '../../../server/env';
 import { followSession } from '../../session/follow_session';
 import { currentUserUid, SessionStore } from '../../session/session_store';
 import { firebaseAuth } from '../../services/auth/firebase_auth';
-import { maybeCreateUser } from '../../services/users/users_queries';
+import { maybeCreateUser } from '../../services/users/maybe_create_user';
 import { initFirebase } from '../../services/firebase_app';
 import { type DocumentData } from '../../services/firestore/document_ref';
 import { readDocument, updateDocument } from '../../services/firestore/firestore_operations';

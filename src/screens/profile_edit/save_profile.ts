@@ -2,7 +2,8 @@
 
 import { type DocRef } from '../../services/firestore/document_ref';
 import { updateDocument } from '../../services/firestore/firestore_operations';
-import { createUsersRecordData, UsersRecord } from '../../services/users/users_record';
+import { UsersRecord } from '../../services/users/users_record';
+import { createUsersRecordData } from '../../services/users/users_record_data';
 import { deleteStoredPhoto } from '../../services/storage/photo_storage';
 import { storedObjectName } from '../../services/storage/stored_object_name';
 import { logError } from '../../lib/log';

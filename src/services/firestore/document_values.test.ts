@@ -1,17 +1,20 @@
 import { GeoPoint, Timestamp } from 'firebase/firestore';
+import { GeoPoint as LiteGeoPoint, Timestamp as LiteTimestamp } from 'firebase/firestore/lite';
 import { describe, expect, test } from 'vitest';
-import { Color } from '../../lib/values/color';
 import { LatLng } from '../../lib/values/lat_lng';
-import {
-  cssTextOfColor,
-  mapFromFirestore,
-  mapToFirestore,
-  mergeNestedFields,
-  safeGet,
-} from './document_values';
+import { mapFromFirestore, mergeNestedFields, safeGet } from './document_values';
 
 const instant = new Date('2026-03-01T08:30:00.250Z');
 const stamp = Timestamp.fromDate(instant);
+
+interface Sdk {
+  Timestamp: typeof Timestamp | typeof LiteTimestamp;
+  GeoPoint: typeof GeoPoint | typeof LiteGeoPoint;
+}
+const sdks: Sdk[] = [
+  { Timestamp, GeoPoint },
+  { Timestamp: LiteTimestamp, GeoPoint: LiteGeoPoint },
+];
 
 describe('mergeNestedFields', () => {
   test('folds dotted keys into the map already there, changing the given map', () => {
@@ -58,56 +61,41 @@ describe('mapFromFirestore', () => {
     expect(result.place).toBeInstanceOf(LatLng);
   });
 
+  // The sign-in reads with the lite SDK, the live record with the full one: each has its own classes.
+  test.each([
+    ['a timestamp', (sdk: Sdk) => sdk.Timestamp.fromDate(instant), instant],
+    ['a timestamp with nanoseconds', (sdk: Sdk) => new sdk.Timestamp(1_772_353_800, 250_400_000), instant],
+    ['a list of timestamps', (sdk: Sdk) => [sdk.Timestamp.fromDate(instant)], [instant]],
+    ['a geo point', (sdk: Sdk) => new sdk.GeoPoint(33.5, -7.6), new LatLng(33.5, -7.6)],
+    ['a list of geo points', (sdk: Sdk) => [new sdk.GeoPoint(1, 2)], [new LatLng(1, 2)]],
+    [
+      'a map holding both',
+      (sdk: Sdk) => ({ at: new sdk.GeoPoint(3, 4), when: sdk.Timestamp.fromDate(instant) }),
+      { at: new LatLng(3, 4), when: instant },
+    ],
+    [
+      'a map that only looks like a geo point',
+      () => ({ latitude: 1, longitude: 2 }),
+      { latitude: 1, longitude: 2 },
+    ],
+    [
+      'a map that only looks like a timestamp',
+      () => ({ seconds: 1, nanoseconds: 2 }),
+      { seconds: 1, nanoseconds: 2 },
+    ],
+  ])('%s of either SDK becomes the same value', (_, make, expected) => {
+    const [full, lite] = sdks.map((sdk) => mapFromFirestore({ value: make(sdk) }).value);
+    expect(full).toEqual(expected);
+    expect(lite).toEqual(full);
+  });
+
   test.each([
     ['a timestamp then a text', [stamp, 'text']],
+    ['a lite timestamp then a text', [LiteTimestamp.fromDate(instant), 'text']],
     ['a geo point then a number', [new GeoPoint(1, 2), 3]],
     ['a map then a text', [{ a: 1 }, 'text']],
   ])('a list of %s fails', (_, list) => {
     expect(() => mapFromFirestore({ list })).toThrow(TypeError);
-  });
-});
-
-describe('mapToFirestore', () => {
-  test('turns LatLng into geo points and colours into CSS text, at any depth; dates pass unchanged', () => {
-    const result = mapToFirestore({
-      place: new LatLng(33.5, -7.6),
-      route: [new LatLng(1, 2)],
-      color: new Color(0xffff0000),
-      palette: [new Color(0xff123456), new Color(0x801a2b3c)],
-      nested: { place: new LatLng(3, 4) },
-      list: [{ color: new Color(0xff000000) }],
-      when: instant,
-      firestoreUtilData: 1,
-    });
-    expect(result).toEqual({
-      place: new GeoPoint(33.5, -7.6),
-      route: [new GeoPoint(1, 2)],
-      color: '#f00',
-      palette: ['#123456', '#1a2b3c80'],
-      nested: { place: new GeoPoint(3, 4) },
-      list: [{ color: '#000' }],
-      when: instant,
-    });
-    expect(result.place).toBeInstanceOf(GeoPoint);
-  });
-
-  test('a list of LatLng with a stray element fails', () => {
-    expect(() => mapToFirestore({ route: [new LatLng(1, 2), 'x'] })).toThrow(TypeError);
-  });
-});
-
-describe('cssTextOfColor', () => {
-  test.each([
-    [0xffff0000, '#f00'],
-    [0xff123456, '#123456'],
-    [0x801a2b3c, '#1a2b3c80'],
-    [0x88112233, '#1238'],
-    [0x00000000, '#0000'],
-    [0xffffffff, '#fff'],
-    [0x0f0a0b0c, '#0a0b0c0f'],
-    [0xff1ec8a5, '#1ec8a5'],
-  ])('%s gives %s', (value, css) => {
-    expect(cssTextOfColor(new Color(value))).toBe(css);
   });
 });
 

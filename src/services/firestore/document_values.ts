@@ -1,15 +1,12 @@
-// Conversions between the app's values and the values documents hold.
+// Documents' values as the app reads them. Both Firestore SDKs read documents here, the lite one
+// for the sign-in's single read and the full one for live snapshots, each with classes of its own
+// for timestamps and geo points: they are told by their shape, so this module loads neither SDK.
 
-import { GeoPoint, Timestamp } from 'firebase/firestore';
-import { Color } from '../../lib/values/color';
-import { cssTextOfColor } from '../../lib/values/css_color_text';
 import { LatLng } from '../../lib/values/lat_lng';
 import type { DocumentData } from './document_ref';
 
-export { cssTextOfColor };
-
 /** A field the conversions leave out in both directions. */
-const utilDataKey = 'firestoreUtilData';
+export const utilDataKey = 'firestoreUtilData';
 
 /** The result of `action`, or undefined when it throws (the error goes to `onError`). */
 export function safeGet<T>(action: () => T, onError?: (error: unknown) => void): T | undefined {
@@ -21,7 +18,10 @@ export function safeGet<T>(action: () => T, onError?: (error: unknown) => void):
   }
 }
 
-function whereEntries(data: DocumentData, test: (key: string, value: unknown) => boolean): DocumentData {
+export function whereEntries(
+  data: DocumentData,
+  test: (key: string, value: unknown) => boolean,
+): DocumentData {
   return Object.fromEntries(Object.entries(data).filter(([key, value]) => test(key, value)));
 }
 
@@ -32,7 +32,7 @@ export function isMap(value: unknown): value is DocumentData {
 }
 
 /** Converts every element as the first one decides; an element of another kind throws. */
-function convertList<T>(
+export function convertList<T>(
   list: unknown[],
   isKind: (value: unknown) => value is T,
   convert: (value: T) => unknown,
@@ -44,21 +44,39 @@ function convertList<T>(
   });
 }
 
-function firstIs<T>(value: unknown, isKind: (value: unknown) => value is T): value is unknown[] {
+export function firstIs<T>(value: unknown, isKind: (value: unknown) => value is T): value is unknown[] {
   return Array.isArray(value) && value.length > 0 && isKind(value[0]);
 }
 
-const isTimestamp = (value: unknown): value is Timestamp => value instanceof Timestamp;
-const isGeoPoint = (value: unknown): value is GeoPoint => value instanceof GeoPoint;
-const isLatLng = (value: unknown): value is LatLng => value instanceof LatLng;
-const isColor = (value: unknown): value is Color => value instanceof Color;
-
-export function geoPointToLatLng(point: GeoPoint): LatLng {
-  return new LatLng(point.latitude, point.longitude);
+/** A timestamp of either SDK. */
+export interface StoredTimestamp {
+  readonly seconds: number;
+  readonly nanoseconds: number;
+  toDate(): Date;
 }
 
-export function latLngToGeoPoint(position: LatLng): GeoPoint {
-  return new GeoPoint(position.lat, position.lng);
+/** A geo point of either SDK. */
+export interface StoredGeoPoint {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** An instance of some class: a document's map is a plain object, whatever its keys. */
+function isClassInstance(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isMap(value);
+}
+
+export const isTimestamp = (value: unknown): value is StoredTimestamp =>
+  isClassInstance(value) &&
+  typeof value.seconds === 'number' &&
+  typeof value.nanoseconds === 'number' &&
+  typeof value.toDate === 'function';
+
+export const isGeoPoint = (value: unknown): value is StoredGeoPoint =>
+  isClassInstance(value) && typeof value.latitude === 'number' && typeof value.longitude === 'number';
+
+export function geoPointToLatLng(point: StoredGeoPoint): LatLng {
+  return new LatLng(point.latitude, point.longitude);
 }
 
 function valueFromFirestore(value: unknown): unknown {
@@ -75,22 +93,6 @@ function valueFromFirestore(value: unknown): unknown {
 export function mapFromFirestore(data: DocumentData): DocumentData {
   const merged = whereEntries(mergeNestedFields(data), (key) => key !== utilDataKey);
   return Object.fromEntries(Object.entries(merged).map(([key, value]) => [key, valueFromFirestore(value)]));
-}
-
-function valueToFirestore(value: unknown): unknown {
-  if (isLatLng(value)) return latLngToGeoPoint(value);
-  if (firstIs(value, isLatLng)) return convertList(value, isLatLng, latLngToGeoPoint);
-  if (isColor(value)) return cssTextOfColor(value);
-  if (firstIs(value, isColor)) return convertList(value, isColor, cssTextOfColor);
-  if (isMap(value)) return mapToFirestore(value);
-  if (firstIs(value, isMap)) return convertList(value, isMap, mapToFirestore);
-  return value;
-}
-
-/** The app's values to document values: LatLng to geo points, colours to CSS text. Dates pass as they are. */
-export function mapToFirestore(data: DocumentData): DocumentData {
-  const kept = whereEntries(data, (key) => key !== utilDataKey);
-  return Object.fromEntries(Object.entries(kept).map(([key, value]) => [key, valueToFirestore(value)]));
 }
 
 /** Folds dotted keys (a.b) into nested maps. Changes `data` itself and returns it. */

@@ -3,7 +3,7 @@
 
 import { getApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore, setLogLevel, type Firestore } from 'firebase/firestore';
-import { settings } from '../../config/settings';
+import { firestoreEmulator } from './firestore_emulator';
 
 let instance: Firestore | undefined;
 
@@ -13,11 +13,8 @@ export function firestore(): Firestore {
     // their failures go to the debug log.
     setLogLevel('silent');
     instance = getFirestore(getApp());
-    const local = settings().local;
-    if (local) {
-      const { hostname, port } = new URL(`http://${local.firestoreHost}`);
-      connectFirestoreEmulator(instance, hostname, Number(port));
-    }
+    const emulator = firestoreEmulator();
+    if (emulator) connectFirestoreEmulator(instance, emulator.hostname, emulator.port);
   }
   return instance;
 }

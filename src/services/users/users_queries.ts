@@ -1,12 +1,9 @@
-// Queries of the "users" collection, and the document every account gets at its first sign-in.
+// Live queries of the "users" collection, with the full Firestore SDK.
 
-import type { User } from 'firebase/auth';
-import { firebaseAuth } from '../auth/firebase_auth';
 import { logDebug } from '../../lib/log';
-import { isOwnUpload } from '../storage/photo_address';
 import type { CollectionRef, DocSnapshot, QuerySpec, Unsubscribe } from '../firestore/document_ref';
-import { readDocument, setDocument, watchQuery } from '../firestore/firestore_operations';
-import { createUsersRecordData, UsersRecord } from './users_record';
+import { watchQuery } from '../firestore/firestore_operations';
+import { UsersRecord } from './users_record';
 import { safeGet } from '../firestore/document_values';
 
 export type QueryBuilder = (query: QuerySpec) => QuerySpec;
@@ -61,24 +58,4 @@ export function queryUsersRecord(
   options: QueryOptions = {},
 ): Unsubscribe {
   return queryCollection(UsersRecord.collection, UsersRecord.fromSnapshot, onRecords, options);
-}
-
-/** Creates the user's document when it is missing; the user's record either way. */
-export async function maybeCreateUser(user: User): Promise<UsersRecord> {
-  const reference = UsersRecord.collection.doc(user.uid);
-  const snapshot = await readDocument(reference);
-  if (snapshot.exists) return UsersRecord.fromSnapshot(snapshot);
-  const clientUser = firebaseAuth().currentUser;
-  const data = createUsersRecordData({
-    email: user.email ?? clientUser?.email ?? user.providerData[0]?.email,
-    displayName: user.displayName ?? clientUser?.displayName,
-    // The account's photo in Auth only when it is one of the user's own uploads: its user can set it
-    // to any text, and the rules take no other address.
-    photoUrl: user.photoURL && isOwnUpload(user.photoURL, user.uid) ? user.photoURL : undefined,
-    uid: user.uid,
-    phoneNumber: user.phoneNumber,
-    createdTime: new Date(),
-  });
-  await setDocument(reference, data);
-  return UsersRecord.getDocumentFromData(data, reference);
 }

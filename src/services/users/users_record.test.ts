@@ -1,7 +1,8 @@
 import { Timestamp } from 'firebase/firestore';
 import { describe, expect, test } from 'vitest';
 import { docAt, type DocumentData } from '../firestore/document_ref';
-import { createUsersRecordData, UsersRecord } from './users_record';
+import { UsersRecord } from './users_record';
+import { createUsersRecordData } from './users_record_data';
 
 const ref = docAt('users/u1');
 const snapshotOf = (data: DocumentData | undefined, path = 'users/u1') => ({

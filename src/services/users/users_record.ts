@@ -1,17 +1,18 @@
 // The typed view of one "users" document: one per account, keyed by uid.
 
+// It loads no Firestore SDK of its own: the sign-in reads the document with the lite client, the
+// session follows it with the full one, and both make the same record of the same document.
+
 import { castToType } from '../firestore/cast_to_type';
-import { withoutNulls } from '../../lib/util';
 import {
   type CollectionRef,
   type DocRef,
   type DocSnapshot,
   type DocumentData,
-  type Unsubscribe,
 } from '../firestore/document_ref';
-import { readDocument, watchDocument } from '../firestore/firestore_operations';
+import { readDocumentOnce } from '../firestore/single_reads';
 import { usersCollection } from './users_collection';
-import { isMap, mapFromFirestore, mapToFirestore, safeGet } from '../firestore/document_values';
+import { isMap, mapFromFirestore } from '../firestore/document_values';
 
 /** A document's fields (after conversion) and its reference. */
 export abstract class FirestoreRecord {
@@ -43,12 +44,13 @@ function optionalInt(data: DocumentData, key: string): number | undefined {
   }
 }
 
-function textForm(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+/** With `sortedKeys`, maps in the order of their keys: a document's fields have no order of their own. */
+function textForm(value: unknown, sortedKeys = false): string {
+  if (Array.isArray(value)) return `[${value.map((item) => textForm(item, sortedKeys)).join(', ')}]`;
   if (isMap(value)) {
-    return `{${Object.entries(value)
-      .map(([key, item]) => `${key}: ${textForm(item)}`)
-      .join(', ')}}`;
+    const entries = Object.entries(value);
+    if (sortedKeys) entries.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${entries.map(([key, item]) => `${key}: ${textForm(item, sortedKeys)}`).join(', ')}}`;
   }
   if (value instanceof Date) return value.toISOString();
   return String(value);
@@ -111,33 +113,18 @@ export class UsersRecord extends FirestoreRecord {
     return new UsersRecord(mapFromFirestore({ ...data }), reference);
   }
 
+  /** One read of the document, with the lite client. */
   static async getDocumentOnce(reference: DocRef): Promise<UsersRecord> {
-    return UsersRecord.fromSnapshot(await readDocument(reference));
+    return UsersRecord.fromSnapshot(await readDocumentOnce(reference));
   }
 
-  /**
-   * A record at once and at every change, until the returned function is called. A snapshot that
-   * cannot become a record (the document is missing, or a field has the wrong kind) is skipped and
-   * the document is still followed, so a later fix still arrives; a stream that fails ends with onError.
-   */
-  static followDocument(
-    reference: DocRef,
-    onRecord: (record: UsersRecord) => void,
-    onError: (error: unknown) => void,
-  ): Unsubscribe {
-    return watchDocument(
-      reference,
-      (snapshot) => {
-        const record = safeGet(() => UsersRecord.fromSnapshot(snapshot));
-        if (record) onRecord(record);
-      },
-      onError,
-    );
-  }
-
-  /** The same document with the same data: a snapshot that tells nothing new. */
+  /** The same document with the same data, whichever client read it: a snapshot that tells nothing new. */
   sameSnapshot(other: UsersRecord | null): boolean {
-    return other !== null && this.toString() === other.toString();
+    return (
+      other !== null &&
+      other.reference.path === this.reference.path &&
+      textForm(other.snapshotData, true) === textForm(this.snapshotData, true)
+    );
   }
 
   /** Records are equal when they are of the same document, whatever their data. */
@@ -148,29 +135,4 @@ export class UsersRecord extends FirestoreRecord {
   override toString(): string {
     return `UsersRecord(reference: ${this.reference.path}, data: ${textForm(this.snapshotData)})`;
   }
-}
-
-export interface UsersRecordFields {
-  email?: string | null;
-  displayName?: string | null;
-  photoUrl?: string | null;
-  uid?: string | null;
-  createdTime?: Date | null;
-  phoneNumber?: string | null;
-  commissionerID?: number | null;
-}
-
-/** The field map for a write: absent fields are left out, the rest keep the document's key order. */
-export function createUsersRecordData(fields: UsersRecordFields): DocumentData {
-  return mapToFirestore(
-    withoutNulls({
-      email: fields.email,
-      display_name: fields.displayName,
-      photo_url: fields.photoUrl,
-      uid: fields.uid,
-      created_time: fields.createdTime,
-      phone_number: fields.phoneNumber,
-      commissionerID: fields.commissionerID,
-    }),
-  );
 }
