@@ -5,6 +5,8 @@ import { phone } from './chromium';
 import { ownCommissioner } from './screens';
 
 const browser = useChromium();
+// A text only the full Firestore SDK's chunk holds: the name of its live channel's service.
+const fullFirestoreSdk = 'google.firestore.v1.Firestore';
 
 describe('a first visit', () => {
   test('the splash shows, then the login page, in Arabic right to left on a French device', async () => {
@@ -67,7 +69,7 @@ describe('a first visit', () => {
     await context.close();
   });
 
-  test("at the first touch the Firestore SDK comes first and alone, then the home page's code", async () => {
+  test("at the first touch the sign-in's read, with the lite Firestore SDK, comes first and alone, then the home page's code", async () => {
     const context = await browser().newContext({ viewport: phone, serviceWorkers: 'block' });
     const page = await context.newPage();
     // Script requests and their ends, in the order the browser saw them.
@@ -88,12 +90,50 @@ describe('a first visit', () => {
       .poll(() => events.filter((e) => e.kind === 'asked' && homeChunks.test(e.path)).length)
       .toBe(3);
     const firstHomeAsk = events.findIndex((e) => e.kind === 'asked' && homeChunks.test(e.path));
+    const askedBefore = events.slice(0, firstHomeAsk).filter((e) => e.kind === 'asked');
     const arrivedBefore = events.slice(0, firstHomeAsk).filter((e) => e.kind === 'arrived');
     // Read while the page is open: only these, so no read is left running when it closes.
     const bodies = await Promise.all(arrivedBefore.map(async (e) => (await e.request.response())?.text()));
-    // The SDK's chunk had arrived, whole, before the home page's code was asked for.
-    expect(bodies.some((body) => body?.includes('google.firestore.v1.Firestore'))).toBe(true);
-    expect(arrivedBefore.some((e) => /users_queries-/.test(e.path))).toBe(true);
+    // The lite SDK's chunk had arrived, whole, before the home page's code was asked for.
+    expect(bodies.some((body) => body?.includes('firestore/lite'))).toBe(true);
+    expect(bodies.some((body) => body?.includes(fullFirestoreSdk))).toBe(false);
+    // Every script asked for until then had arrived: nothing shared the link with the home page's code.
+    const paths = (list: typeof events) => list.map((e) => e.path).sort();
+    expect(paths(arrivedBefore)).toEqual(paths(askedBefore));
+    expect(arrivedBefore.some((e) => /maybe_create_user-/.test(e.path))).toBe(true);
+    await context.close();
+  });
+
+  test('a tap right after filling the form: the full Firestore SDK is asked for once the home page shows, not before', async () => {
+    const context = await browser().newContext({ viewport: phone, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const homeTab = page.getByRole('button', { name: 'الرئيسة' });
+    // For each script, whether the home page showed when the browser asked for it. The full SDK is
+    // held back until the home page's cards show: they must not need it.
+    const scripts: { body: string; homeShown: boolean }[] = [];
+    let releaseFullSdk = () => {};
+    const fullSdkHeld = new Promise<void>((resolve) => (releaseFullSdk = resolve));
+    await page.route('**/*.js', async (route) => {
+      const homeShown = (await homeTab.count()) > 0;
+      const response = await route.fetch();
+      const body = await response.text();
+      scripts.push({ body, homeShown });
+      if (body.includes(fullFirestoreSdk)) await fullSdkHeld;
+      await route.fulfill({ response });
+    });
+    const account = await ownCommissioner();
+    await page.goto(inject('appUrl') + '/loginPage');
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    await signIn(page, account);
+    await page.getByRole('heading', { name: 'حساب رقم 1' }).waitFor();
+    for (const card of ['المدفوعات', 'الـرصــــيــــد', 'الـتــقـــريـــــر'])
+      await page.getByRole('button', { name: card }).waitFor();
+    releaseFullSdk();
+    // The header card's content comes from its live query of the user's own document: the full SDK.
+    await page.getByTestId('home-header-card').getByText(account.email).waitFor();
+    const full = scripts.filter((script) => script.body.includes(fullFirestoreSdk));
+    expect(full.map((script) => script.homeShown)).toEqual([true]);
+    await page.unrouteAll({ behavior: 'wait' });
     await context.close();
   });
 

@@ -65,17 +65,17 @@ export function App({ appState, started: { session, notifier }, homeHeadStart }:
   }, [router, notifier]);
   useEffect(() => forgetAnswersOnAccountChange(session, queryClient), [session, queryClient]);
 
-  // The first page's chunks load while the splash shows.
+  // The first page's chunks load while the splash shows; then the live record's, with the full
+  // Firestore SDK, which a sign-in's record waits for (follow_session): not before the page's own.
   useEffect(() => {
     const pages = notifier.loggedIn ? [TabShell, HomeScreen] : [LoginScreen];
+    const loads = pages.map((page) => page.preload());
     // A failed load shows when the page itself is shown.
-    for (const page of pages) page.preload().catch(() => {});
+    for (const load of loads) load.catch(() => {});
+    void Promise.allSettled(loads).then(() => loadUsersRecordStream().catch(() => {}));
   }, [notifier]);
 
   useEffect(() => () => homeHeadStart?.end(), [homeHeadStart]);
-
-  // Once the first page is drawn: the live record, with the full Firestore SDK (follow_session).
-  useEffect(() => void loadUsersRecordStream().catch(() => {}), []);
 
   return (
     <ThemeRoot mode={themeMode}>

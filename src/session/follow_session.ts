@@ -23,10 +23,10 @@ export function resubscribeDelayMs(failures: number): number {
  * Keeps the session's record current. The first snapshot of the document, the same as the sign-in's
  * own read when nothing changed in between, is no record event: the pages do not ask everything
  * again. A snapshot that cannot become a record is skipped and the last record stays; a stream that
- * fails is followed again after a wait, so the record never freezes. With `readBySignIn`, the live
- * follow starts once the app loads its code, after drawing the first page.
+ * fails is followed again after a wait, so the record never freezes. After a sign-in, which has
+ * just read the record, the live follow starts once the app loads its code, after the first page's.
  */
-function followRecord(uid: string, session: SessionStore, readBySignIn: boolean): () => void {
+function followRecord(uid: string, session: SessionStore, afterSignIn: boolean): () => void {
   let ended = false;
   let stop = () => {};
   let retry: ReturnType<typeof setTimeout> | undefined;
@@ -37,7 +37,7 @@ function followRecord(uid: string, session: SessionStore, readBySignIn: boolean)
     failures += 1;
     retry = setTimeout(follow, resubscribeDelayMs(failures));
   };
-  let waitForApp = readBySignIn;
+  let waitForApp = afterSignIn;
   async function follow() {
     let first = true;
     try {
@@ -73,7 +73,7 @@ function followRecord(uid: string, session: SessionStore, readBySignIn: boolean)
 export function followSession(session: SessionStore): () => void {
   let followed = '';
   let stopRecord = () => {};
-  const onUser = (firebaseUser: User | null) => {
+  const onUser = (firebaseUser: User | null, afterSignIn: boolean) => {
     const user = TessarilAppFirebaseUser.fromFirebaseUser(firebaseUser);
     const uid = user.uid ?? '';
     if (uid === followed) {
@@ -85,7 +85,7 @@ export function followSession(session: SessionStore): () => void {
     // A record the sign-in has just read for this account stays; anyone else's goes with the user.
     const recordStays = uid !== '' && session.current().record?.reference.id === uid;
     session.change(recordStays ? { authUser: user } : { authUser: user, record: null });
-    stopRecord = uid === '' ? () => {} : followRecord(uid, session, recordStays);
+    stopRecord = uid === '' ? () => {} : followRecord(uid, session, afterSignIn);
   };
   const stopAsks = session.onRecordAskedAgain(() => {
     if (followed === '' || session.current().record !== null) return;

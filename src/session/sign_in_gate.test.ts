@@ -3,7 +3,10 @@ import { asOneSignIn, heldWhileSigningIn } from './sign_in_gate';
 
 function drive() {
   const passed: string[] = [];
-  const source = heldWhileSigningIn<string>((event) => passed.push(event));
+  // Each event, marked when a sign-in's end let it through.
+  const source = heldWhileSigningIn<string>((event, afterSignIn) =>
+    passed.push(afterSignIn ? `${event} after a sign-in` : event),
+  );
   return { source, passed };
 }
 
@@ -23,7 +26,7 @@ test('during a sign-in nothing passes; when it ends, only its outcome does, befo
     expect(passed).toEqual([]);
     return 'done';
   }).then((value) => [value, [...passed]]);
-  expect(await outcome).toEqual(['done', ['signed out']]);
+  expect(await outcome).toEqual(['done', ['signed out after a sign-in']]);
 });
 
 test('a sign-in that throws still lets the events through', async () => {
@@ -34,7 +37,7 @@ test('a sign-in that throws still lets the events through', async () => {
       throw new Error('failed');
     }),
   ).rejects.toThrow('failed');
-  expect(passed).toEqual(['u1']);
+  expect(passed).toEqual(['u1 after a sign-in']);
 });
 
 test('a stopped gate passes nothing it held', async () => {

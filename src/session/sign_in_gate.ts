@@ -22,21 +22,24 @@ export interface HeldWhileSigningIn<T> {
   stop(): void;
 }
 
-/** Passes each event at once outside a sign-in; during one, only the last, when it ends. */
-export function heldWhileSigningIn<T>(pass: (event: T) => void): HeldWhileSigningIn<T> {
+/**
+ * Passes each event at once outside a sign-in; during one, only the last, when it ends, with
+ * `afterSignIn` true.
+ */
+export function heldWhileSigningIn<T>(pass: (event: T, afterSignIn: boolean) => void): HeldWhileSigningIn<T> {
   let held: { event: T } | undefined;
   const release = () => {
     waiting.delete(release);
     const event = held;
     held = undefined;
-    if (event) pass(event.event);
+    if (event) pass(event.event, true);
   };
   return {
     next(event) {
       if (running === 0) {
         held = undefined;
         waiting.delete(release);
-        pass(event);
+        pass(event, false);
         return;
       }
       held = { event };

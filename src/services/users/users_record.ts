@@ -1,7 +1,7 @@
 // The typed view of one "users" document: one per account, keyed by uid.
 
-// It loads no Firestore SDK of its own: the sign-in reads the document with the lite client, the
-// session follows it with the full one, and both make the same record of the same document.
+// The sign-in reads the document with the lite Firestore client, the session follows it with the
+// full one (users_record_stream): both make the same record of the same document.
 
 import { castToType } from '../firestore/cast_to_type';
 import {
