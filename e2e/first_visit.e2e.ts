@@ -67,7 +67,7 @@ describe('a first visit', () => {
     await context.close();
   });
 
-  test("at the first touch the Firestore SDK comes first and alone, then the home page's code", async () => {
+  test("at the first touch Auth comes first and alone, then the Firestore SDK alone, then the home page's code", async () => {
     const context = await browser().newContext({ viewport: phone, serviceWorkers: 'block' });
     const page = await context.newPage();
     // Script requests and their ends, in the order the browser saw them.
@@ -94,7 +94,29 @@ describe('a first visit', () => {
     // The SDK's chunk had arrived, whole, before the home page's code was asked for.
     expect(bodies.some((body) => body?.includes('google.firestore.v1.Firestore'))).toBe(true);
     expect(arrivedBefore.some((e) => /users_queries-/.test(e.path))).toBe(true);
+    // Auth, which the sign-in's first call needs, had arrived before the users queries were asked for.
+    const authArrived = events.findIndex((e) => e.kind === 'arrived' && /\/firebase_auth-/.test(e.path));
+    const queriesAsked = events.findIndex((e) => e.kind === 'asked' && /\/users_queries-/.test(e.path));
+    expect(authArrived).toBeGreaterThanOrEqual(0);
+    expect(authArrived).toBeLessThan(queriesAsked);
     await context.close();
+  });
+
+  test('once signed out, a reload loads no script but the login page’s own until it is used', async () => {
+    const { page, errors } = await openApp(browser(), '/loginPage');
+    await signIn(page, await ownCommissioner());
+    await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+    await page.waitForURL('**/loginPage');
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.reload();
+    await page.getByText('مرحبًا بعودتك!').waitFor();
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    expect(scripts).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await page.context().close();
   });
 
   test('a protected page asked for while signed out opens after sign-in', async () => {

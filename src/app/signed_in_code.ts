@@ -1,7 +1,9 @@
-// The code a signed-in commissioner needs, loaded once: the whole app (router, UI kit, streams),
-// the home tab's screens, and the users queries that the sign-in runs, with the Firestore SDK.
+// The code a signed-in commissioner needs, loaded once: Firebase Auth, the whole app (router, UI
+// kit, streams), the home tab's screens, and the users queries that the sign-in runs, with the
+// Firestore SDK.
 
 import { CodeLoad } from '../lib/code_load';
+import { loadAuth } from '../services/auth/auth_client';
 import { HomeScreen, TabShell } from '../router/lazy_screens';
 import { fonts } from '../theme/theme';
 
@@ -19,13 +21,15 @@ export function loadApp(): Promise<typeof import('./app')> {
 
 /**
  * Loads it all ahead of the sign-in, while the visitor types, so the first document read starts
- * with the sign-in's answer and the home tab draws at once, in its own faces. The users queries
- * with the Firestore SDK come first and alone: the sign-in's answer waits for them before anything
- * else, and on a slow link the home page's code would otherwise share their bandwidth. A failed
- * load is left to show when its part is first used.
+ * with the sign-in's answer and the home tab draws at once, in its own faces. Auth comes first and
+ * alone, as the sign-in's first call needs it; then the users queries with the Firestore SDK, for
+ * which the sign-in's answer waits before anything else; on a slow link the home page's code would
+ * otherwise share their bandwidth. A failed load is left to show when its part is first used.
  */
 export function prefetchSignedInCode(): void {
-  void import('../services/users/users_queries')
+  void loadAuth()
+    .catch(() => undefined)
+    .then(() => import('../services/users/users_queries'))
     .catch(() => undefined)
     .then(() => {
       const loads: Promise<unknown>[] = [loadApp(), TabShell.preload(), HomeScreen.preload()];
