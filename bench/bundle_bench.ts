@@ -16,6 +16,8 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
  * outlined field styles itself by the select's class names.
  */
 const afterSignIn: Record<string, RegExp> = {
+  // Loaded at the visitor's first use of the login page, or at once for a stored sign-in.
+  'Firebase Auth': /node_modules\/@firebase\/auth\//,
   Firestore: /node_modules\/@firebase\/firestore\//,
   Storage: /node_modules\/@firebase\/storage\//,
   'Select / Menu / Popover':
@@ -53,7 +55,8 @@ const appBytes = scripts.reduce((sum, name) => sum + gzipOf(app, name), 0);
 const entry = app.chunks.find((chunk) => chunk.isEntry);
 
 console.log('\nbundle bench (gzip, default level)');
-atMost('login route JS (gzip)', Math.round((loginBytes / 1024) * 10) / 10, 150, ' KiB');
+// What a visitor nobody is signed in as loads before the first touch or key.
+atMost('login route JS (gzip)', Math.round((loginBytes / 1024) * 10) / 10, 100, ' KiB');
 console.log(`    in ${loginChunks.size} chunks`);
 console.log(`    entry ${entry?.fileName}: ${kib(gzipOf(app, entry!.fileName))}`);
 for (const name of [...loginChunks].filter((n) => n !== entry?.fileName).sort()) {

@@ -69,7 +69,7 @@ describe('a first visit', () => {
     await context.close();
   });
 
-  test("at the first touch the sign-in's read, with the lite Firestore SDK, comes first and alone, then the home page's code", async () => {
+  test("at the first touch Auth comes first and alone, then the sign-in's read with the lite Firestore SDK alone, then the home page's code", async () => {
     const context = await browser().newContext({ viewport: phone, serviceWorkers: 'block' });
     const page = await context.newPage();
     // Script requests and their ends, in the order the browser saw them.
@@ -101,6 +101,11 @@ describe('a first visit', () => {
     const paths = (list: typeof events) => list.map((e) => e.path).sort();
     expect(paths(arrivedBefore)).toEqual(paths(askedBefore));
     expect(arrivedBefore.some((e) => /maybe_create_user-/.test(e.path))).toBe(true);
+    // Auth, which the sign-in's first call needs, had arrived before the sign-in's read was asked for.
+    const authArrived = events.findIndex((e) => e.kind === 'arrived' && /\/firebase_auth-/.test(e.path));
+    const readAsked = events.findIndex((e) => e.kind === 'asked' && /\/maybe_create_user-/.test(e.path));
+    expect(authArrived).toBeGreaterThanOrEqual(0);
+    expect(authArrived).toBeLessThan(readAsked);
     await context.close();
   });
 
@@ -135,6 +140,23 @@ describe('a first visit', () => {
     expect(full.map((script) => script.homeShown)).toEqual([true]);
     await page.unrouteAll({ behavior: 'wait' });
     await context.close();
+  });
+
+  test('once signed out, a reload loads no script but the login page’s own until it is used', async () => {
+    const { page, errors } = await openApp(browser(), '/loginPage');
+    await signIn(page, await ownCommissioner());
+    await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+    await page.waitForURL('**/loginPage');
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.reload();
+    await page.getByText('مرحبًا بعودتك!').waitFor();
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    expect(scripts).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await page.context().close();
   });
 
   test('a protected page asked for while signed out opens after sign-in', async () => {

@@ -1,5 +1,5 @@
-// The sign-in fields are a form: Enter signs in as the button does, once; and a successful sign-in
-// takes the message of a failed attempt away with it.
+// The sign-in fields are a form: Enter signs in as the button does, once; a successful sign-in
+// takes the message of a failed attempt away with it; a sign-in whose Auth code does not come says so.
 
 import { randomUUID } from 'node:crypto';
 import { expect, inject, test } from 'vitest';
@@ -76,5 +76,26 @@ test("a successful sign-in takes the failed attempt's message away at once", asy
   await failure(page).waitFor({ state: 'detached' });
   expect(elapsedMs + 1000).toBeLessThan(4000);
   expect(signIns()).toBe(2);
+  expect(opened!.errors).toEqual([]);
+});
+
+test('Auth’s code not coming, the sign-in says there is no connection; once it comes, it signs in', async () => {
+  const password = randomUUID();
+  const account = await newAccount(password);
+  const { page, signIns } = await openLoginPage();
+  const authCode = '**/assets/firebase_auth-*.js';
+  await page.route(authCode, (route) => route.abort('internetdisconnected'));
+  await page.getByLabel('البريد الالكتروني').fill(account.email);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(password);
+  const button = page.getByRole('button', { name: 'تسجيل الدخول' });
+  await button.click();
+  await page.getByText('لا يوجد اتصال بالإنترنت').waitFor();
+  await expect.poll(() => button.isEnabled()).toBe(true);
+  expect(signIns()).toBe(0);
+
+  await page.unroute(authCode);
+  await button.click();
+  await homeTitle(page).waitFor();
+  expect(signIns()).toBe(1);
   expect(opened!.errors).toEqual([]);
 });

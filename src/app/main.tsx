@@ -4,7 +4,6 @@ import { useLayoutEffect, useState, type ReactElement } from 'react';
 import { createRoot, type Root as ReactRoot } from 'react-dom/client';
 import { AppState } from './app_state';
 import { initFirebase } from '../services/firebase_app';
-import { firebaseAuth } from '../services/auth/firebase_auth';
 import { SettingsError } from '../config/settings';
 import { Root } from './root';
 import { removeStartPageSplash } from './start_page_splash';
@@ -34,11 +33,7 @@ function reportCaughtError(error: unknown): void {
 }
 
 export const startupSteps: StartupSteps = {
-  async initFirebase() {
-    await initFirebase();
-    // Auth restores a user from the device's storage meanwhile, which the first page waits for.
-    firebaseAuth();
-  },
+  initFirebase,
   initializeTheme: initializeThemeMode,
   appState: () => new AppState(),
   render(element) {

@@ -22,9 +22,8 @@ import { NavigationValueProvider } from '../router/navigation';
 import { Splash } from '../router/splash';
 import { LoginScreen } from '../screens/login/login_screen';
 import { followSession } from '../session/follow_session';
-import { SessionProvider } from '../session/session_context';
+import { SessionProvider, useSession } from '../session/session_context';
 import { SessionStore } from '../session/session_store';
-import { firebaseAuth } from '../services/auth/firebase_auth';
 import '../theme/base.css';
 import { colorVariablesCss } from '../theme/theme';
 import { storedThemeMode, type ThemeMode } from '../theme/theme_mode';
@@ -148,20 +147,11 @@ export function Root({ appState }: { appState: AppState }) {
 /**
  * The login page, built under the splash while the app starts, as the router's pages are. The
  * first frame holds the splash alone, so the root starts (and its splash time runs) as early as
- * it can, and the page is built once the Auth client has read the device's stored sign-in:
- * building it meanwhile would hold that reading back, and with it the whole start.
+ * it can, and the page is built once it is known who is signed in: building it meanwhile would
+ * hold back Auth's reading of a stored sign-in, and with it the whole start.
  */
 function FirstPage({ splash }: { splash: boolean }) {
-  const [built, setBuilt] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void firebaseAuth()
-      .authStateReady()
-      .then(() => live && setBuilt(true));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const built = useSession().authUser !== null;
   // Where no route matches, the router's error page shows without the splash.
   const covered = splash && isRouteLocation(window.location.pathname);
   return (

@@ -1,7 +1,9 @@
-// The code a signed-in commissioner needs, loaded once: the whole app (router, UI kit, streams),
-// the home tab's screens, and the sign-in's read of the users document, with the lite Firestore SDK.
+// The code a signed-in commissioner needs, loaded once: Firebase Auth, the whole app (router, UI
+// kit, streams), the home tab's screens, and the sign-in's read of the users document, with the
+// lite Firestore SDK.
 
 import { CodeLoad } from '../lib/code_load';
+import { loadAuth } from '../services/auth/auth_client';
 import { HomeScreen, TabShell } from '../router/lazy_screens';
 import { fonts } from '../theme/theme';
 
@@ -19,14 +21,16 @@ export function loadApp(): Promise<typeof import('./app')> {
 
 /**
  * Loads it all ahead of the sign-in, while the visitor types, so the first document read starts
- * with the sign-in's answer and the home tab draws at once, in its own faces. The sign-in's read
- * comes first and alone: the sign-in's answer waits for it before anything else, and on a slow link
- * the home page's code would otherwise share its bandwidth. The full Firestore SDK, for the live
- * record, loads once the app has drawn its first page. A failed load is left to show when its part
- * is first used.
+ * with the sign-in's answer and the home tab draws at once, in its own faces. Auth comes first and
+ * alone, as the sign-in's first call needs it; then the sign-in's read of the users document, for
+ * which the sign-in's answer waits before anything else; on a slow link the home page's code would
+ * otherwise share their bandwidth. The full Firestore SDK, for the live record, loads once the app
+ * has the first page's code. A failed load is left to show when its part is first used.
  */
 export function prefetchSignedInCode(): void {
-  void import('../services/users/maybe_create_user')
+  void loadAuth()
+    .catch(() => undefined)
+    .then(() => import('../services/users/maybe_create_user'))
     .catch(() => undefined)
     .then(() => {
       const loads: Promise<unknown>[] = [loadApp(), TabShell.preload(), HomeScreen.preload()];

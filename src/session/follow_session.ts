@@ -2,8 +2,9 @@
 // for the user, from the moment Auth knows who it restored, and the user's own document followed
 // live for as long as they are signed in.
 
-import { onAuthStateChanged, type User } from 'firebase/auth';
-import { firebaseAuth } from '../services/auth/firebase_auth';
+import type { User } from 'firebase/auth';
+import { authArrived, loadAuth, loadedAuth, type AuthClient } from '../services/auth/auth_client';
+import { mayHoldStoredSignIn } from '../services/auth/stored_sign_in';
 import { usersCollection } from '../services/users/users_collection';
 import {
   loadUsersRecordStream,
@@ -77,6 +78,8 @@ export function followSession(session: SessionStore): () => void {
     const user = TessarilAppFirebaseUser.fromFirebaseUser(firebaseUser);
     const uid = user.uid ?? '';
     if (uid === followed) {
+      // Nobody, once known, is the same nobody when Auth arrives and says so.
+      if (uid === '' && session.current().authUser?.loggedIn === false) return;
       session.setAuthUser(user);
       return;
     }
@@ -94,13 +97,25 @@ export function followSession(session: SessionStore): () => void {
   });
   // A user whose sign-in is still reading the users document is not told before it ends.
   const gate = heldWhileSigningIn<User | null>(onUser);
-  const auth = firebaseAuth();
   let stopped = false;
   let stopAuth = () => {};
-  // Its first call, once Auth has read the device's stored sign-in, tells who was restored.
-  void auth.authStateReady().then(() => {
-    if (!stopped) stopAuth = onAuthStateChanged(auth, (user) => gate.next(user));
-  });
+  const follow = (auth: AuthClient) => {
+    if (!stopped) stopAuth = auth.followAuthState((user) => gate.next(user));
+  };
+  // Auth's first call, once it has read the device's stored sign-in, tells who was restored.
+  const followOnceKnown = async () => {
+    // Its code failing to come (offline before it was ever kept) shows the login page as well.
+    const restoring = (await mayHoldStoredSignIn()) ? await loadAuth().catch(() => null) : null;
+    if (stopped) return;
+    if (restoring) return follow(restoring);
+    // Nobody to restore, known at once; Auth is followed from when the visitor's first use or
+    // sign-in loads it.
+    gate.next(null);
+    follow(await authArrived());
+  };
+  const loaded = loadedAuth();
+  if (loaded) follow(loaded);
+  else void followOnceKnown();
   return () => {
     stopped = true;
     stopAsks();

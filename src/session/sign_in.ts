@@ -3,10 +3,11 @@
 // says so; any other failure reaches the calling screen.
 
 import { FirebaseError } from 'firebase/app';
-import { sendPasswordResetEmail, signOut as firebaseSignOut, type UserCredential } from 'firebase/auth';
+import type { UserCredential } from 'firebase/auth';
+import { loadAuth } from '../services/auth/auth_client';
 import { emailSignInFunc } from '../services/auth/email_auth';
-import { firebaseAuth } from '../services/auth/firebase_auth';
 import type { UsersRecord } from '../services/users/users_record';
+import { CodeLoadFailed } from '../lib/code_load';
 import { logDebug } from '../lib/log';
 import type { SnackBarMessenger } from '../lib/snack_bar';
 import { withinTimeLimit } from '../lib/time_limit';
@@ -22,6 +23,11 @@ export interface SignedIn {
 
 function isAuthError(error: unknown): error is FirebaseError {
   return error instanceof FirebaseError && error.code.startsWith('auth/');
+}
+
+/** Auth's code, loaded at the first sign-in, did not come: the connection failed. */
+function isAuthMissing(error: unknown): boolean {
+  return error instanceof CodeLoadFailed;
 }
 
 function errorText(error: FirebaseError): string {
@@ -72,6 +78,10 @@ export function signInOrCreateAccount(
     try {
       credential = await signInFunc();
     } catch (error) {
+      if (isAuthMissing(error)) {
+        showError(messenger, texts.noConnection);
+        return null;
+      }
       if (!isAuthError(error)) throw error;
       showError(messenger, signInErrorMessage(error));
       return null;
@@ -86,7 +96,7 @@ export function signInOrCreateAccount(
       // Signed in without a document is not signed in: the account goes out again, and the
       // user may try once more. A document that is only late is waited for, up to the limit.
       logDebug('Sign-in undone, the users document failed: ', error);
-      await firebaseSignOut(firebaseAuth());
+      await signOut();
       showError(messenger, texts.signInFailed);
       return null;
     }
@@ -104,8 +114,12 @@ export function signInWithEmail(
 /** Sends the reset e-mail to `email` exactly as given. */
 export async function resetPassword(email: string, messenger: SnackBarMessenger): Promise<void> {
   try {
-    await sendPasswordResetEmail(firebaseAuth(), email);
+    await (await loadAuth()).sendPasswordReset(email);
   } catch (error) {
+    if (isAuthMissing(error)) {
+      showError(messenger, texts.noConnection);
+      return;
+    }
     if (!isAuthError(error)) throw error;
     showError(messenger, errorText(error));
     return;
@@ -115,6 +129,6 @@ export async function resetPassword(email: string, messenger: SnackBarMessenger)
 }
 
 /** Completes when the user is signed out; the session hears of it from Firebase Auth. */
-export function signOut(): Promise<void> {
-  return firebaseSignOut(firebaseAuth());
+export async function signOut(): Promise<void> {
+  return (await loadAuth()).signOutOfAuth();
 }

@@ -1,7 +1,7 @@
-import { signInWithEmailAndPassword, type UserCredential } from 'firebase/auth';
-import { firebaseAuth } from './firebase_auth';
+import type { UserCredential } from 'firebase/auth';
+import { loadAuth } from './auth_client';
 
 /** Blanks around the e-mail are typing slips; the password is taken exactly as typed. */
-export function emailSignInFunc(email: string, password: string): Promise<UserCredential> {
-  return signInWithEmailAndPassword(firebaseAuth(), email.trim(), password);
+export async function emailSignInFunc(email: string, password: string): Promise<UserCredential> {
+  return (await loadAuth()).signInWithPassword(email.trim(), password);
 }

@@ -1,0 +1,59 @@
+// Whether the device may hold a signed-in user, found without Firebase Auth's code: Auth keeps the
+// user it restores under one key, in IndexedDB or, where that is missing, in local storage. Any
+// doubt counts as a user, for whom Auth is loaded at once; only a certain "nobody" spares it.
+
+const userKeyPrefix = 'firebase:authUser:';
+const databaseName = 'firebaseLocalStorageDb';
+const storeName = 'firebaseLocalStorage';
+
+function inLocalStorage(storage: Storage): boolean {
+  for (let index = 0; index < storage.length; index++) {
+    if (storage.key(index)?.startsWith(userKeyPrefix)) return true;
+  }
+  return false;
+}
+
+function request<T>(asked: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    asked.onsuccess = () => resolve(asked.result);
+    asked.onerror = () => reject(asked.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+async function inIndexedDb(databases: IDBFactory): Promise<boolean> {
+  // Without the list of databases, opening one would make it: the answer stays unknown.
+  if (typeof databases.databases !== 'function') return true;
+  const present = await databases.databases();
+  if (!present.some((database) => database.name === databaseName)) return false;
+  const database = await request(databases.open(databaseName));
+  try {
+    if (!database.objectStoreNames.contains(storeName)) return false;
+    const store = database.transaction(storeName, 'readonly').objectStore(storeName);
+    const users = await request(store.count(IDBKeyRange.bound(userKeyPrefix, userKeyPrefix + '\uffff')));
+    return users > 0;
+  } finally {
+    database.close();
+  }
+}
+
+/** Where Auth may have kept the user; read lazily, since a private mode may refuse the access itself. */
+export interface SignInStores {
+  localStorage(): Storage | undefined;
+  indexedDB(): IDBFactory | undefined;
+}
+
+const browserStores: SignInStores = {
+  localStorage: () => globalThis.localStorage,
+  indexedDB: () => globalThis.indexedDB,
+};
+
+export async function mayHoldStoredSignIn(stores: SignInStores = browserStores): Promise<boolean> {
+  try {
+    const storage = stores.localStorage();
+    if (storage && inLocalStorage(storage)) return true;
+    const databases = stores.indexedDB();
+    return databases ? await inIndexedDb(databases) : false;
+  } catch {
+    return true;
+  }
+}
