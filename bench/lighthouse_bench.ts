@@ -101,7 +101,12 @@ function reportAgainstControl(app: Audit[], control: Audit[]): void {
     report({ name, value: shown(value), goal: `<= control's ${shown(limit)}`, ok: value <= limit });
   };
   const kib = (value: number) => `${value.toFixed(1)} KiB`;
-  atLeast('login page Lighthouse performance score', of(app, 'performance'), 100);
+  // Every run, not the median: one slow audit is a visitor's slow load.
+  atLeast(
+    `login page Lighthouse performance score, worst of ${runs}`,
+    Math.min(...app.map((r) => r.performance)),
+    100,
+  );
   console.log(
     `    each: ${app.map((r) => r.performance).join(', ')}; control: ${of(control, 'performance')}`,
   );
