@@ -4,7 +4,7 @@
 
 import type { User } from 'firebase/auth';
 import { authArrived, loadAuth, loadedAuth, type AuthClient } from '../services/auth/auth_client';
-import { mayHoldStoredSignIn } from '../services/auth/stored_sign_in';
+import { mayHoldStoredSignIn, watchForStoredSignIn } from '../services/auth/stored_sign_in';
 import { usersCollection } from '../services/users/users_collection';
 import {
   loadUsersRecordStream,
@@ -99,6 +99,7 @@ export function followSession(session: SessionStore): () => void {
   const gate = heldWhileSigningIn<User | null>(onUser);
   let stopped = false;
   let stopAuth = () => {};
+  let stopWatching = () => {};
   const follow = (auth: AuthClient) => {
     if (!stopped) stopAuth = auth.followAuthState((user) => gate.next(user));
   };
@@ -109,9 +110,12 @@ export function followSession(session: SessionStore): () => void {
     if (stopped) return;
     if (restoring) return follow(restoring);
     // Nobody to restore, known at once; Auth is followed from when the visitor's first use or
-    // sign-in loads it.
+    // sign-in loads it, or a sign-in in another tab is stored.
     gate.next(null);
-    follow(await authArrived());
+    stopWatching = watchForStoredSignIn(loadAuth);
+    const auth = await authArrived();
+    stopWatching();
+    follow(auth);
   };
   const loaded = loadedAuth();
   if (loaded) follow(loaded);
@@ -119,6 +123,7 @@ export function followSession(session: SessionStore): () => void {
   return () => {
     stopped = true;
     stopAsks();
+    stopWatching();
     stopAuth();
     gate.stop();
     stopRecord();

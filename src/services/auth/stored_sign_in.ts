@@ -57,3 +57,31 @@ export async function mayHoldStoredSignIn(stores: SignInStores = browserStores):
     return true;
   }
 }
+
+/**
+ * Looks again every `intervalMs` (Auth itself looks at its storage as often, for a sign-in in
+ * another tab) until a user is stored, then runs `onFound`; one that fails is followed by more
+ * looks. Returns the way to stop.
+ */
+export function watchForStoredSignIn(onFound: () => Promise<unknown>, intervalMs = 1000): () => void {
+  let stopped = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const look = async () => {
+    const found = await mayHoldStoredSignIn();
+    if (stopped) return;
+    if (
+      found &&
+      (await onFound().then(
+        () => true,
+        () => false,
+      ))
+    )
+      return;
+    if (!stopped) timer = setTimeout(look, intervalMs);
+  };
+  timer = setTimeout(look, intervalMs);
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+  };
+}
