@@ -36,23 +36,11 @@ async function inIndexedDb(databases: IDBFactory): Promise<boolean> {
   }
 }
 
-/** Where Auth may have kept the user; read lazily, since a private mode may refuse the access itself. */
-export interface SignInStores {
-  localStorage(): Storage | undefined;
-  indexedDB(): IDBFactory | undefined;
-}
-
-const browserStores: SignInStores = {
-  localStorage: () => globalThis.localStorage,
-  indexedDB: () => globalThis.indexedDB,
-};
-
-export async function mayHoldStoredSignIn(stores: SignInStores = browserStores): Promise<boolean> {
+export async function mayHoldStoredSignIn(): Promise<boolean> {
+  // Inside the try: a private mode may refuse the access to a storage itself.
   try {
-    const storage = stores.localStorage();
-    if (storage && inLocalStorage(storage)) return true;
-    const databases = stores.indexedDB();
-    return databases ? await inIndexedDb(databases) : false;
+    if (globalThis.localStorage && inLocalStorage(globalThis.localStorage)) return true;
+    return globalThis.indexedDB ? await inIndexedDb(globalThis.indexedDB) : false;
   } catch {
     return true;
   }
@@ -69,14 +57,14 @@ export function watchForStoredSignIn(onFound: () => Promise<unknown>, intervalMs
   const look = async () => {
     const found = await mayHoldStoredSignIn();
     if (stopped) return;
-    if (
-      found &&
-      (await onFound().then(
-        () => true,
-        () => false,
-      ))
-    )
-      return;
+    if (found) {
+      try {
+        await onFound();
+        return;
+      } catch {
+        // Looked at again, as if nothing were stored.
+      }
+    }
     if (!stopped) timer = setTimeout(look, intervalMs);
   };
   timer = setTimeout(look, intervalMs);

@@ -66,13 +66,13 @@ function isClassInstance(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !isMap(value);
 }
 
-export const isTimestamp = (value: unknown): value is StoredTimestamp =>
+const isTimestamp = (value: unknown): value is StoredTimestamp =>
   isClassInstance(value) &&
   typeof value.seconds === 'number' &&
   typeof value.nanoseconds === 'number' &&
   typeof value.toDate === 'function';
 
-export const isGeoPoint = (value: unknown): value is StoredGeoPoint =>
+const isGeoPoint = (value: unknown): value is StoredGeoPoint =>
   isClassInstance(value) && typeof value.latitude === 'number' && typeof value.longitude === 'number';
 
 export function geoPointToLatLng(point: StoredGeoPoint): LatLng {

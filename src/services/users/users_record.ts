@@ -48,9 +48,9 @@ function optionalInt(data: DocumentData, key: string): number | undefined {
 function textForm(value: unknown, sortedKeys = false): string {
   if (Array.isArray(value)) return `[${value.map((item) => textForm(item, sortedKeys)).join(', ')}]`;
   if (isMap(value)) {
-    const entries = Object.entries(value);
-    if (sortedKeys) entries.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-    return `{${entries.map(([key, item]) => `${key}: ${textForm(item, sortedKeys)}`).join(', ')}}`;
+    const keys = Object.keys(value);
+    if (sortedKeys) keys.sort();
+    return `{${keys.map((key) => `${key}: ${textForm(value[key], sortedKeys)}`).join(', ')}}`;
   }
   if (value instanceof Date) return value.toISOString();
   return String(value);
